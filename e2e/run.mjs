@@ -1,0 +1,46 @@
+// Builds the web export for the end-to-end tests and runs them against sample servers.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { MISSING_CHROMIUM, findChromium } from './chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const chromium = findChromium();
+if (!chromium) {
+  console.error(MISSING_CHROMIUM);
+  process.exit(1);
+}
+
+const dist = join(root, 'dist-e2e');
+if (!process.env.E2E_SKIP_BUILD) {
+  // Same-origin settings: each spec's sample server, on its own port, serves this build.
+  const env = {
+    ...process.env,
+    EXPO_PUBLIC_API_BASE_URL: '',
+    EXPO_PUBLIC_IMAGE_BASE_URL: '/files/',
+    EXPO_PUBLIC_UPLOAD_URL: '/upload',
+    EXPO_PUBLIC_EMPTY_IMAGE_URL: '/files/static/empty.png',
+    EXPO_PUBLIC_SHARE_THUMB_URL: '/files/static/share.png',
+  };
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const only = process.argv.slice(2);
+const specs = readdirSync(join(root, 'e2e', 'specs'))
+  .filter((f) => f.endsWith('.spec.ts'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .map((f) => join('e2e', 'specs', f));
+
+const run = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...specs],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: dist } },
+);
+process.exit(run.status ?? 1);

@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type MybtnOptions = {
+  bgcolor?: string;
+  radius?: number;
+  width?: number;
+  testID?: string;
+};
+
+/** A flat, filled, rounded button of a fixed size. */
+export function Mybtn(
+  height: number,
+  onPress: () => void,
+  text: string,
+  { bgcolor = '#2196F3', radius = 5.0, width = 30.0, testID }: MybtnOptions = {},
+) {
+  return (
+    <View style={{ width, height }}>
+      <Pressable
+        accessibilityRole="button"
+        testID={testID}
+        onPress={onPress}
+        style={[styles.button, { backgroundColor: bgcolor, borderRadius: radius }]}
+      >
+        <Text style={styles.text} numberOfLines={1}>
+          {text}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  text: { color: '#ffffff', fontSize: 14, fontWeight: '500' },
+});

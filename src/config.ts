@@ -1,0 +1,54 @@
+/**
+ * Settings fixed by the build. Each comes from an EXPO_PUBLIC_* variable (inlined by the
+ * bundler) and defaults to the sample server on this machine.
+ *
+ * An empty API base URL means "the origin that served the page" on the web, which is how the
+ * end-to-end build talks to whichever port its sample server runs on.
+ */
+const SAMPLE_SERVER = 'http://127.0.0.1:8080';
+
+function setting(value: string | undefined, fallback: string): string {
+  return value ?? fallback;
+}
+
+export const config = {
+  /** Base URL of the HTTP/JSON API server. */
+  apiBaseUrl: setting(process.env.EXPO_PUBLIC_API_BASE_URL, SAMPLE_SERVER),
+  /** Public base URL of the cloud object store; a picture's URL is this + its key. */
+  imageBaseUrl: setting(process.env.EXPO_PUBLIC_IMAGE_BASE_URL, `${SAMPLE_SERVER}/files/`),
+  /** The cloud object store's form-upload endpoint. */
+  uploadUrl: setting(process.env.EXPO_PUBLIC_UPLOAD_URL, `${SAMPLE_SERVER}/upload`),
+  /** Application key of the push service. */
+  pushAppKey: setting(process.env.EXPO_PUBLIC_PUSH_APP_KEY, 'sample-push-key'),
+  /** Channel name reported to the push service. */
+  pushChannel: setting(process.env.EXPO_PUBLIC_PUSH_CHANNEL, 'developer-default'),
+  /** Key of the map service (location, reverse geocoding, nearby places). */
+  mapKey: setting(process.env.EXPO_PUBLIC_MAP_KEY, 'sample-map-key'),
+  /** The map service's web API. */
+  mapWebUrl: setting(process.env.EXPO_PUBLIC_MAP_WEB_URL, `${SAMPLE_SERVER}/map`),
+  /** WeChat open-platform application id. */
+  wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx-sample-app-id'),
+  /** Universal link registered with WeChat (iOS). */
+  wechatUniversalLink: setting(
+    process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
+    `${SAMPLE_SERVER}/app/`,
+  ),
+  /** Where users download the app (shared pages point here). */
+  downloadUrl: setting(process.env.EXPO_PUBLIC_DOWNLOAD_URL, `${SAMPLE_SERVER}/download`),
+  /** The outside web map's marker page. */
+  outsideMapUrl: setting(process.env.EXPO_PUBLIC_OUTSIDE_MAP_URL, `${SAMPLE_SERVER}/marker`),
+  /** Picture shown by the empty-list view. */
+  emptyImageUrl: setting(
+    process.env.EXPO_PUBLIC_EMPTY_IMAGE_URL,
+    `${SAMPLE_SERVER}/files/static/empty.png`,
+  ),
+  /** Thumbnail used when a shared page has no picture of its own. */
+  shareThumbUrl: setting(
+    process.env.EXPO_PUBLIC_SHARE_THUMB_URL,
+    `${SAMPLE_SERVER}/files/static/share.png`,
+  ),
+  /** Folder (under the app's cache) where the photo search writes its compressed picture. */
+  photoSearchDir: setting(process.env.EXPO_PUBLIC_PHOTO_SEARCH_DIR, 'photo-search'),
+} as const;
+
+export type AppConfig = typeof config;

@@ -1,0 +1,73 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { registerRootComponent } from 'expo';
+import { useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MyApp } from './MyApp';
+import './views/pages';
+import { DialogRoute } from './views/app/DialogRoute';
+import { LoadingOverlay } from './views/app/LoadingOverlay';
+import { ToastHost } from './views/app/ToastHost';
+import { NavKey } from './util/NavKey';
+import {
+  DIALOG_ROUTE,
+  FIRST_ROUTE,
+  definedPages,
+  screenFor,
+  settleRemovedEntries,
+} from './util/navigation';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+/** The outer application: the one page stack, with the overlay and toasts above it. */
+export function App() {
+  const pages = useMemo(() => definedPages(), []);
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        {/* The navigator key is a container ref by design, handed to the stack once. */}
+        {/* eslint-disable-next-line react-hooks/refs */}
+        <NavigationContainer ref={NavKey.navKey} onStateChange={settleRemovedEntries}>
+          <Stack.Navigator
+            initialRouteName={FIRST_ROUTE}
+            screenOptions={{ headerShown: false, contentStyle: styles.page }}
+          >
+            <Stack.Screen name={FIRST_ROUTE} component={MyApp} />
+            {pages.map((page) => (
+              <Stack.Screen
+                key={page.routeName}
+                name={page.routeName}
+                component={screenFor(page.routeName)}
+              />
+            ))}
+            <Stack.Screen
+              name={DIALOG_ROUTE}
+              component={DialogRoute}
+              options={{
+                presentation: 'transparentModal',
+                animation: 'fade',
+                gestureEnabled: false,
+              }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <LoadingOverlay />
+        <ToastHost />
+        {Platform.OS === 'android' ? <StatusBar style="dark" /> : null}
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+/** Entry point. */
+export function main(): void {
+  registerRootComponent(App);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { backgroundColor: '#ffffff' },
+});

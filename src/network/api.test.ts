@@ -1,0 +1,185 @@
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+
+import { loading } from '../common/loading';
+import * as Toast from '../common/Toast';
+import { tokenStore } from '../platform/secureStore';
+import { Nav, currentRoute } from '../util/navigation';
+import { BadAnswerError, Request, buildQuery } from './api';
+
+jest.mock('../util/navigation', () => ({
+  currentRoute: jest.fn(() => '/Tabs'),
+  pageNamed: jest.fn(() => ({ routeName: '/Login' })),
+  Nav: { push: jest.fn(() => Promise.resolve()) },
+}));
+
+const route = currentRoute as jest.Mock;
+const push = Nav.push as jest.Mock;
+
+type Sent = { url?: string; method?: string; query: string; auth: unknown; body: unknown };
+
+/** Answers every call with `body` (or throws `error`) and records what was sent. */
+function transport(body: unknown, error?: Error) {
+  const sent: Sent[] = [];
+  const adapter: AxiosAdapter = async (cfg: InternalAxiosRequestConfig) => {
+    const url = Request.client().getUri(cfg);
+    sent.push({
+      url: cfg.url,
+      method: cfg.method,
+      query: url.includes('?') ? url.slice(url.indexOf('?') + 1) : '',
+      auth: cfg.headers.get('Authorization'),
+      body: cfg.data,
+    });
+    // Overlay state as seen while the call is under way.
+    overlaySeen.push(loading.isShowing());
+    if (error) throw error;
+    return { data: body, status: 200, statusText: 'OK', headers: {}, config: cfg };
+  };
+  Request.client().defaults.adapter = adapter;
+  return sent;
+}
+
+let overlaySeen: boolean[] = [];
+let toastError: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useRealTimers();
+  overlaySeen = [];
+  route.mockReturnValue('/Tabs');
+  push.mockClear();
+  toastError = jest.spyOn(Toast, 'toastError').mockImplementation(() => {});
+  loading.dismissAll();
+  await tokenStore.clearToken();
+});
+
+afterEach(() => toastError.mockRestore());
+
+describe('buildQuery', () => {
+  it.each([
+    [{ a: 1, b: '泉州' }, 'a=1&b=%E6%B3%89%E5%B7%9E'],
+    [{ id: 3, comment_id: undefined, content: 'x' }, 'id=3&comment_id&content=x'],
+    [{ device_token: null }, 'device_token'],
+    [{}, ''],
+    [undefined, ''],
+  ])('writes %j as %s', (params, query) => {
+    expect(buildQuery(params as Record<string, unknown> | undefined)).toBe(query);
+  });
+});
+
+describe('Request.rc_requset', () => {
+  it('sends "Bearer null" without a token and the stored token once signed in', async () => {
+    const sent = transport({ code: 200, data: [] });
+    await new Request().rc_requset('/api/overall/configs');
+    await tokenStore.setToken('t-123');
+    await new Request().rc_requset('/api/overall/configs');
+    expect(sent.map((s) => s.auth)).toEqual(['Bearer null', 'Bearer t-123']);
+  });
+
+  it("puts a post call's parameters in the query string and sends no body", async () => {
+    const sent = transport({ code: 200 });
+    await new Request().rc_requset('/api/supply/comment_store', {
+      method: 'post',
+      params: { id: 7, comment_id: undefined, content: '好石材' },
+    });
+    expect(sent[0]).toMatchObject({ method: 'post', body: undefined });
+    expect(sent[0].query).toBe('id=7&comment_id&content=%E5%A5%BD%E7%9F%B3%E6%9D%90');
+  });
+
+  it.each([
+    ['an ordinary path on a page', '/Tabs', '/api/overall/configs', true],
+    ['the first route', '/', '/api/overall/configs', false],
+    ['the search page', '/Search', '/api/overall/configs', false],
+    ['a quiet path', '/Tabs', '/api/user/profile', false],
+    ['a quiet path with a trailing slash', '/Tabs', '/api/user/profile/', true],
+  ])('shows the overlay for %s: %s', async (_name, current, path, shown) => {
+    route.mockReturnValue(current);
+    transport({ code: 200 });
+    await new Request().rc_requset(path);
+    expect(overlaySeen).toEqual([shown]);
+    expect(loading.isShowing()).toBe(false);
+  });
+
+  it.each([
+    [200, false, false],
+    [401, true, true],
+    [402, true, true],
+    [404, true, true],
+    [500, true, false],
+    [undefined, true, false],
+  ])(
+    'code %s: red toast %s, login page %s, and the caller still gets the answer',
+    async (code, toast, login) => {
+      jest.useFakeTimers();
+      transport({ code, msg: '出错了' });
+      const res = await new Request().rc_requset('/api/overall/configs');
+      expect(res.data.code).toBe(code);
+      expect(toastError.mock.calls.length > 0).toBe(toast);
+      jest.advanceTimersByTime(499);
+      expect(push).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(push.mock.calls.length).toBe(login ? 1 : 0);
+    },
+  );
+
+  it('opens one login page for a burst of sign-in answers', async () => {
+    jest.useFakeTimers();
+    transport({ code: 401, msg: '请先登录' });
+    await Promise.all([1, 2, 3].map(() => new Request().rc_requset('/api/user/profile')));
+    jest.advanceTimersByTime(500);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('removes the overlay without a toast when the connection fails', async () => {
+    transport(
+      null,
+      Object.assign(new Error('timeout of 5000ms exceeded'), { code: 'ECONNABORTED' }),
+    );
+    await expect(new Request().rc_requset('/api/overall/configs')).rejects.toThrow('timeout');
+    expect(overlaySeen).toEqual([true]);
+    expect(loading.isShowing()).toBe(false);
+    expect(toastError).not.toHaveBeenCalled();
+  });
+
+  it('fails on a body that is not a JSON object, removing the overlay', async () => {
+    transport('<html>502 Bad Gateway</html>');
+    await expect(new Request().rc_requset('/api/overall/configs')).rejects.toBeInstanceOf(
+      BadAnswerError,
+    );
+    expect(loading.isShowing()).toBe(false);
+  });
+
+  it("keeps each call's own interceptor: a later call does not change one under way", async () => {
+    const sent = transport({ code: 200 });
+    const first = new Request().rc_requset('/api/a', {
+      inter: {
+        onRequest: async (req) => {
+          await new Promise((r) => setTimeout(r, 5));
+          req.params = { ...req.params, from: 'first' };
+          return req;
+        },
+      },
+    });
+    const second = new Request().rc_requset('/api/b', {
+      inter: { onRequest: (req) => ({ ...req, params: { from: 'second' } }) as typeof req },
+    });
+    await Promise.all([first, second]);
+    expect(sent.map((s) => `${s.url}?${s.query}`).sort()).toEqual([
+      '/api/a?from=first',
+      '/api/b?from=second',
+    ]);
+  });
+
+  it('removes only its own overlay when calls overlap', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    Request.client().defaults.adapter = async (cfg) => {
+      if (cfg.url === '/api/slow') await gate;
+      return { data: { code: 200 }, status: 200, statusText: 'OK', headers: {}, config: cfg };
+    };
+    const slow = new Request().rc_requset('/api/slow');
+    await new Request().rc_requset('/api/fast');
+    expect(loading.isShowing()).toBe(true);
+    release();
+    await slow;
+    expect(loading.isShowing()).toBe(false);
+  });
+});

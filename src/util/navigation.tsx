@@ -1,0 +1,199 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+import type { ComponentType, ReactNode } from 'react';
+
+import { NavKey } from './NavKey';
+
+/**
+ * The page stack, driven by page class: a page's route name is "/" + its class name, the
+ * first route is "/". Constructor values travel in a side table keyed by route, so callbacks
+ * and files can be passed without being serialised into navigation state.
+ */
+
+export type PageComponent<P extends object = object> = ComponentType<P> & {
+  readonly routeName: string;
+};
+
+export const FIRST_ROUTE = '/';
+export const DIALOG_ROUTE = '__dialog';
+
+type RouteParams = { entry: number };
+
+type Entry = {
+  props: object;
+  resolve?: (result: unknown) => void;
+};
+
+const entries = new Map<number, Entry>();
+let nextEntry = 1;
+const pages = new Map<string, PageComponent<any>>();
+type ScreenProps = { route: { params?: object } };
+type Screen = (props: ScreenProps) => ReactNode;
+const screens = new Map<string, Screen>();
+
+/** Makes a page class: the component plus the route name it is opened under. */
+export function definePage<P extends object>(className: string, component: ComponentType<P>) {
+  const page = component as PageComponent<P>;
+  Object.defineProperty(page, 'routeName', { value: `/${className}`, enumerable: true });
+  Object.defineProperty(page, 'displayName', { value: className });
+  pages.set(page.routeName, page);
+  const Screen = ({ route }: ScreenProps) => {
+    const Page = component as ComponentType<object>;
+    return <Page {...entryProps(route.params)} />;
+  };
+  Screen.displayName = `${className}Route`;
+  screens.set(page.routeName, Screen);
+  return page;
+}
+
+/** The stack screen that renders a page class with the values it was opened with. */
+export function screenFor(routeName: string): Screen {
+  const screen = screens.get(routeName);
+  if (!screen) throw new Error(`no page ${routeName}`);
+  return screen;
+}
+
+/** Every page class defined so far, for the navigator's screen list. */
+export function definedPages(): PageComponent<any>[] {
+  return [...pages.values()];
+}
+
+function newEntry(props: object, resolve?: (result: unknown) => void): RouteParams {
+  const entry = nextEntry++;
+  entries.set(entry, { props, resolve });
+  return { entry };
+}
+
+export function entryProps(params: unknown): object {
+  const id = (params as RouteParams | undefined)?.entry;
+  return (id !== undefined && entries.get(id)?.props) || {};
+}
+
+type RouteLike = { key: string; name: string; params?: object };
+
+function routes(): RouteLike[] {
+  if (!NavKey.navKey.isReady()) return [];
+  return (NavKey.navKey.getRootState()?.routes ?? []) as RouteLike[];
+}
+
+/** The route name of the top page; dialogs above it do not change it. */
+export function currentRoute(): string {
+  const stack = routes();
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i].name !== DIALOG_ROUTE) return stack[i].name;
+  }
+  return FIRST_ROUTE;
+}
+
+/** Pending results are answered (with undefined) when their route leaves the stack. */
+export function settleRemovedEntries(): void {
+  const live = new Set<number>();
+  for (const route of routes()) {
+    const id = (route.params as RouteParams | undefined)?.entry;
+    if (id !== undefined) live.add(id);
+  }
+  for (const [id, entry] of entries) {
+    if (!live.has(id)) {
+      entries.delete(id);
+      entry.resolve?.(undefined);
+    }
+  }
+}
+
+function isCurrent(page: PageComponent<any>): boolean {
+  return currentRoute() === page.routeName;
+}
+
+/** Props of a page class, or nothing when it takes none. */
+type PropsOf<P> = P extends PageComponent<infer Q> ? Q : never;
+type Args<P> = keyof PropsOf<P> extends never ? [props?: PropsOf<P>] : [props: PropsOf<P>];
+
+export const Nav = {
+  /** Opens a page; completes with the value it goes back with. Opening the current page does nothing. */
+  push<P extends PageComponent<any>, R = unknown>(
+    page: P,
+    ...args: Args<P>
+  ): Promise<R | undefined> {
+    if (!NavKey.navKey.isReady() || isCurrent(page)) return Promise.resolve(undefined);
+    return new Promise<R | undefined>((resolve) => {
+      const params = newEntry(args[0] ?? {}, resolve as (r: unknown) => void);
+      NavKey.navKey.dispatch(StackActions.push(page.routeName, params));
+    });
+  },
+
+  /** Replaces the current page with another one. */
+  replace<P extends PageComponent<any>>(page: P, ...args: Args<P>): void {
+    if (!NavKey.navKey.isReady() || isCurrent(page)) return;
+    NavKey.navKey.dispatch(StackActions.replace(page.routeName, newEntry(args[0] ?? {})));
+  },
+
+  /** Replaces the whole stack with one page. */
+  offAll<P extends PageComponent<any>>(page: P, ...args: Args<P>): void {
+    if (!NavKey.navKey.isReady()) return;
+    NavKey.navKey.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: page.routeName, params: newEntry(args[0] ?? {}) }],
+      }),
+    );
+  },
+
+  /** Goes back one entry (a dialog or a page), answering its opener with `result`. */
+  back(result?: unknown): void {
+    const stack = routes();
+    if (stack.length <= 1) return;
+    const top = stack[stack.length - 1];
+    const id = (top.params as RouteParams | undefined)?.entry;
+    const entry = id !== undefined ? entries.get(id) : undefined;
+    if (entry?.resolve) {
+      const resolve = entry.resolve;
+      entry.resolve = undefined;
+      resolve(result);
+    }
+    NavKey.navKey.dispatch({ ...StackActions.pop(), target: NavKey.navKey.getRootState()?.key });
+  },
+
+  /** Removes one route by key, whatever lies above it. */
+  remove(routeKey: string): void {
+    if (!NavKey.navKey.isReady()) return;
+    NavKey.navKey.dispatch((state) => {
+      const kept = state.routes.filter((r) => r.key !== routeKey);
+      if (kept.length === state.routes.length || kept.length === 0)
+        return CommonActions.reset(state);
+      return CommonActions.reset({ ...state, routes: kept, index: kept.length - 1 });
+    });
+  },
+
+  canGoBack(): boolean {
+    return routes().length > 1;
+  },
+};
+
+export type DialogOptions = {
+  /** Whether a tap outside the dialog closes it. */
+  barrierDismissible?: boolean;
+};
+
+export type DialogProps = {
+  builder: (close: () => void) => ReactNode;
+  barrierDismissible: boolean;
+};
+
+/**
+ * Shows a modal dialog above the current page. It is an entry of the page stack, so going back
+ * closes it, and pages opened from it stack above it. Completes when the dialog is gone.
+ */
+export function showDialog(
+  builder: (close: () => void) => ReactNode,
+  options: DialogOptions = {},
+): Promise<unknown> {
+  if (!NavKey.navKey.isReady()) return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    const props: DialogProps = { builder, barrierDismissible: options.barrierDismissible ?? true };
+    NavKey.navKey.dispatch(StackActions.push(DIALOG_ROUTE, newEntry(props, resolve)));
+  });
+}
+
+/** A page class by route name, for the few places that must open a page they cannot import. */
+export function pageNamed(routeName: string): PageComponent<any> | undefined {
+  return pages.get(routeName);
+}

@@ -1,0 +1,77 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '../common/alert';
+import { Request } from '../network/api';
+import { processExit } from '../platform/exit';
+import { logger } from '../platform/logger';
+import { preferences } from '../platform/preferences';
+import { Nav } from '../util/navigation';
+import { StarPage } from './starPage/StarPage';
+import { WebView } from './webView/WebView';
+
+export const POLICY_KEY = 'policy';
+
+/** Opens the terms page at `position` (1 privacy, 2 registration). */
+export async function toProtocol(position: number): Promise<void> {
+  const res = await new Request().rc_requset('/api/overall/webPage', { params: { position } });
+  logger.debug(res.data);
+  if (res.data.code !== 200) return;
+  const data = (res.data.data ?? {}) as Record<string, unknown>;
+  const url = position === 1 ? data.privacy : data.register;
+  if (typeof url === 'string') void Nav.push(WebView, { url });
+}
+
+function ConsentText() {
+  return (
+    <Text style={styles.content}>
+      为了切实保障您的合法权益，我们根据业务开展的实际情况和相关法律要求更新了
+      <Text style={styles.link} onPress={() => void toProtocol(2).catch(() => {})}>
+        《注册协议》
+      </Text>
+      <Text style={styles.link} onPress={() => void toProtocol(1).catch(() => {})}>
+        《隐私协议》
+      </Text>
+      请仔细阅读内容并确认同意本协议。
+    </Text>
+  );
+}
+
+/** Shows the terms until they are agreed to once, then opens the splash. */
+export async function initPopup(): Promise<void> {
+  const policy = await preferences.getString(POLICY_KEY);
+  if (policy !== null) {
+    void Nav.push(StarPage);
+    return;
+  }
+  void showAlert(
+    {
+      title: '隐私协议更新',
+      content: <ConsentText />,
+      confirmText: '同意',
+      cancelText: '不同意',
+      confirm: () => {
+        void preferences.setString(POLICY_KEY, 'true');
+        // The dialog stays under the splash and leaves with the gate.
+        setTimeout(() => void Nav.push(StarPage), 0);
+      },
+      // Where the platform lets an app end itself it ends; elsewhere the gate stays up.
+      cancel: () => processExit.exit(),
+    },
+    { barrierDismissible: false },
+  );
+}
+
+/** The consent gate: an empty page that decides at start. */
+export function Init() {
+  useEffect(() => {
+    void initPopup();
+  }, []);
+  return <View style={styles.page} testID="consent-gate" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  content: { fontSize: 15, lineHeight: 22, color: '#333333' },
+  link: { color: '#0091ff' },
+});

@@ -1,0 +1,41 @@
+import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { Nav, entryProps, type DialogProps } from '../../util/navigation';
+
+/** A dialog's entry in the page stack: a dimmed barrier with the dialog centred on it. */
+export function DialogRoute({ route }: NativeStackScreenProps<ParamListBase>) {
+  const { builder, barrierDismissible } = entryProps(route.params) as DialogProps;
+  const close = () => Nav.remove(route.key);
+
+  // A dialog that asks for a decision (the consent gate) is not taken away by the back key,
+  // which would leave an empty page behind it.
+  useFocusEffect(
+    useCallback(() => {
+      if (barrierDismissible) return;
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => sub.remove();
+    }, [barrierDismissible]),
+  );
+
+  return (
+    <View style={styles.fill}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        testID="dialog-barrier"
+        onPress={barrierDismissible ? close : undefined}
+        accessible={false}
+      />
+      <View pointerEvents="box-none" style={styles.centre}>
+        {builder?.(close)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  centre: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+});
