@@ -18,7 +18,7 @@ if (!process.env.E2E_SKIP_BUILD) {
   // Same-origin settings: each spec's sample server, on its own port, serves this build.
   const env = {
     ...process.env,
-    EXPO_PUBLIC_API_BASE_URL: '',
+    EXPO_PUBLIC_API_BASE_URL: '/',
     EXPO_PUBLIC_IMAGE_BASE_URL: '/files/',
     EXPO_PUBLIC_UPLOAD_URL: '/upload',
     EXPO_PUBLIC_EMPTY_IMAGE_URL: '/files/static/empty.png',
@@ -41,6 +41,10 @@ const specs = readdirSync(join(root, 'e2e', 'specs'))
 const run = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...specs],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: dist } },
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: dist, SAMPLE_SERVER_QUIET: '1' },
+  },
 );
 process.exit(run.status ?? 1);

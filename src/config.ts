@@ -2,7 +2,7 @@
  * Settings fixed by the build. Each comes from an EXPO_PUBLIC_* variable (inlined by the
  * bundler) and defaults to the sample server on this machine.
  *
- * An empty API base URL means "the origin that served the page" on the web, which is how the
+ * A base URL of "/" means "the origin that served the page" on the web, which is how the
  * end-to-end build talks to whichever port its sample server runs on.
  */
 const SAMPLE_SERVER = 'http://127.0.0.1:8080';

@@ -27,7 +27,7 @@ const images = {
   'images/gz.png': require('../../assets/images/gz.png'),
   'images/home.png': require('../../assets/images/home.png'),
   'images/home_a.png': require('../../assets/images/home_a.png'),
-  'images/icon-www@2x.png': require('../../assets/images/icon-www@2x.png'),
+  'images/icon-www@2x.png': require('../../assets/images/icon-www.png'),
   'images/id-image1.png': require('../../assets/images/id-image1.png'),
   'images/id-image2.png': require('../../assets/images/id-image2.png'),
   'images/id-image3.png': require('../../assets/images/id-image3.png'),

@@ -1,0 +1,733 @@
+// Writes the sample server's seed data to sample-server/data/*.json. The trade content is ours:
+// hand-written names, places and phrases combined by a fixed random source, so a re-run writes
+// the same files. Run with `node sample-server/scripts/make-data.mjs`; the output is committed.
+//
+// Conventions the server relies on:
+// - "{{BASE}}" stands for the server's origin (http://host:port) and is filled in per answer;
+// - keys that start with "_" are the server's own bookkeeping and never leave it.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'data');
+const FILES = '{{BASE}}/files';
+const PAGES = '{{BASE}}/pages';
+
+function randomSource(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+const rand = randomSource(20240618);
+const pick = (list) => list[Math.floor(rand() * list.length)];
+const between = (lo, hi) => lo + Math.floor(rand() * (hi - lo + 1));
+const sample = (list, n) => {
+  const copy = [...list];
+  const out = [];
+  while (out.length < n && copy.length)
+    out.push(copy.splice(Math.floor(rand() * copy.length), 1)[0]);
+  return out;
+};
+const pad = (n) => String(n).padStart(2, '0');
+/** A time n hours before a fixed moment, as the server writes times. */
+function hoursAgo(n) {
+  const t = new Date(Date.UTC(2024, 5, 18, 10, 30) - n * 3600_000);
+  return (
+    `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ` +
+    `${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}`
+  );
+}
+
+// ---- pictures --------------------------------------------------------------------------------
+
+const STONE_PICTURES = {
+  white: `${FILES}/stone/marble-white.png`,
+  blackGold: `${FILES}/stone/marble-black-gold.png`,
+  beige: `${FILES}/stone/marble-beige.png`,
+  green: `${FILES}/stone/marble-green.png`,
+  grey: `${FILES}/stone/marble-grey.png`,
+  graniteGrey: `${FILES}/stone/granite-grey.png`,
+  graniteBlack: `${FILES}/stone/granite-black.png`,
+  graniteRed: `${FILES}/stone/granite-red.png`,
+  graniteYellow: `${FILES}/stone/granite-yellow.png`,
+  quartz: `${FILES}/stone/quartz-white.png`,
+};
+const ALL_STONE_PICTURES = Object.values(STONE_PICTURES);
+const LOGOS = [1, 2, 3, 4, 5].map((n) => `${FILES}/logos/logo-${n}.png`);
+const AVATARS = [1, 2, 3, 4].map((n) => `${FILES}/avatars/avatar-${n}.png`);
+const BANNERS = [1, 2, 3].map((n) => `${FILES}/banners/banner-${n}.png`);
+const ADS = [1, 2, 3].map((n) => `${FILES}/ads/ad-${n}.png`);
+const CASES = ['lobby', 'kitchen', 'bath'].map((n) => `${FILES}/cases/case-${n}.png`);
+const ICONS = ['slab', 'block', 'tool'].map((n) => `${FILES}/icons/icon-${n}.png`);
+const VIDEO_COVER = `${FILES}/video-cover.png`;
+// No video bytes are shipped: this address answers 404.
+const VIDEO = `${FILES}/sample.mp4`;
+
+// ---- stone classes and varieties -------------------------------------------------------------
+
+const COLOURS = ['白色', '米黄色', '黄色', '红色', '灰色', '黑色', '绿色', '蓝色', '紫色', '其他'];
+
+const classes = [
+  { id: 1, name: '大理石', subs: ['工程板', '大板市场', '荒料', '异形加工', '马赛克', '进口石材'] },
+  { id: 2, name: '花岗岩', subs: ['工程板', '大板市场', '荒料', '路沿石', '墓碑石', '园林石'] },
+  { id: 3, name: '石英石', subs: ['台面板', '工程板', '橱柜定制', '人造石'] },
+  { id: 4, name: '砂岩', subs: ['文化石', '雕刻', '外墙干挂'] },
+  { id: 5, name: '板岩', subs: ['蘑菇石', '文化石', '屋面瓦'] },
+  { id: 6, name: '玉石', subs: ['背景墙', '透光板', '摆件'] },
+].map((c) => ({
+  id: c.id,
+  name: c.name,
+  icon: ICONS[c.id % ICONS.length],
+  children: c.subs.map((name, i) => ({
+    id: c.id * 100 + i + 1,
+    name,
+    icon: ICONS[(c.id + i) % ICONS.length],
+  })),
+}));
+
+// name, class, colour index, picture, origin
+const VARIETIES = [
+  ['雅士白', 1, 0, 'white', '希腊'],
+  ['爵士白', 1, 0, 'white', '希腊'],
+  ['鱼肚白', 1, 0, 'white', '意大利'],
+  ['卡拉拉白', 1, 0, 'white', '意大利'],
+  ['黑金花', 1, 5, 'blackGold', '意大利'],
+  ['啡网纹', 1, 9, 'beige', '土耳其'],
+  ['西班牙米黄', 1, 1, 'beige', '西班牙'],
+  ['莎安娜米黄', 1, 1, 'beige', '伊朗'],
+  ['金线米黄', 1, 1, 'beige', '埃及'],
+  ['帝皇金', 1, 2, 'beige', '巴基斯坦'],
+  ['大花绿', 1, 6, 'green', '印度'],
+  ['银狐', 1, 4, 'grey', '中国'],
+  ['云多拉灰', 1, 4, 'grey', '土耳其'],
+  ['紫罗红', 1, 8, 'graniteRed', '中国'],
+  ['芝麻灰G603', 2, 4, 'graniteGrey', '中国'],
+  ['芝麻白G655', 2, 0, 'graniteGrey', '中国'],
+  ['芝麻黑G654', 2, 5, 'graniteBlack', '中国'],
+  ['中国黑', 2, 5, 'graniteBlack', '中国'],
+  ['山西黑', 2, 5, 'graniteBlack', '中国'],
+  ['蒙古黑', 2, 5, 'graniteBlack', '中国'],
+  ['印度红', 2, 3, 'graniteRed', '印度'],
+  ['枫叶红', 2, 3, 'graniteRed', '中国'],
+  ['虾红', 2, 3, 'graniteRed', '中国'],
+  ['黄金麻', 2, 2, 'graniteYellow', '中国'],
+  ['锈石G682', 2, 2, 'graniteYellow', '中国'],
+  ['巴西蓝', 2, 7, 'graniteBlack', '巴西'],
+  ['纯白石英石', 3, 0, 'quartz', '中国'],
+  ['珍珠白石英石', 3, 0, 'quartz', '中国'],
+  ['雪花白石英石', 3, 0, 'quartz', '中国'],
+  ['卡拉拉白石英石', 3, 0, 'white', '中国'],
+  ['黄砂岩', 4, 2, 'graniteYellow', '中国'],
+  ['红砂岩', 4, 3, 'graniteRed', '中国'],
+  ['白砂岩', 4, 0, 'quartz', '中国'],
+  ['黑板岩', 5, 5, 'graniteBlack', '中国'],
+  ['锈板岩', 5, 2, 'graniteYellow', '中国'],
+  ['绿板岩', 5, 6, 'green', '中国'],
+  ['雪花白玉', 6, 0, 'white', '中国'],
+  ['阿富汗玉', 6, 6, 'green', '阿富汗'],
+  ['紫罗兰玉', 6, 8, 'grey', '中国'],
+  ['黄玉石', 6, 2, 'beige', '中国'],
+];
+
+const varieties = VARIETIES.map(([name, kind, colour, picture, origin], i) => {
+  const id = i + 1;
+  const image = STONE_PICTURES[picture];
+  return {
+    id,
+    name,
+    kind_id: kind,
+    color: colour,
+    color_name: COLOURS[colour],
+    origin,
+    image,
+    image_url: image,
+    images: [image, pick(ALL_STONE_PICTURES)],
+    is_selected: i % 3 === 0 ? 1 : 0,
+    details_h5_url: `${PAGES}/stone/${id}.html`,
+  };
+});
+
+// ---- places ----------------------------------------------------------------------------------
+
+// city name, city id, province id, street addresses, latitude, longitude
+const PLACES = [
+  [
+    '泉州市',
+    350500,
+    350000,
+    ['南安市水头镇石材城', '南安市水头镇海西石材城', '惠安县崇武镇石雕园', '晋江市东石镇'],
+    24.87,
+    118.68,
+  ],
+  ['厦门市', 350200, 350000, ['思明区湖滨南路', '翔安区石材进出口基地'], 24.48, 118.09],
+  ['莆田市', 350300, 350000, ['秀屿区东峤镇石材加工区'], 25.43, 119.01],
+  ['云浮市', 445300, 440000, ['云城区石材城', '云安区六都镇石材基地'], 22.93, 112.04],
+  ['佛山市', 440600, 440000, ['南海区环球石材城', '顺德区乐从镇'], 23.02, 113.12],
+  ['烟台市', 370600, 370000, ['莱州市石材工业园'], 37.18, 119.94],
+  ['贺州市', 451100, 450000, ['平桂区旺高工业区'], 24.41, 111.57],
+  ['黄冈市', 421100, 420000, ['麻城市石材园区'], 31.17, 115.01],
+];
+const placeWeight = [0, 0, 0, 0, 0, 1, 2, 3, 3, 3, 4, 4, 5, 6, 7];
+
+// ---- companies -------------------------------------------------------------------------------
+
+const NAME_WORDS = [
+  '鑫源',
+  '华冠',
+  '盛达',
+  '荣发',
+  '金鼎',
+  '宏泰',
+  '恒信',
+  '东升',
+  '永兴',
+  '嘉盛',
+  '瑞丰',
+  '天成',
+  '汇丰',
+  '新光',
+  '锦绣',
+  '福达',
+  '万通',
+  '隆兴',
+  '佳美',
+  '石之源',
+  '中泰',
+  '海峡',
+  '润德',
+  '广源',
+];
+const NAME_ENDS = ['石材有限公司', '石业有限公司', '石材厂', '石材贸易有限公司', '石材工艺品厂'];
+const BUSINESS = [
+  '进口大理石大板、荒料加工与销售，承接酒店、写字楼工程',
+  '花岗岩工程板、路沿石、广场砖生产，量大从优',
+  '石英石台面、橱柜台面定制加工，全国发货',
+  '异形加工、水刀拼花、罗马柱及石雕工艺品',
+  '国产石材荒料开采、大板锯切，长期供应工程单',
+  '砂岩文化石、外墙干挂石材，提供安装指导',
+];
+const CONTACTS = ['张经理', '王总', '陈小姐', '林先生', '黄经理', '吴总', '郑小姐', '刘师傅'];
+const CASE_TITLES = [
+  '五星酒店大堂地面铺装',
+  '高端住宅电梯厅墙面',
+  '商业综合体外墙干挂',
+  '市政广场花岗岩铺装',
+  '别墅庭院景观石工程',
+  '写字楼卫生间台面',
+  '地铁站台地面工程',
+  '私宅背景墙拼花',
+];
+const ALBUM_NAMES = ['厂区全景', '大板仓库', '锯切车间', '展厅一角', '荒料堆场', '包装发货'];
+
+const companies = [];
+for (let i = 0; i < 72; i++) {
+  const id = i + 1;
+  const place = PLACES[i === 0 ? 0 : pick(placeWeight)];
+  const [cityName, cityId, provinceId, streets, lat, lng] = place;
+  const city = cityName.replace('市', '');
+  const name =
+    id === 1
+      ? '泉州鑫源石材有限公司'
+      : `${city}${NAME_WORDS[i % NAME_WORDS.length]}${NAME_ENDS[Math.floor(i / NAME_WORDS.length) % NAME_ENDS.length]}`;
+  // Most companies deal in marble or granite, like the markets they sit in.
+  const mainKind = id === 1 ? 1 : pick([1, 1, 1, 2, 2, 2, 3, 4, 5, 6]);
+  const kinds = [mainKind];
+  if (rand() < 0.5) kinds.push(mainKind === 1 ? 2 : 1);
+  const classifies = [];
+  for (const kind of kinds) {
+    const subs = classes.find((c) => c.id === kind).children;
+    // The first sub-class of a kind holds almost every company of that kind.
+    if (rand() < 0.9) classifies.push(subs[0].id);
+    for (const sub of subs.slice(1)) if (rand() < 0.4) classifies.push(sub.id);
+  }
+  const stones = sample(
+    varieties.filter((v) => kinds.includes(v.kind_id)),
+    between(2, 4),
+  ).map((v, k) => ({
+    id: id * 10 + k,
+    variety_id: v.id,
+    name: v.name,
+    image_url: v.image,
+    details_h5_url: v.details_h5_url,
+  }));
+  const street = pick(streets);
+  const vip = id <= 30 ? pick([1, 2, 3]) : pick([0, 0, 0, 1]);
+  const certification = id <= 50 ? 2 : pick([0, 1, 3]);
+  const phone = `13${between(5, 9)}${String(between(10000000, 99999999))}`;
+  companies.push({
+    id,
+    name,
+    logo: LOGOS[i % LOGOS.length],
+    certification,
+    tag: vip,
+    vip_level: vip,
+    address: `${cityName}${street}`,
+    address_detail: `${cityName}${street}${between(1, 300)}号`,
+    distance: cityId === 350500 ? between(300, 45000) : between(60000, 1500000),
+    main_business: pick(BUSINESS),
+    introduction: `${name}位于${cityName}${street}，专业从事${stones.map((s) => s.name).join('、')}等石材的生产与销售，拥有大型锯切设备与成品仓库，产品远销全国各地，欢迎新老客户来厂参观洽谈。`,
+    Telephone: phone,
+    views: between(100, 9000),
+    collection_count: between(0, 300),
+    details_url: `${PAGES}/company/${id}.html`,
+    company_stone: stones,
+    company_banner: sample(BANNERS, 2).map((picture, k) => ({ id: id * 10 + k, picture })),
+    company_album: sample(ALBUM_NAMES, 3).map((albumName, k) => ({
+      id: id * 10 + k,
+      name: albumName,
+      picture: k === 0 ? CASES[k] : pick(ALL_STONE_PICTURES),
+    })),
+    company_causes: sample(CASE_TITLES, 2).map((title, k) => ({
+      id: id * 10 + k,
+      title,
+      cover: CASES[(i + k) % CASES.length],
+      details_url: `${PAGES}/case/${id * 10 + k}.html`,
+    })),
+    company_address: [
+      {
+        name: pick(CONTACTS),
+        mobile: phone,
+        positioning_address: `${cityName}${street}`,
+        latitude: Math.round((lat + (rand() - 0.5) * 0.1) * 1e6) / 1e6,
+        longitude: Math.round((lng + (rand() - 0.5) * 0.1) * 1e6) / 1e6,
+      },
+    ],
+    _kinds: kinds,
+    _classifies: classifies,
+    _city: cityId,
+    _province: provinceId,
+  });
+}
+
+// ---- users -----------------------------------------------------------------------------------
+
+const person = (over) => ({
+  type: 2,
+  level: 0,
+  auth_status: 0,
+  company_id: 0,
+  integral: 0,
+  push_new_count: 0,
+  follow_count: 0,
+  fans_count: 0,
+  introduction: '',
+  authentications: {
+    status: 0,
+    real_name: '',
+    sex: 0,
+    id_card: '',
+    id_code_positive: '',
+    id_code_back: '',
+  },
+  role_attestation: { type: 0, status: 0 },
+  ...over,
+});
+const users = [
+  person({
+    id: 1,
+    phone: '13800000001',
+    password: '123456',
+    nickname: '石材张老板',
+    avatar: AVATARS[0],
+    type: 2,
+    level: 2,
+    auth_status: 2,
+    company_id: 1,
+    integral: 1280,
+    code: 'QX8801',
+    push_new_count: 3,
+    follow_count: 12,
+    fans_count: 36,
+    introduction: '做石材二十年，水头、云浮都有仓库，主营进口大理石大板。',
+    authentications: {
+      status: 2,
+      real_name: '张建国',
+      sex: 1,
+      id_card: '',
+      id_code_positive: '',
+      id_code_back: '',
+    },
+    role_attestation: { type: 2, status: 2 },
+  }),
+  person({
+    id: 2,
+    phone: '13800000002',
+    password: '123456',
+    nickname: '李经理',
+    avatar: AVATARS[1],
+    type: 1,
+    code: 'QX8802',
+    integral: 60,
+    follow_count: 2,
+    fans_count: 1,
+    introduction: '装修公司采购，常年找石材供应商。',
+  }),
+];
+const AUTHORS = [
+  ['水头老陈', 2, 2],
+  ['云浮石材小王', 0, 0],
+  ['莆田林总', 2, 5],
+  ['惠安雕刻阿明', 1, 0],
+  ['厦门进出口黄经理', 2, 8],
+  ['佛山刘姐', 0, 0],
+  ['麻城周师傅', 3, 0],
+  ['莱州孙总', 2, 12],
+  ['晋江工程部吴工', 0, 0],
+  ['福州设计许工', 0, 0],
+];
+AUTHORS.forEach(([nickname, auth, company], k) => {
+  users.push(
+    person({
+      id: k + 3,
+      phone: `139${String(50000000 + k * 1234567).padStart(8, '0')}`,
+      password: '123456',
+      nickname,
+      avatar: AVATARS[(k + 2) % AVATARS.length],
+      type: pick([1, 2, 3, 4]),
+      level: auth === 2 ? pick([0, 1, 2]) : 0,
+      auth_status: auth,
+      company_id: company,
+      code: `QX88${pad(k + 3)}`,
+      role_attestation: { type: pick([2, 3, 4]), status: pick([0, 1, 2, 2]) },
+    }),
+  );
+});
+
+const userTypes = [
+  { id: 1, name: '普通用户' },
+  { id: 2, name: '石材厂家' },
+  { id: 3, name: '石材贸易商' },
+  { id: 4, name: '设计师' },
+  { id: 5, name: '施工单位' },
+  { id: 6, name: '采购商' },
+];
+
+// ---- posts -----------------------------------------------------------------------------------
+
+const SUPPLY_TEXTS = [
+  (s, p) =>
+    `【现货】${s}大板到货${between(3, 20)}扎，厚度1.8公分，光面，${p}仓库可看货，价格美丽，欢迎来电咨询。`,
+  (s) => `${s}荒料${between(2, 15)}颗，颜色稳定无裂纹，可按需锯切，量大优惠。`,
+  (s, p) => `工厂直销${s}工程板，规格600×600、800×800均可定做，${p}发货，质量有保证。`,
+  (s) => `清仓处理一批${s}小板，尺寸不一，适合台面、窗台，便宜出，先到先得。`,
+  (s) => `${s}新开矿口，纹路清晰，底色干净，诚招各地代理商合作。`,
+  (s, p) => `${p}实体工厂，${s}可做水刀拼花、异形加工，来图定制，交期快。`,
+];
+const DEMAND_TEXTS = [
+  (s) =>
+    `求购${s}大板${between(200, 3000)}平方，厚度2公分，用于酒店大堂，要求颜色一致，有货的老板请联系。`,
+  (s, p) => `急求${s}工程板，送货到${p}，月底前要货，价格好谈。`,
+  (s) => `采购${s}台面板一批，要求无色差、无裂纹，长期合作，欢迎报价。`,
+  (s) => `找${s}荒料，要求块度大于8立方，现款现货。`,
+  (s, p) => `${p}市政项目求购${s}路沿石及广场砖，请有实力的厂家联系。`,
+  (s) => `求购${s}异形加工件（罗马柱、线条），附图纸，懂行的师傅来。`,
+];
+const COMMENTS = [
+  '有现货吗？发几张实拍图看看',
+  '价格多少一平方？',
+  '我们仓库有，已私信您',
+  '颜色怎么样，有没有色差？',
+  '可以到厂看货吗',
+  '这个规格我们能做，联系我',
+  '量大可以再优惠吗',
+  '已电话联系，谢谢老板',
+];
+const PLACE_NAMES = [
+  '泉州市南安市水头镇',
+  '云浮市云城区',
+  '厦门市翔安区',
+  '佛山市南海区',
+  '莆田市秀屿区',
+  '',
+];
+
+const posts = [];
+let commentId = 1;
+const authorIds = users.map((u) => u.id);
+for (let i = 0; i < 140; i++) {
+  const id = i + 1;
+  const flag = i % 2; // alternate supply and demand so both kinds span the same times
+  const variety = pick(varieties);
+  const placeName = pick(PLACE_NAMES);
+  const city = placeName ? placeName.slice(0, 3) : '水头';
+  const text = flag === 0 ? pick(SUPPLY_TEXTS) : pick(DEMAND_TEXTS);
+  const userId = i < 6 ? [1, 2][i % 2] : pick(authorIds);
+  const shape = rand();
+  let image = [];
+  let video = '';
+  let videoImage = '';
+  if (id === 3) {
+    // One post with more pictures than the list shows.
+    image = [...ALL_STONE_PICTURES, STONE_PICTURES.white];
+  } else if (shape < 0.25) {
+    image = [variety.image];
+  } else if (shape < 0.65) {
+    image = [variety.image, ...sample(ALL_STONE_PICTURES, between(1, 5))];
+  } else if (shape < 0.78) {
+    video = VIDEO;
+    videoImage = VIDEO_COVER;
+  }
+  const commenters = sample(
+    users.filter((u) => u.id !== userId),
+    between(0, 3),
+  );
+  const comments = commenters.map((u, k) => {
+    const reply = k > 0 && rand() < 0.4;
+    const record = {
+      id: commentId++,
+      user_id: u.id,
+      main_nickname: u.nickname,
+      to_user_id: reply ? userId : 0,
+      to_nickname: reply ? users.find((x) => x.id === userId).nickname : '',
+      comment: pick(COMMENTS),
+      created_at: hoursAgo(i * 5 - k - 1 < 0 ? 0 : i * 5 - k - 1),
+    };
+    return record;
+  });
+  posts.push({
+    id,
+    flag,
+    user_id: userId,
+    title: text(variety.name, city),
+    image,
+    video,
+    video_image: videoImage,
+    address: placeName,
+    created_at: hoursAgo(i * 5 + between(0, 4)),
+    fabulous_count: between(0, 40),
+    supply_comment_count: comments.length,
+    supply_comment: comments,
+    details_url: `${PAGES}/supply/${id}.html`,
+    _top: 0,
+  });
+}
+
+// ---- home feed -------------------------------------------------------------------------------
+
+const kindsOf = (company) => company._kinds;
+const sections = {
+  // 1 products
+  1: companies.flatMap((c) =>
+    c.company_stone.map((s) => ({
+      id: s.id,
+      image_url: s.image_url,
+      title: s.name,
+      company_id: c.id,
+      _kinds: kindsOf(c),
+    })),
+  ),
+  // 2 quality companies
+  2: companies
+    .filter((c) => c.vip_level > 0)
+    .map((c) => ({
+      id: c.id,
+      image_url: c.logo,
+      name: c.name,
+      company_id: c.id,
+      _kinds: kindsOf(c),
+    })),
+  // 3 brands
+  3: companies
+    .filter((c) => c.certification === 2)
+    .map((c) => ({
+      id: 1000 + c.id,
+      image_url: c.logo,
+      name: c.name,
+      company_id: c.id,
+      _kinds: kindsOf(c),
+    })),
+  // 4 case recommendation
+  4: companies.flatMap((c) =>
+    c.company_causes.map((k) => ({
+      id: k.id,
+      image_url: k.cover,
+      title: k.title,
+      company_id: c.id,
+      _kinds: kindsOf(c),
+    })),
+  ),
+  // 5 case display
+  5: companies.flatMap((c) =>
+    c.company_causes.map((k) => ({
+      id: k.id,
+      image_url: k.cover,
+      name: `${c.name.slice(0, 4)}·${k.title}`,
+      company_id: c.id,
+      _kinds: kindsOf(c),
+    })),
+  ),
+};
+
+const PROMOS = ['水头石材博览会即将开幕', '云浮石材城秋季展销', '进口大理石团购季'];
+const homeBanners = [0, 1, 2, 3, 4, 5, 6].flatMap((kind) =>
+  (kind === 0 ? [0, 1, 2] : [kind % 3, (kind + 1) % 3]).map((n, k) => ({
+    id: kind * 10 + k + 1,
+    image: BANNERS[n],
+    // type 1 opens the page, any other value the company
+    type: k === 0 ? 1 : 2,
+    url: k === 0 ? `${PAGES}/promo/${n + 1}.html` : '',
+    company_id: 1 + ((kind * 7 + k * 3) % 30),
+    _kind: kind,
+  })),
+);
+const ads = [0, 1, 2, 3, 4, 5, 6].flatMap((kind) =>
+  [0, 1, 2].map((n) => ({
+    id: kind * 10 + n + 1,
+    image_url: ADS[(n + kind) % ADS.length],
+    company_id: 1 + ((kind * 5 + n * 4) % 40),
+    _kind: kind,
+  })),
+);
+const HEADLINES = [
+  ['水头石材市场本周大板成交量环比上涨一成', true],
+  ['云浮石材产业园新增三条数控生产线', false],
+  ['进口大理石荒料到港，卡拉拉白价格企稳', true],
+  ['泉州石材商会召开年度行业交流会', false],
+  ['花岗岩路沿石需求旺盛，工程单排期至下月', false],
+  ['石英石台面新国标解读：放射性与耐磨指标', true],
+  ['莱州花岗岩矿山整治完成，复产在即', false],
+  ['海西石材城招商：首年租金优惠', true],
+];
+const headlines = HEADLINES.map(([title, page], k) => ({
+  id: k + 1,
+  title,
+  url: page ? `${PAGES}/headline/${k + 1}.html` : '',
+  company_id: 1 + k * 3,
+}));
+// Banners of the other pages, by the position they ask for.
+const positionBanners = Object.fromEntries(
+  [3, 4, 5, 7, 8, 9].map((position) => [
+    position,
+    [0, 1, 2].map((n) => ({
+      id: position * 10 + n + 1,
+      image: BANNERS[(n + position) % BANNERS.length],
+      url: n === 1 ? '' : `${PAGES}/promo/${((n + position) % 3) + 1}.html`,
+      company_id: 1 + ((position * 3 + n) % 30),
+    })),
+  ]),
+);
+
+// ---- news ------------------------------------------------------------------------------------
+
+const NEWS_TITLES = [
+  '一文看懂大理石养护：结晶、抛光与防护',
+  '花岗岩为何成为市政工程首选',
+  '石英石与天然石台面怎么选',
+  '2024年石材出口形势分析',
+  '水头镇石材产业转型升级观察',
+  '大板市场行情周报',
+  '石材干挂施工常见问题',
+  '云浮石材：从加工基地到设计之都',
+  '进口石材通关流程全解',
+  '岩板冲击下的天然石材机会',
+  '石材矿山绿色开采新规',
+  '工程石材招投标注意事项',
+];
+const news = [];
+for (let i = 0; i < 36; i++) {
+  const author = pick(companies.slice(0, 20));
+  news.push({
+    id: i + 1,
+    title: `${NEWS_TITLES[i % NEWS_TITLES.length]}${i >= NEWS_TITLES.length ? `（${Math.floor(i / NEWS_TITLES.length) + 1}）` : ''}`,
+    author: author.name,
+    author_avatar_url: author.logo,
+    company_id: author.id,
+    image_url: pick([...BANNERS, ...CASES]),
+    views: between(50, 5000),
+    created_at: hoursAgo(i * 20 + 3),
+    details_url: `${PAGES}/news/${100 + i + 1}.html`,
+    summary: '行业资讯，带您了解石材市场的最新动态。',
+  });
+}
+const EXPO = [
+  '厦门国际石材展',
+  '水头石材博览会',
+  '云浮国际石材科技展',
+  '莱州石材博览会',
+  '佛山环球石材展',
+];
+const exhibitions = [];
+for (let i = 0; i < 14; i++) {
+  exhibitions.push({
+    id: i + 1,
+    title: `${2024 + Math.floor(i / EXPO.length)}${EXPO[i % EXPO.length]}`,
+    summary: `展会时间：${pad((i % 12) + 1)}月${pad(between(1, 28))}日起，地点：${pick(['厦门国际会展中心', '南安水头', '云浮石材城', '莱州', '佛山南海'])}`,
+    image_url: BANNERS[i % BANNERS.length],
+    details_url: `${PAGES}/expo/${i + 1}.html`,
+  });
+}
+const videos = [];
+for (let i = 0; i < 12; i++) {
+  videos.push({
+    id: i + 1,
+    title: `${pick(['走进', '探访', '实拍'])}${pick(companies.slice(0, 30)).name}`,
+    video: VIDEO,
+    video_image: VIDEO_COVER,
+    is_selected: i % 4 === 0 ? 1 : 0,
+    created_at: hoursAgo(i * 30),
+  });
+}
+
+const hotSearches = [
+  '雅士白',
+  '黑金花',
+  '芝麻灰',
+  '黄金麻',
+  '石英石台面',
+  '中国黑',
+  '卡拉拉白',
+  '大板市场',
+];
+
+const configs = [
+  { id: 1, name: '供求开关', value: '1' },
+  { id: 2, name: '特价开关', value: '1' },
+  { id: 3, name: '账号注销开关', value: '1' },
+];
+
+// ---- write -----------------------------------------------------------------------------------
+
+const out = {
+  'classes.json': classes,
+  'varieties.json': varieties,
+  'companies.json': companies,
+  'users.json': users,
+  'user_types.json': userTypes,
+  'posts.json': posts,
+  'feed.json': {
+    sections,
+    banners: homeBanners,
+    ads,
+    headlines,
+    position_banners: positionBanners,
+    promos: PROMOS,
+    hot_searches: hotSearches,
+  },
+  'news.json': { news, exhibitions, videos },
+  'configs.json': configs,
+};
+/** One record a line: small files whose diffs still read well. */
+function format(value, indent = '') {
+  const inner = `${indent} `;
+  if (Array.isArray(value)) {
+    return `[\n${value.map((v) => inner + JSON.stringify(v)).join(',\n')}\n${indent}]`;
+  }
+  if (value && typeof value === 'object') {
+    const entries = Object.entries(value).map(
+      ([k, v]) => `${inner}${JSON.stringify(k)}: ${format(v, inner)}`,
+    );
+    return `{\n${entries.join(',\n')}\n${indent}}`;
+  }
+  return JSON.stringify(value);
+}
+
+mkdirSync(OUT_DIR, { recursive: true });
+for (const [name, value] of Object.entries(out)) {
+  writeFileSync(join(OUT_DIR, name), `${format(value)}\n`);
+}
+console.log(`wrote ${Object.keys(out).length} files to ${OUT_DIR}`);

@@ -1,0 +1,39 @@
+/** Start-up configuration, the splash, the terms pages, the version and the upload token. */
+import { ok } from '../envelope';
+import { BASE } from '../seed';
+import { open, type Routes } from './route';
+
+export const overallRoutes: Routes = {
+  '/api/overall/configs': open(({ store }) =>
+    ok(
+      store.seed.configs.map((entry, i) =>
+        i === 0 ? { ...entry, value: store.settings.showBusiness ? '1' : '0' } : entry,
+      ),
+      '获取成功',
+    ),
+  ),
+
+  '/api/overall/star_page': open(() =>
+    ok({ image: `${BASE}/files/splash.png`, link: `${BASE}/pages/splash.html` }, '获取成功'),
+  ),
+
+  '/api/overall/webPage': open(({ query }) => {
+    query.need('position');
+    return ok(
+      { privacy: `${BASE}/pages/privacy.html`, register: `${BASE}/pages/register.html` },
+      '获取成功',
+    );
+  }),
+
+  '/api/overall/version': open(({ store }) => ok(store.settings.version, '获取成功')),
+
+  '/api/overall/banner': open(({ query, store }) => {
+    const position = query.needInt('position');
+    return ok(store.seed.feed.position_banners[String(position)] ?? [], '获取成功');
+  }),
+
+  // The photo search asks for a token without signing in, so this path is open.
+  '/api/post_file': open(({ store }) =>
+    ok({ token: store.issueUploadToken(), expires_in: 3600 }, '获取成功'),
+  ),
+};

@@ -1,0 +1,211 @@
+/**
+ * The seed records under sample-server/data/, as scripts/make-data.mjs writes them. Text values
+ * may hold "{{BASE}}", the server's origin, which is filled in when an answer is sent; keys that
+ * start with "_" are the server's own and never leave it.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const DATA_DIR = join(__dirname, '..', 'data');
+export const PUBLIC_DIR = join(__dirname, '..', 'public');
+export const BASE = '{{BASE}}';
+
+export type Sub = { id: number; name: string; icon: string };
+export type StoneClass = Sub & { children: Sub[] };
+
+export type Variety = {
+  id: number;
+  name: string;
+  kind_id: number;
+  color: number;
+  color_name: string;
+  origin: string;
+  image: string;
+  image_url: string;
+  images: string[];
+  is_selected: number;
+  details_h5_url: string;
+};
+
+export type CompanyStone = {
+  id: number;
+  variety_id: number;
+  name: string;
+  image_url: string;
+  details_h5_url: string;
+};
+export type CompanyCase = { id: number; title: string; cover: string; details_url: string };
+
+export type Company = {
+  id: number;
+  name: string;
+  logo: string;
+  certification: number;
+  tag: number;
+  vip_level: number;
+  address: string;
+  address_detail: string;
+  distance: number;
+  main_business: string;
+  introduction: string;
+  Telephone: string;
+  views: number;
+  collection_count: number;
+  details_url: string;
+  company_stone: CompanyStone[];
+  company_banner: { id: number; picture: string }[];
+  company_album: { id: number; name: string; picture: string }[];
+  company_causes: CompanyCase[];
+  company_address: {
+    name: string;
+    mobile: string;
+    positioning_address: string;
+    latitude: number;
+    longitude: number;
+  }[];
+  _kinds: number[];
+  _classifies: number[];
+  _city: number;
+  _province: number;
+};
+
+export type Check = { status: number; [key: string]: unknown };
+
+export type User = {
+  id: number;
+  phone: string;
+  password: string;
+  nickname: string;
+  avatar: string;
+  type: number;
+  level: number;
+  auth_status: number;
+  company_id: number;
+  integral: number;
+  code: string;
+  push_new_count: number;
+  follow_count: number;
+  fans_count: number;
+  introduction: string;
+  authentications: Check;
+  role_attestation: Check & { type: number };
+  _last_time?: string;
+};
+
+export type Comment = {
+  id: number;
+  user_id: number;
+  main_nickname: string;
+  to_user_id: number | string;
+  to_nickname: string;
+  comment: string;
+  created_at: string;
+};
+
+export type Post = {
+  id: number;
+  flag: number;
+  user_id: number;
+  title: string;
+  image: string[];
+  video: string;
+  video_image: string;
+  address: string;
+  created_at: string;
+  fabulous_count: number;
+  supply_comment_count: number;
+  supply_comment: Comment[];
+  details_url: string;
+  _top: number;
+};
+
+/** An entry of one home-feed section; which keys it has depends on the section. */
+export type SectionEntry = {
+  id: number;
+  company_id: number;
+  _kinds: number[];
+  [k: string]: unknown;
+};
+
+export type Banner = {
+  id: number;
+  image: string;
+  url: string;
+  company_id: number;
+  type?: number;
+  _kind?: number;
+};
+export type Ad = { id: number; image_url: string; company_id: number; _kind: number };
+export type Headline = { id: number; title: string; url: string; company_id: number };
+
+export type Feed = {
+  sections: Record<string, SectionEntry[]>;
+  banners: Banner[];
+  ads: Ad[];
+  headlines: Headline[];
+  position_banners: Record<string, Banner[]>;
+  promos: string[];
+  hot_searches: string[];
+};
+
+export type NewsItem = {
+  id: number;
+  title: string;
+  author: string;
+  author_avatar_url: string;
+  company_id: number;
+  image_url: string;
+  views: number;
+  created_at: string;
+  details_url: string;
+  summary: string;
+};
+export type Exhibition = {
+  id: number;
+  title: string;
+  summary: string;
+  image_url: string;
+  details_url: string;
+};
+export type Video = {
+  id: number;
+  title: string;
+  video: string;
+  video_image: string;
+  is_selected: number;
+  created_at: string;
+};
+
+export type Seed = {
+  classes: StoneClass[];
+  varieties: Variety[];
+  companies: Company[];
+  users: User[];
+  userTypes: { id: number; name: string }[];
+  posts: Post[];
+  feed: Feed;
+  news: { news: NewsItem[]; exhibitions: Exhibition[]; videos: Video[] };
+  configs: { id: number; name: string; value: string }[];
+};
+
+function read<T>(name: string): T {
+  return JSON.parse(readFileSync(join(DATA_DIR, name), 'utf8')) as T;
+}
+
+let cached: Seed | undefined;
+
+/** A fresh copy of the seed, read from disk once per process. */
+export function loadSeed(): Seed {
+  cached ??= {
+    classes: read('classes.json'),
+    varieties: read('varieties.json'),
+    companies: read('companies.json'),
+    users: read('users.json'),
+    userTypes: read('user_types.json'),
+    posts: read('posts.json'),
+    feed: read('feed.json'),
+    news: read('news.json'),
+    configs: read('configs.json'),
+  };
+  return structuredClone(cached);
+}

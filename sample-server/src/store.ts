@@ -1,0 +1,221 @@
+/** Everything the sample server remembers between calls, and the views it answers with. */
+import { createHash, randomBytes } from 'node:crypto';
+
+import { BASE, loadSeed, type Company, type Post, type Seed, type User } from './seed';
+
+export type VersionInfo = {
+  android_version: string;
+  // A number; a test may set another value to see how the app treats it.
+  update_status: number | string;
+  android_file: string;
+};
+
+export type Settings = { showBusiness: boolean; version: VersionInfo };
+
+export type Upload = { data: Buffer; contentType: string };
+
+export const DEFAULT_VERSION: VersionInfo = {
+  // The app's own version, so no update is offered until a test raises it.
+  android_version: '1.0.0',
+  update_status: 0,
+  android_file: `${BASE}/download/quarrix.apk`,
+};
+
+const UPLOAD_TOKEN_LIFE_MS = 60 * 60 * 1000;
+export const LOGIN_LIFE_S = 7 * 24 * 3600;
+
+/** Favourite kinds: followed user, variety, company, supply post, demand post, news or case page,
+ *  special-price offer, premium offer. */
+export const FAVOURITE_TYPES = new Set([1, 2, 3, 4, 5, 6, 7, 9]);
+
+const newToken = () => randomBytes(24).toString('hex');
+
+/** The content hash the upload answers with (the real store's is a different digest). */
+export const hashOf = (data: Buffer) => createHash('sha1').update(data).digest('hex');
+
+export class SampleStore {
+  seed!: Seed;
+  settings!: Settings;
+  private sessions = new Map<string, number>();
+  private uploadTokens = new Map<string, number>();
+  private favourites = new Map<number, Set<string>>();
+  private likes = new Map<number, Set<number>>();
+  readonly uploads = new Map<string, Upload>();
+  private nextIds = { user: 0, comment: 0, news: 0 };
+
+  constructor(private readonly initial: Settings) {
+    this.reset();
+  }
+
+  /** Back to the seeded state: fresh data, nobody signed in, no uploads, start-up settings. */
+  reset(): void {
+    this.seed = loadSeed();
+    this.settings = structuredClone(this.initial);
+    this.sessions.clear();
+    this.uploadTokens.clear();
+    this.favourites.clear();
+    this.likes.clear();
+    this.uploads.clear();
+    const maxId = (ids: number[]) => Math.max(0, ...ids);
+    this.nextIds = {
+      user: maxId(this.seed.users.map((u) => u.id)) + 1,
+      comment: maxId(this.seed.posts.flatMap((p) => p.supply_comment.map((c) => c.id))) + 1,
+      news: maxId(this.seed.news.news.map((n) => n.id)) + 1,
+    };
+  }
+
+  nextId(kind: keyof SampleStore['nextIds']): number {
+    return this.nextIds[kind]++;
+  }
+
+  // ---- sessions ------------------------------------------------------------------------------
+
+  signIn(user: User): string {
+    const token = newToken();
+    this.sessions.set(token, user.id);
+    return token;
+  }
+
+  /** The user of an `Authorization: Bearer <token>` header, if the token is one we issued. */
+  userOf(authorization: string | undefined): User | undefined {
+    const match = /^Bearer\s+(\S+)$/i.exec(authorization ?? '');
+    if (!match) return undefined;
+    const id = this.sessions.get(match[1]);
+    return id === undefined ? undefined : this.user(id);
+  }
+
+  user(id: number): User | undefined {
+    return this.seed.users.find((u) => u.id === id);
+  }
+
+  userByPhone(phone: string): User | undefined {
+    return this.seed.users.find((u) => u.phone === phone);
+  }
+
+  // ---- upload tokens -------------------------------------------------------------------------
+
+  issueUploadToken(now = Date.now()): string {
+    const token = newToken();
+    this.uploadTokens.set(token, now + UPLOAD_TOKEN_LIFE_MS);
+    return token;
+  }
+
+  uploadTokenValid(token: string | undefined, now = Date.now()): boolean {
+    const expiry = token === undefined ? undefined : this.uploadTokens.get(token);
+    return expiry !== undefined && expiry > now;
+  }
+
+  putUpload(key: string, upload: Upload): void {
+    this.uploads.set(key, upload);
+  }
+
+  // ---- favourites and likes ------------------------------------------------------------------
+
+  isFavourite(user: User | undefined, type: number, id: number): boolean {
+    return !!user && !!this.favourites.get(user.id)?.has(`${type}:${id}`);
+  }
+
+  /** Turns a favourite on or off; answers whether it is on now. */
+  toggleFavourite(user: User, type: number, id: number): boolean {
+    const mine = this.favourites.get(user.id) ?? new Set<string>();
+    this.favourites.set(user.id, mine);
+    const key = `${type}:${id}`;
+    if (mine.delete(key)) return false;
+    mine.add(key);
+    return true;
+  }
+
+  favouriteCount(user: User): number {
+    return this.favourites.get(user.id)?.size ?? 0;
+  }
+
+  toggleLike(user: User, postId: number): boolean {
+    const mine = this.likes.get(user.id) ?? new Set<number>();
+    this.likes.set(user.id, mine);
+    if (mine.delete(postId)) return false;
+    mine.add(postId);
+    return true;
+  }
+
+  // ---- look-ups and views --------------------------------------------------------------------
+
+  company(id: number): Company | undefined {
+    return this.seed.companies.find((c) => c.id === id);
+  }
+
+  post(id: number): Post | undefined {
+    return this.seed.posts.find((p) => p.id === id);
+  }
+
+  /** Posts newest first, those put on top before all others. */
+  sortedPosts(): Post[] {
+    return [...this.seed.posts].sort(
+      (a, b) => b._top - a._top || b.created_at.localeCompare(a.created_at) || b.id - a.id,
+    );
+  }
+
+  authorView(userId: number): Record<string, unknown> | undefined {
+    const u = this.user(userId);
+    if (!u) return undefined;
+    return {
+      id: u.id,
+      nickname: u.nickname,
+      phone: u.phone,
+      avatar_url: u.avatar,
+      auth_status: u.auth_status,
+      company_id: u.company_id,
+    };
+  }
+
+  postView(post: Post, viewer: User | undefined): Record<string, unknown> {
+    return {
+      ...post,
+      collection_status: this.isFavourite(viewer, post.flag === 1 ? 5 : 4, post.id) ? 1 : 0,
+      user: this.authorView(post.user_id),
+    };
+  }
+
+  /** A company as the card lists show it. */
+  companyCard(company: Company, viewer: User | undefined): Record<string, unknown> {
+    return {
+      id: company.id,
+      name: company.name,
+      logo: company.logo,
+      certification: company.certification,
+      tag: company.tag,
+      vip_level: company.vip_level,
+      is_collection: this.isFavourite(viewer, 3, company.id) ? 1 : 0,
+      address: company.address,
+      distance: company.distance,
+      main_business: company.main_business,
+      introduction: company.introduction,
+      Telephone: company.Telephone,
+      company_stone: company.company_stone,
+    };
+  }
+
+  companyDetail(company: Company, viewer: User | undefined): Record<string, unknown> {
+    return { ...company, is_collection: this.isFavourite(viewer, 3, company.id) ? 1 : 0 };
+  }
+
+  /** The signed-in user's own record, with the counts the account pages show. */
+  profile(user: User): Record<string, unknown> {
+    const { password: _password, ...rest } = user;
+    const posts = this.seed.posts;
+    const colleagues = user.company_id
+      ? this.seed.users.filter((u) => u.company_id === user.company_id).map((u) => u.id)
+      : [];
+    const companyPosts = posts.filter((p) => colleagues.includes(p.user_id));
+    return {
+      ...rest,
+      supply_demand_count: posts.filter((p) => p.user_id === user.id).length,
+      collect_count: this.favouriteCount(user),
+      supply_count: companyPosts.filter((p) => p.flag === 0).length,
+      demand_count: companyPosts.filter((p) => p.flag === 1).length,
+      news_count: user.company_id
+        ? this.seed.news.news.filter((n) => n.company_id === user.company_id).length
+        : 0,
+      company_staff: colleagues.length,
+    };
+  }
+}
