@@ -55,7 +55,7 @@ describe('Mybtn', () => {
     const button = screen.getByRole('button');
     const style = StyleSheet.flatten(button.props.style);
     expect(style).toMatchObject({ backgroundColor: '#2196F3', borderRadius: 5 });
-    const box = screen.toJSON() as { props: { style: object } };
+    const box = screen.toJSON() as unknown as { props: { style: object } };
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({
       width: 30,
       height: 44,
