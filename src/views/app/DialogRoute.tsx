@@ -7,7 +7,8 @@ import { Nav, entryProps, type DialogProps } from '../../util/navigation';
 
 /** A dialog's entry in the page stack: a dimmed barrier with the dialog centred on it. */
 export function DialogRoute({ route }: NativeStackScreenProps<ParamListBase>) {
-  const { builder, barrierDismissible } = entryProps(route.params) as DialogProps;
+  const { builder, barrierDismissible: dismissible } = entryProps(route.params) as DialogProps;
+  const barrierDismissible = dismissible === true;
   const close = () => Nav.remove(route.key);
 
   // A dialog that asks for a decision (the consent gate) is not taken away by the back key,
