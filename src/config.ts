@@ -49,6 +49,8 @@ export const config = {
   ),
   /** Folder (under the app's cache) where the photo search writes its compressed picture. */
   photoSearchDir: setting(process.env.EXPO_PUBLIC_PHOTO_SEARCH_DIR, 'photo-search'),
+  /** Builds for the end-to-end tests only: lets the tests drive stand-ins (push delivery). */
+  testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 } as const;
 
 export type AppConfig = typeof config;

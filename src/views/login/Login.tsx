@@ -1,18 +1,211 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { NavBar } from '../../components/NavBar';
-import { definePage } from '../../util/navigation';
+import { LoginEvent, eventBus } from '../../common/EventBusManager';
+import { toastShow } from '../../common/Toast';
+import { asset } from '../../common/images';
+import { Mybtn } from '../../components/Mybtn';
+import { Request } from '../../network/api';
+import { tokenStore } from '../../platform/secureStore';
+import { getController } from '../../state/Controller';
+import { IntFit } from '../../util/exception/int_exception';
+import { Nav, definePage } from '../../util/navigation';
+import { toProtocol } from '../Init';
+import { Account } from './Account';
 
-/** The login page. */
+const CARD_WIDTH = 315;
+const BLUE = '#0091ff';
+const BLUE_GRADIENT = 'linear-gradient(to bottom right, #4cb2ff, #0091ff)';
+
+/** The token of a login answer's `data`; only a non-empty text is one. */
+export function accessToken(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const token = (data as Record<string, unknown>).access_token;
+  return typeof token === 'string' && token.trim() !== '' ? token : undefined;
+}
+
+/** Signs in with phone and password; the answer's token is the whole of being signed in. */
+export async function login(phone: string, password: string): Promise<boolean> {
+  const controller = getController();
+  const res = await new Request().rc_requset('/api/login', {
+    method: 'post',
+    params: { phone, password, device_token: controller.rid },
+  });
+  if (res.data.code !== 200) return false;
+  const token = accessToken(res.data.data);
+  if (!token) {
+    toastShow('登录失败，请重试');
+    return false;
+  }
+  // A new user never sees the one before: the profile is loaded again for this one.
+  controller.clearProfile();
+  // Waited for, so the calls that the sign-in sets off already carry the new token.
+  await tokenStore.setToken(token);
+  eventBus.fire(new LoginEvent());
+  return true;
+}
+
+/** The login page: phone and password, the agreement tick box and the links around them. */
 export const Login = definePage('Login', function Login() {
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [agreed, setAgreed] = useState(false);
+
+  const onLogin = () => {
+    if (!agreed) {
+      toastShow('请阅读并勾选协议');
+      return;
+    }
+    login(phone, password)
+      .then((ok) => ok && Nav.back())
+      // A failed connection leaves the page as it was.
+      .catch(() => {});
+  };
+
+  const openProtocol = (position: number) => void toProtocol(position).catch(() => {});
+
+  const account = () => (
+    <>
+      <View style={[styles.card, { top: IntFit.px(203), borderRadius: IntFit.px(10) }]}>
+        <View style={styles.inputRow}>
+          <Ionicons name="phone-portrait-outline" size={20} color="#666666" />
+          <TextInput
+            style={styles.input}
+            value={phone}
+            onChangeText={setPhone}
+            placeholder="请输入手机号"
+            placeholderTextColor="#b3b3b3"
+          />
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.inputRow}>
+          <Image source={asset('images/password.png')} style={styles.inputIcon} />
+          <TextInput
+            style={styles.input}
+            value={password}
+            onChangeText={setPassword}
+            placeholder="请输入密码"
+            placeholderTextColor="#b3b3b3"
+            // Masked fields offer no copy or cut on either platform.
+            secureTextEntry
+          />
+        </View>
+      </View>
+      <View style={[styles.links, { top: IntFit.px(348) }]}>
+        <Text style={styles.link} onPress={() => void Nav.push(Account, { type: 1 })}>
+          注册账号
+        </Text>
+        <Text style={styles.link} onPress={() => void Nav.push(Account, { type: 2 })}>
+          找回密码
+        </Text>
+      </View>
+      <View style={[styles.button, { top: IntFit.px(378) }]}>
+        {Mybtn(46, onLogin, '登录', {
+          width: CARD_WIDTH,
+          radius: 23,
+          bgcolor: 'transparent',
+          testID: 'login-submit',
+        })}
+      </View>
+      <Text style={[styles.note, { top: IntFit.px(442) }]}>
+        未注册手机验证后即完成注册、登录即同意
+      </Text>
+    </>
+  );
+
   return (
-    <View style={styles.page} testID="login">
-      {NavBar('登录')}
-      <Text>登录</Text>
-    </View>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ height: IntFit.px(540) }}
+      keyboardShouldPersistTaps="handled"
+      testID="login"
+    >
+      <View style={[styles.band, { height: IntFit.px(274) }]}>
+        <Image source={asset('images/logo.png')} style={styles.logo} />
+        <Text style={styles.product}>Quarrix</Text>
+      </View>
+      {account()}
+      <View style={[styles.agreement, { top: IntFit.px(480) }]}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: agreed }}
+          testID="login-agree"
+          hitSlop={8}
+          onPress={() => setAgreed((v) => !v)}
+        >
+          <Ionicons
+            name={agreed ? 'checkmark-circle' : 'ellipse-outline'}
+            size={18}
+            color={agreed ? BLUE : '#999999'}
+          />
+        </Pressable>
+        <Text style={styles.agreementText}>
+          您注册就代表通过
+          <Text style={styles.protocol} onPress={() => openProtocol(2)}>
+            【注册协议】
+          </Text>
+          <Text style={styles.protocol} onPress={() => openProtocol(1)}>
+            【隐私协议】
+          </Text>
+        </Text>
+      </View>
+    </ScrollView>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  band: {
+    alignItems: 'center',
+    paddingTop: 72,
+    backgroundColor: BLUE,
+    experimental_backgroundImage: BLUE_GRADIENT,
+  },
+  logo: { width: 48, height: 48, borderRadius: 10 },
+  product: { marginTop: 10, color: '#ffffff', fontSize: 20, fontWeight: '500' },
+  card: {
+    position: 'absolute',
+    alignSelf: 'center',
+    width: CARD_WIDTH,
+    paddingHorizontal: 15,
+    backgroundColor: '#ffffff',
+    boxShadow: '0 2px 10px rgba(0,0,0,0.12)',
+  },
+  inputRow: { flexDirection: 'row', alignItems: 'center', height: 54 },
+  inputIcon: { width: 20, height: 20 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 10,
+    fontSize: 15,
+    color: '#333333',
+    paddingVertical: 0,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+  links: {
+    position: 'absolute',
+    alignSelf: 'center',
+    width: CARD_WIDTH,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  link: { color: BLUE, fontWeight: '500', fontSize: 14 },
+  button: {
+    position: 'absolute',
+    alignSelf: 'center',
+    borderRadius: 23,
+    overflow: 'hidden',
+    backgroundColor: BLUE,
+    experimental_backgroundImage: BLUE_GRADIENT,
+  },
+  note: { position: 'absolute', alignSelf: 'center', color: '#999999', fontSize: 13 },
+  agreement: {
+    position: 'absolute',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  agreementText: { marginLeft: 6, color: '#666666', fontSize: 13 },
+  protocol: { color: BLUE },
 });

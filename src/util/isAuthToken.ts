@@ -1,0 +1,15 @@
+import { tokenStore } from '../platform/secureStore';
+import { Nav, pageNamed } from './navigation';
+
+/**
+ * The login gate: true when a login token is stored; otherwise opens the login page and answers
+ * false. Any stored value counts: a stale token is found out by the server's 401.
+ */
+export async function isAuthToken(): Promise<boolean> {
+  const token = await tokenStore.getToken();
+  if (token !== null) return true;
+  // By route name: the login page's own imports lead back to the pages that use this gate.
+  const login = pageNamed('/Login');
+  if (login) void Nav.push(login, {});
+  return false;
+}

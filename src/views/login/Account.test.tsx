@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { App } from '../../main';
+import { Request } from '../../network/api';
+import { tokenStore } from '../../platform/secureStore';
+import { Nav, currentRoute, definePage } from '../../util/navigation';
+import { Account } from './Account';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+// The stack starts on an empty first page instead of the consent gate.
+jest.mock('../../MyApp', () => ({ MyApp: () => null }));
+
+const Below = definePage('AccountTestBelow', () => <View testID="below" />);
+
+type Sent = { url?: string; params: Record<string, unknown> };
+
+/** Answers each path from a table (a function may hold the answer back) and records the calls. */
+function serve(answers: Record<string, unknown | (() => Promise<unknown>)>): Sent[] {
+  const sent: Sent[] = [];
+  Request.client().defaults.adapter = async (cfg) => {
+    sent.push({ url: cfg.url, params: { ...(cfg.params as Record<string, unknown>) } });
+    const answer = answers[cfg.url ?? ''] ?? { code: 500, msg: 'no such path' };
+    const data = typeof answer === 'function' ? await answer() : answer;
+    return { data, status: 200, statusText: 'OK', headers: {}, config: cfg };
+  };
+  return sent;
+}
+
+/** Lets the pending request continuations run. */
+const settle = () => act(async () => {});
+
+async function openAccount(type: number) {
+  render(<App />);
+  await act(async () => void Nav.push(Below));
+  await act(async () => void Nav.push(Account, { type }));
+  await settle();
+}
+
+const codeButton = () => screen.getByTestId('sms-button');
+const codeLabel = () => String(within(codeButton()).getByText(/.+/).props.children);
+const smsCalls = (sent: Sent[]) => sent.filter((s) => s.url === '/api/sendSms').length;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await tokenStore.clearToken();
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('Account: the SMS code button', () => {
+  it('counts 59 to 0 one a second after the code was sent, then offers a new code', async () => {
+    serve({ '/api/sendSms': { code: 200, msg: '发送成功' } });
+    await openAccount(1);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), '13800000001');
+    fireEvent.press(codeButton());
+    await settle();
+    expect(codeLabel()).toBe('获取验证码');
+
+    const seen: string[] = [];
+    for (let i = 0; i < 61; i++) {
+      act(() => jest.advanceTimersByTime(1000));
+      seen.push(codeLabel());
+    }
+    expect(seen).toEqual([...Array.from({ length: 60 }, (_, i) => String(59 - i)), '获取验证码']);
+  });
+
+  it('sends one request for repeated taps: while it is under way and while counting', async () => {
+    let release: (v: unknown) => void = () => {};
+    const sent = serve({
+      '/api/sendSms': () => new Promise((r) => (release = r)),
+    });
+    await openAccount(1);
+    fireEvent.press(codeButton());
+    await settle();
+    fireEvent.press(codeButton());
+    fireEvent.press(codeButton());
+    await settle();
+    expect(smsCalls(sent)).toBe(1);
+
+    release({ code: 200 });
+    await settle();
+    act(() => jest.advanceTimersByTime(5000));
+    fireEvent.press(codeButton());
+    await settle();
+    expect(smsCalls(sent)).toBe(1);
+    expect(codeLabel()).toBe('55');
+  });
+
+  it("a refused code keeps the button idle and shows the server's message", async () => {
+    const sent = serve({ '/api/sendSms': { code: 422, msg: '手机号格式错误' } });
+    await openAccount(2);
+    fireEvent.press(codeButton());
+    await settle();
+    expect(screen.getAllByText('手机号格式错误').length).toBeGreaterThan(0);
+    expect(screen.getByText('系统提示')).toBeTruthy();
+    fireEvent.press(screen.getByText('确定'));
+    await settle();
+    expect(currentRoute()).toBe('/Account');
+    expect(codeLabel()).toBe('获取验证码');
+    // Idle again: a new tap asks again.
+    fireEvent.press(codeButton());
+    await settle();
+    expect(smsCalls(sent)).toBe(2);
+  });
+
+  it('leaves no timer behind when the page closes during the count-down or before an answer', async () => {
+    const started = jest.spyOn(global, 'setInterval');
+    const stopped = jest.spyOn(global, 'clearInterval');
+    let release: (v: unknown) => void = () => {};
+    serve({ '/api/sendSms': { code: 200 } });
+    await openAccount(1);
+    fireEvent.press(codeButton());
+    await settle();
+    expect(started).toHaveBeenCalledTimes(1);
+    const countDown = started.mock.results[0].value;
+    act(() => Nav.back());
+    await settle();
+    expect(stopped).toHaveBeenCalledWith(countDown);
+
+    started.mockClear();
+    serve({ '/api/sendSms': () => new Promise((r) => (release = r)) });
+    await act(async () => void Nav.push(Account, { type: 1 }));
+    fireEvent.press(codeButton());
+    await settle();
+    act(() => Nav.back());
+    release({ code: 200 });
+    await settle();
+    expect(started).not.toHaveBeenCalled();
+    started.mockRestore();
+    stopped.mockRestore();
+  });
+});
+
+describe('Account: submitting', () => {
+  it.each([
+    [1, '/api/register', '注册成功', '/AccountTestBelow', { code: 200, msg: '注册成功' }],
+    [2, '/api/retrievePassword', '找回成功', '/AccountTestBelow', { code: 200, msg: 'ok' }],
+    [1, '/api/register', '验证码错误', '/Account', { code: 422, msg: '验证码错误' }],
+    [
+      2,
+      '/api/retrievePassword',
+      '两次密码不一致',
+      '/Account',
+      { code: 422, msg: '两次密码不一致' },
+    ],
+  ])(
+    'type %s posts %s; the dialog shows "%s" and "确定" leads to %s',
+    async (type, path, shown, after, answer) => {
+      const sent = serve({ [path]: answer });
+      await openAccount(type);
+      fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), '13800000009');
+      fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '123456');
+      fireEvent.press(screen.getByTestId('account-submit'));
+      await settle();
+      expect(sent).toEqual([
+        {
+          url: path,
+          params: {
+            phone: '13800000009',
+            code: '123456',
+            password: '',
+            password_confirmation: '',
+          },
+        },
+      ]);
+      expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+      fireEvent.press(screen.getByText('确定'));
+      await settle();
+      expect(currentRoute()).toBe(after);
+      expect(screen.queryByText('系统提示')).toBeNull();
+      expect(await tokenStore.getToken()).toBeNull();
+    },
+  );
+});

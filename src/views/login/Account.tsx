@@ -1,0 +1,256 @@
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showAlert } from '../../common/alert';
+import { Mybtn } from '../../components/Mybtn';
+import { NavBar } from '../../components/NavBar';
+import { Request } from '../../network/api';
+import { logger } from '../../platform/logger';
+import { Nav, definePage } from '../../util/navigation';
+
+export type AccountProps = {
+  /** 1 registration; any other value password recovery. */
+  type: number;
+};
+
+/** Seconds the code button waits before another code may be asked for. */
+export const SMS_SECONDS = 60;
+
+/** The page's side margin. */
+const SIDE = 20;
+const BLUE_GRADIENT = 'linear-gradient(to bottom right, #4cb2ff, #0091ff)';
+
+type ModeTexts = {
+  heading: string;
+  phoneLabel: string;
+  passwordLabel: string;
+  submit: string;
+  path: string;
+};
+
+export function modeTexts(type: number): ModeTexts {
+  return type === 1
+    ? {
+        heading: '账号注册',
+        phoneLabel: '手机号',
+        passwordLabel: '输入密码',
+        submit: '提交注册',
+        path: '/api/register',
+      }
+    : {
+        heading: '找回密码',
+        phoneLabel: '已绑定手机号',
+        passwordLabel: '新密码',
+        submit: '确认找回',
+        path: '/api/retrievePassword',
+      };
+}
+
+function msgOf(data: { msg?: unknown }): string {
+  return typeof data.msg === 'string' ? data.msg : String(data.msg ?? '');
+}
+
+/** The one-button "系统提示" dialog; `backSteps` 1 closes the dialog, 2 the page as well. */
+function tell(message: string, backSteps: 1 | 2): void {
+  void showAlert({
+    message,
+    title: '系统提示',
+    isSingle: true,
+    confirmText: '确定',
+    cancelText: '取消',
+    confirm: () => {
+      Nav.back();
+      if (backSteps === 2) Nav.back();
+    },
+  });
+}
+
+/** Registration (`type` 1) and password recovery: both need a code sent by SMS. */
+export const Account = definePage('Account', function Account({ type }: AccountProps) {
+  const texts = modeTexts(type);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  // The count-down lives in refs: the tap guard must see it at once, before any rebuild.
+  const secondsLeft = useRef(SMS_SECONDS);
+  const counting = useRef(false);
+  const sending = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const alive = useRef(true);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    logger.debug(type);
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      if (timer.current) clearInterval(timer.current);
+      timer.current = undefined;
+    };
+  }, [type]);
+
+  const stopCountDown = () => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = undefined;
+    secondsLeft.current = SMS_SECONDS;
+    counting.current = false;
+  };
+
+  const timeDw = async () => {
+    sending.current = true;
+    try {
+      const res = await new Request().rc_requset('/api/sendSms', {
+        method: 'post',
+        params: { phone },
+      });
+      // An answer after the page has closed starts nothing.
+      if (!alive.current) return;
+      if (res.data.code === 200) {
+        counting.current = true;
+        // The button keeps its text until the first tick.
+        timer.current = setInterval(() => {
+          if (secondsLeft.current > 0) secondsLeft.current -= 1;
+          else stopCountDown();
+          rebuild();
+        }, 1000);
+      } else {
+        stopCountDown();
+        rebuild();
+        tell(msgOf(res.data), 1);
+      }
+    } catch {
+      // A failed connection: no count-down, the page stays as it was.
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const onCodeButton = () => {
+    // One code at a time: not while a request is under way or the count-down runs.
+    if (counting.current || sending.current) return;
+    void timeDw();
+  };
+
+  const account = async (kind: number) => {
+    try {
+      const res = await new Request().rc_requset(modeTexts(kind).path, {
+        method: 'post',
+        params: { phone, code, password, password_confirmation: confirmation },
+      });
+      if (res.data.code === 200) tell(kind === 1 ? msgOf(res.data) : '找回成功', 2);
+      else tell(msgOf(res.data), 1);
+    } catch {
+      // A failed connection: the page stays as it was.
+    }
+  };
+
+  const row = (
+    label: string,
+    input: {
+      value: string;
+      onChangeText: (text: string) => void;
+      placeholder: string;
+      secure?: boolean;
+    },
+    end?: ReactNode,
+  ) => (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        value={input.value}
+        onChangeText={input.onChangeText}
+        placeholder={input.placeholder}
+        placeholderTextColor="#b3b3b3"
+        secureTextEntry={input.secure}
+      />
+      {end}
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="account">
+      {NavBar('')}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>{texts.heading}</Text>
+        <View style={styles.divider} />
+        {row(texts.phoneLabel, {
+          value: phone,
+          onChangeText: setPhone,
+          placeholder: '请输入手机号',
+        })}
+        {row(
+          '验证码',
+          { value: code, onChangeText: setCode, placeholder: '请输入验证码' },
+          <Pressable
+            accessibilityRole="button"
+            testID="sms-button"
+            onPress={onCodeButton}
+            style={styles.codeButton}
+          >
+            <Text style={styles.codeText}>
+              {counting.current ? String(secondsLeft.current) : '获取验证码'}
+            </Text>
+          </Pressable>,
+        )}
+        {row(texts.passwordLabel, {
+          value: password,
+          onChangeText: setPassword,
+          placeholder: '请输入密码',
+          secure: true,
+        })}
+        {row('确认密码', {
+          value: confirmation,
+          onChangeText: setConfirmation,
+          placeholder: '请输入确认密码',
+          secure: true,
+        })}
+        <View style={styles.submit}>
+          {Mybtn(46, () => void account(type), texts.submit, {
+            width: width - 2 * SIDE,
+            radius: 23,
+            bgcolor: 'transparent',
+            testID: 'account-submit',
+          })}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { paddingHorizontal: SIDE, paddingBottom: 40 },
+  heading: { fontSize: 24, fontWeight: '600', color: '#000000', marginTop: 20, marginBottom: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 54,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  label: { width: 96, flexShrink: 0, fontSize: 15, color: '#333333' },
+  // minWidth 0: a browser's text field would otherwise not shrink below its own default width.
+  input: { flex: 1, minWidth: 0, fontSize: 15, color: '#333333', paddingVertical: 0 },
+  codeButton: { paddingLeft: 12, minWidth: 84, alignItems: 'flex-end' },
+  codeText: { color: '#0091ff', fontSize: 14 },
+  submit: {
+    marginTop: 40,
+    borderRadius: 23,
+    overflow: 'hidden',
+    backgroundColor: '#0091ff',
+    experimental_backgroundImage: BLUE_GRADIENT,
+  },
+});
