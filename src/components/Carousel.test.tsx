@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Carousel } from './Carousel';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const shown = () => screen.getByTestId('carousel-current');
+
+describe('Carousel', () => {
+  it('turns every 3000 ms with a 300 ms turn, and after the last page comes the first', () => {
+    render(
+      <Carousel
+        items={['一', '二']}
+        width={300}
+        height={100}
+        renderItem={(item) => <Text>{item}</Text>}
+      />,
+    );
+    expect(shown()).toHaveTextContent('一');
+    act(() => jest.advanceTimersByTime(2999));
+    expect(shown()).toHaveTextContent('一');
+    act(() => jest.advanceTimersByTime(1 + 300));
+    expect(shown()).toHaveTextContent('二');
+    act(() => jest.advanceTimersByTime(3300));
+    expect(shown()).toHaveTextContent('一');
+  });
+
+  it('does not turn a single page', () => {
+    const renderItem = jest.fn((item: string) => <Text>{item}</Text>);
+    render(<Carousel items={['一']} width={300} height={100} renderItem={renderItem} />);
+    act(() => jest.advanceTimersByTime(10000));
+    expect(shown()).toHaveTextContent('一');
+    expect(screen.getAllByText('一')).toHaveLength(1);
+  });
+});

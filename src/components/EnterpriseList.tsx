@@ -1,0 +1,138 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SaveSearchEvent, eventBus } from '../common/EventBusManager';
+import { asset } from '../common/images';
+import { IntFit } from '../util/exception/int_exception';
+import { Nav } from '../util/navigation';
+import { EnterpriseDetails } from '../views/index/EnterpriseDetails';
+import { imagePlaceholder } from './ImagePlaceholder';
+import { list, num, str, type Entry } from './readers';
+
+export type EnterpriseListProps = {
+  companies: readonly Entry[];
+  /** 0: the membership level is under `tag`; 1: under `vip_level`. */
+  badgeMode: number;
+  /** The search page's lists: the introduction stands for the main business, and opening a company is reported. */
+  isSearch: boolean;
+};
+
+/** "距离：2.35km": kilometres in their shortest form, whole values with ".0". */
+export function distanceText(metres: number): string {
+  const km = metres / 1000;
+  return '距离：' + (Number.isInteger(km) ? km.toFixed(1) : String(km)) + 'km';
+}
+
+/** The membership level a card shows, or 0 for none. */
+export function membershipLevel(company: Entry, badgeMode: number): number {
+  if (badgeMode === 0) return num(company, 'tag');
+  if (badgeMode === 1) return num(company, 'vip_level');
+  return 0;
+}
+
+/** Company cards over the owner's list; a tap opens the company. */
+export function EnterpriseList({ companies, badgeMode, isSearch }: EnterpriseListProps) {
+  return (
+    <View testID="enterprise-list">
+      {companies.map((company, i) => (
+        <CompanyCard key={i} company={company} badgeMode={badgeMode} isSearch={isSearch} />
+      ))}
+    </View>
+  );
+}
+
+function CompanyCard({
+  company,
+  badgeMode,
+  isSearch,
+}: { company: Entry } & Omit<EnterpriseListProps, 'companies'>) {
+  const id = num(company, 'id');
+  const name = str(company, 'name');
+  const level = membershipLevel(company, badgeMode);
+  const open = () => {
+    if (isSearch) eventBus.fire(new SaveSearchEvent(id));
+    void Nav.push(EnterpriseDetails, { id, name });
+  };
+  const small = { fontSize: IntFit.px(12) };
+  return (
+    <Pressable onPress={open} testID="enterprise-card" style={styles.card}>
+      <View style={styles.top}>
+        {imagePlaceholder(str(company, 'logo'), {
+          width: IntFit.px(116),
+          height: IntFit.px(85),
+          style: styles.logo,
+        })}
+        <View style={styles.texts}>
+          <View style={styles.nameRow}>
+            <Text numberOfLines={1} style={[styles.name, { fontSize: IntFit.px(14) }]}>
+              {name}
+            </Text>
+            {num(company, 'certification') === 2 ? (
+              <Image
+                source={asset('images/v_android.png')}
+                style={styles.badge}
+                testID="badge-certified"
+              />
+            ) : null}
+            {level !== 0 ? (
+              <>
+                <Image
+                  source={asset('images/level_badge.png')}
+                  style={styles.badge}
+                  testID="badge-level"
+                />
+                <Text style={[small, styles.level]}>{level}</Text>
+              </>
+            ) : null}
+            {num(company, 'is_collection') === 1 ? (
+              <Image
+                source={asset('images/collect_android.png')}
+                style={{ width: IntFit.px(14), height: IntFit.px(14) }}
+                testID="badge-favourite"
+              />
+            ) : null}
+          </View>
+          <View style={styles.rule} />
+          <Text numberOfLines={1} style={[small, styles.grey]}>
+            {str(company, 'address')}
+          </Text>
+          <View style={styles.rule} />
+          <Text style={[small, styles.grey]}>{distanceText(num(company, 'distance'))}</Text>
+          <View style={styles.rule} />
+        </View>
+      </View>
+      <Text numberOfLines={2} style={[small, styles.business]}>
+        {'主营业务:' + str(company, isSearch ? 'introduction' : 'main_business')}
+      </Text>
+      <View style={styles.stones}>
+        {list(company, 'company_stone').map((stone, i) => (
+          <View key={i} style={styles.stone}>
+            {imagePlaceholder(str(stone, 'image_url'), {
+              width: IntFit.px(100),
+              height: IntFit.px(55),
+              style: styles.rounded,
+            })}
+          </View>
+        ))}
+      </View>
+      <View style={styles.rule} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingTop: 10 },
+  top: { flexDirection: 'row' },
+  logo: { borderRadius: 4 },
+  texts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { maxWidth: 110, color: '#333333', fontWeight: '500' },
+  level: { color: '#f4aa3c' },
+  /** The badge pictures' own size (they are drawn at three times it). */
+  badge: { width: 16, height: 16 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+  grey: { color: '#666666', paddingVertical: 2 },
+  business: { color: '#666666', marginTop: 8 },
+  stones: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginVertical: 8 },
+  stone: { borderRadius: 4, overflow: 'hidden' },
+  rounded: { borderRadius: 4 },
+});

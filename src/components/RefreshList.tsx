@@ -1,0 +1,420 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+type Signal = { kind: 'refresh' } | { kind: 'load'; noMore?: boolean };
+
+/**
+ * How a page's loaders end the container's work: the container starts a refresh or a load,
+ * the page's answer (or failure) tells it that it is over and whether more is to load.
+ */
+export class RefreshController {
+  private readonly listeners = new Set<(signal: Signal) => void>();
+
+  finishRefresh(): void {
+    this.emit({ kind: 'refresh' });
+  }
+
+  /**
+   * Ends a load. `noMore` true puts the container into its no-more state (no load runs until a
+   * later finished load reports more), false takes it out of it, undefined leaves it as it is.
+   */
+  finishLoad(noMore?: boolean): void {
+    this.emit({ kind: 'load', noMore });
+  }
+
+  listen(listener: (signal: Signal) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+
+  private emit(signal: Signal): void {
+    for (const l of [...this.listeners]) l(signal);
+  }
+}
+
+/** Ease-out (decelerating) curve for scroll animations. */
+export const easeOut = (t: number): number => 1 - Math.pow(1 - t, 3);
+
+export type ScrollChange = 'scroll' | 'metrics';
+
+/** The list's position: jumps, animations and the metrics that tell where its end is. */
+export class ScrollController {
+  pixels = 0;
+  maxScrollExtent = 0;
+  readonly minScrollExtent = 0;
+  private view: ScrollView | null = null;
+  private readonly listeners = new Set<(change: ScrollChange) => void>();
+  private frame: ReturnType<typeof requestAnimationFrame> | undefined;
+
+  attach(view: ScrollView | null): void {
+    this.view = view;
+  }
+
+  /** Whether the position is at (or past) the end; a list shorter than its view is at its end. */
+  get atEnd(): boolean {
+    return Math.ceil(this.pixels) >= Math.floor(this.maxScrollExtent);
+  }
+
+  jumpTo(y: number): void {
+    this.stopAnimation();
+    this.view?.scrollTo({ y, animated: false });
+    this.pixels = y;
+  }
+
+  animateTo(y: number, durationMs: number, curve: (t: number) => number = easeOut): void {
+    this.stopAnimation();
+    const from = this.pixels;
+    const start = Date.now();
+    const step = () => {
+      const t = Math.min(1, (Date.now() - start) / durationMs);
+      this.view?.scrollTo({ y: from + (y - from) * curve(t), animated: false });
+      this.frame = t < 1 ? requestAnimationFrame(step) : undefined;
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+
+  addListener(listener: (change: ScrollChange) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The container reports every scroll and every change of its content or view size. */
+  update(pixels: number, maxScrollExtent: number, change: ScrollChange): void {
+    this.pixels = pixels;
+    this.maxScrollExtent = maxScrollExtent;
+    for (const l of [...this.listeners]) l(change);
+  }
+
+  dispose(): void {
+    this.stopAnimation();
+    this.listeners.clear();
+    this.view = null;
+  }
+
+  private stopAnimation(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+  }
+}
+
+export type RefreshListProps = {
+  refreshController: RefreshController;
+  scrollController?: ScrollController;
+  /** Starts a refresh; returns at once, a loader ends it through the controller. */
+  onRefresh?: () => void;
+  /** Starts a load of more; none means the list loads nothing more. */
+  onLoad?: () => void;
+  /** The footer's text in the no-more state ("" shows no footer then). */
+  noMoreText?: string;
+  /** How far the header must be pulled to refresh, in logical pixels. */
+  triggerDistance?: number;
+  /** No overscroll (beyond what the platform's refresh gesture needs). */
+  clamped?: boolean;
+  bounces?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/** Distance from the end at which the footer counts as in view. */
+const END_SLACK = 40;
+/** The header follows the pointer at half its distance. */
+const PULL_RESISTANCE = 0.5;
+const REFRESHING_HEADER_HEIGHT = 50;
+/** Wheel turns further apart than this start a new pull. */
+const WHEEL_IDLE_MS = 250;
+
+type Metrics = { offset: number; viewport: number; content: number };
+
+/**
+ * The pull-to-refresh and load-more container. Phones refresh with the platform's pull
+ * gesture. The browser has none, so there the header follows a drag (touch or mouse) or a
+ * wheel turn upwards while the list is at its top.
+ */
+export function RefreshList({
+  refreshController,
+  scrollController,
+  onRefresh,
+  onLoad,
+  noMoreText = '没有更多了',
+  triggerDistance = 100,
+  clamped = false,
+  bounces,
+  testID = 'refresh-list',
+  style,
+  contentContainerStyle,
+  children,
+}: RefreshListProps) {
+  const [refreshing, setRefreshing] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [noMore, setNoMore] = useState(false);
+  const [pull, setPull] = useState(0);
+  const scrollRef = useRef<ScrollView>(null);
+  const metrics = useRef<Metrics>({ offset: 0, viewport: 0, content: 0 });
+  // Latest values for the handlers that outlive a render (DOM listeners, controller signals).
+  const live = useRef({ refreshing, loading, noMore, onRefresh, onLoad, triggerDistance });
+  useLayoutEffect(() => {
+    live.current = { refreshing, loading, noMore, onRefresh, onLoad, triggerDistance };
+  });
+
+  const startRefresh = () => {
+    const { refreshing: busy, onRefresh: refresh } = live.current;
+    if (busy || !refresh) return;
+    live.current.refreshing = true;
+    setRefreshing(true);
+    refresh();
+  };
+
+  const startLoad = () => {
+    const l = live.current;
+    if (!l.onLoad || l.loading || l.refreshing || l.noMore) return;
+    live.current.loading = true;
+    setLoading(true);
+    l.onLoad();
+  };
+
+  const checkEnd = () => {
+    const { offset, viewport, content } = metrics.current;
+    if (viewport > 0 && offset + viewport >= content - END_SLACK) startLoad();
+  };
+
+  const report = (change: ScrollChange) => {
+    const { offset, viewport, content } = metrics.current;
+    scrollController?.update(offset, Math.max(0, content - viewport), change);
+  };
+
+  useEffect(
+    () =>
+      refreshController.listen((signal) => {
+        if (signal.kind === 'refresh') {
+          live.current.refreshing = false;
+          setRefreshing(false);
+          return;
+        }
+        live.current.loading = false;
+        setLoading(false);
+        if (signal.noMore !== undefined) {
+          live.current.noMore = signal.noMore;
+          setNoMore(signal.noMore);
+        }
+      }),
+    [refreshController],
+  );
+
+  useEffect(() => {
+    scrollController?.attach(scrollRef.current);
+    return () => scrollController?.attach(null);
+  }, [scrollController]);
+
+  // The browser's pull: wheel, touch and mouse on the scrolling element.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = (
+      scrollRef.current as unknown as { getScrollableNode?: () => HTMLElement } | null
+    )?.getScrollableNode?.();
+    if (!node) return;
+    return listenForPull(node, {
+      canPull: () => !!live.current.onRefresh && !live.current.refreshing,
+      trigger: () => live.current.triggerDistance,
+      onPull: setPull,
+      onRelease: (distance) => {
+        setPull(0);
+        if (distance >= live.current.triggerDistance) startRefresh();
+      },
+    });
+    // The listeners read everything they need through `live`.
+  }, []);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    metrics.current = {
+      offset: contentOffset.y,
+      viewport: layoutMeasurement.height,
+      content: contentSize.height,
+    };
+    report('scroll');
+    checkEnd();
+  };
+
+  const onContentSizeChange = (_w: number, height: number) => {
+    if (height === metrics.current.content) return;
+    metrics.current = { ...metrics.current, content: height };
+    report('metrics');
+    checkEnd();
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    if (height === metrics.current.viewport) return;
+    metrics.current = { ...metrics.current, viewport: height };
+    report('metrics');
+    checkEnd();
+  };
+
+  const webHeader = Platform.OS === 'web' && (pull > 0 || refreshing);
+  const headerText = refreshing ? '正在刷新...' : pull >= triggerDistance ? '释放刷新' : '下拉刷新';
+  const showFooter = loading || (noMore ? noMoreText !== '' : !!onLoad);
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      testID={testID}
+      style={[styles.list, style]}
+      contentContainerStyle={contentContainerStyle}
+      onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
+      scrollEventThrottle={16}
+      // iOS pulls its refresh control by bouncing, so a clamped list that refreshes keeps it.
+      bounces={clamped ? !!onRefresh : bounces}
+      alwaysBounceVertical={!clamped || !!onRefresh}
+      overScrollMode={clamped ? 'never' : 'auto'}
+      refreshControl={
+        onRefresh && Platform.OS !== 'web' ? (
+          <RefreshControl refreshing={refreshing} onRefresh={startRefresh} />
+        ) : undefined
+      }
+    >
+      {webHeader ? (
+        <View
+          testID="refresh-header"
+          style={[styles.header, { height: refreshing ? REFRESHING_HEADER_HEIGHT : pull }]}
+        >
+          {refreshing ? <ActivityIndicator size="small" color="#999999" /> : null}
+          <Text style={styles.hint}>{headerText}</Text>
+        </View>
+      ) : null}
+      {children}
+      {showFooter ? (
+        <View testID="refresh-footer" style={styles.footer}>
+          {loading ? <ActivityIndicator size="small" color="#999999" /> : null}
+          <Text style={styles.hint}>
+            {loading ? '加载中...' : noMore ? noMoreText : '上拉加载更多'}
+          </Text>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+type PullHandlers = {
+  canPull: () => boolean;
+  trigger: () => number;
+  onPull: (distance: number) => void;
+  onRelease: (distance: number) => void;
+};
+
+/**
+ * Follows drags and wheel turns that pull the list down from its top, and keeps pictures from
+ * being dragged out of the list; returns the remover.
+ */
+function listenForPull(node: HTMLElement, h: PullHandlers): () => void {
+  let startY: number | undefined;
+  let distance = 0;
+  let wheel = 0;
+  let wheelTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const begin = (y: number) => {
+    startY = node.scrollTop <= 0 && h.canPull() ? y : undefined;
+    distance = 0;
+  };
+  const move = (y: number): boolean => {
+    if (startY === undefined) return false;
+    distance = Math.max(0, (y - startY) * PULL_RESISTANCE);
+    h.onPull(distance);
+    return distance > 0;
+  };
+  const end = () => {
+    if (startY === undefined) return;
+    startY = undefined;
+    h.onRelease(distance);
+    distance = 0;
+  };
+
+  const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
+  const onTouchMove = (e: TouchEvent) => {
+    // Keeps the browser's own overscroll from taking the gesture.
+    if (move(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
+  };
+  const onMouseDown = (e: MouseEvent) => {
+    if (e.button === 0) begin(e.clientY);
+  };
+  const onMouseMove = (e: MouseEvent) => {
+    if (move(e.clientY)) e.preventDefault();
+  };
+  // Dragging a picture would start the browser's drag and drop and swallow the gesture.
+  const onDragStart = (e: DragEvent) => e.preventDefault();
+  const onWheel = (e: WheelEvent) => {
+    if (e.deltaY >= 0 || node.scrollTop > 0 || !h.canPull()) {
+      wheel = 0;
+      return;
+    }
+    wheel += -e.deltaY * (e.deltaMode === 1 ? 16 : 1);
+    if (wheelTimer) clearTimeout(wheelTimer);
+    wheelTimer = setTimeout(() => (wheel = 0), WHEEL_IDLE_MS);
+    if (wheel >= h.trigger()) {
+      wheel = 0;
+      h.onRelease(h.trigger());
+    }
+  };
+
+  node.addEventListener('touchstart', onTouchStart, { passive: true });
+  node.addEventListener('touchmove', onTouchMove, { passive: false });
+  node.addEventListener('touchend', end);
+  node.addEventListener('touchcancel', end);
+  node.addEventListener('mousedown', onMouseDown);
+  window.addEventListener('mousemove', onMouseMove);
+  window.addEventListener('mouseup', end);
+  node.addEventListener('wheel', onWheel, { passive: true });
+  node.addEventListener('dragstart', onDragStart);
+  return () => {
+    if (wheelTimer) clearTimeout(wheelTimer);
+    node.removeEventListener('touchstart', onTouchStart);
+    node.removeEventListener('touchmove', onTouchMove);
+    node.removeEventListener('touchend', end);
+    node.removeEventListener('touchcancel', end);
+    node.removeEventListener('mousedown', onMouseDown);
+    window.removeEventListener('mousemove', onMouseMove);
+    window.removeEventListener('mouseup', end);
+    node.removeEventListener('wheel', onWheel);
+    node.removeEventListener('dragstart', onDragStart);
+  };
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    gap: 8,
+    overflow: 'hidden',
+    paddingBottom: 8,
+  },
+  footer: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  hint: { color: '#999999', fontSize: 13 },
+});

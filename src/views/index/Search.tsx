@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SaveSearchEvent, eventBus } from '../../common/EventBusManager';
+import { NavBar } from '../../components/NavBar';
+import { Request } from '../../network/api';
+import { preferences } from '../../platform/preferences';
+import { definePage } from '../../util/navigation';
+
+export const SEARCH_HISTORY_KEY = 'search_key';
+const HISTORY_SIZE = 9;
+
+function readHistory(text: string | null): string[] {
+  try {
+    const value: unknown = text === null ? [] : JSON.parse(text);
+    return Array.isArray(value) ? value.filter((w): w is string => typeof w === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Adds a word at the front of the stored history (newest first, at most nine, no repeats). */
+export async function saveSearchWord(word: string): Promise<void> {
+  const history = readHistory(await preferences.getString(SEARCH_HISTORY_KEY));
+  if (!history.includes(word)) history.unshift(word);
+  if (history.length > HISTORY_SIZE) history.length = HISTORY_SIZE;
+  await preferences.setString(SEARCH_HISTORY_KEY, JSON.stringify(history));
+}
+
+/**
+ * The global search page. For now its field only; while it is open it records every item
+ * opened from a search result list.
+ */
+export const Search = definePage('Search', function Search() {
+  const [text, setText] = useState('');
+  const field = useRef(text);
+
+  useEffect(() => {
+    field.current = text;
+  }, [text]);
+
+  useEffect(() => {
+    const ask = (path: string, params?: Record<string, unknown>, method: 'get' | 'post' = 'get') =>
+      void new Request().rc_requset(path, { method, params }).catch(() => undefined);
+    ask('/api/company/quality_company_list');
+    ask('/api/stone/hot_search_stone');
+
+    const sub = eventBus.on(SaveSearchEvent).listen((event) => {
+      const word = field.current;
+      void saveSearchWord(word).catch(() => undefined);
+      ask('/api/first_page/ad_click_record', { type: 'recommend', id: event.id }, 'post');
+      ask('/api/first_page/set_search_history', { key: word }, 'post');
+    });
+    return () => sub.cancel();
+  }, []);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      {NavBar('搜索')}
+      <View style={styles.body} testID="search">
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder="请输入产品名称"
+          autoFocus
+          style={styles.field}
+          testID="search-field"
+        />
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { padding: 15 },
+  field: {
+    height: 36,
+    borderWidth: 1,
+    borderColor: '#e5e5e5',
+    borderRadius: 18,
+    paddingHorizontal: 12,
+  },
+});

@@ -1,0 +1,326 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+
+import * as alert from '../../../common/alert';
+import {
+  LoactionEvent,
+  QualityCompanyBottomEvent,
+  RequestLoactionEvent,
+  TabsAddEvent,
+  eventBus,
+} from '../../../common/EventBusManager';
+import { Request } from '../../../network/api';
+import { tokenStore } from '../../../platform/secureStore';
+import { getController } from '../../../state/Controller';
+import { registry } from '../../../state/registry';
+import { _IndexState } from './IndexState';
+
+type Body = { code: number; msg?: string; data?: unknown; meta?: unknown };
+type Asked = { call: string; answer: (body: Body) => void; fail: () => void };
+
+/**
+ * A transport that records every call as "path?query" and holds its answer until the test
+ * gives it (or, with `auto`, answers at once from the table).
+ */
+function transport(auto?: (path: string) => Body | 'fail') {
+  const asked: Asked[] = [];
+  Request.client().defaults.adapter = (cfg: InternalAxiosRequestConfig) =>
+    new Promise((resolve, reject) => {
+      const uri = Request.client()
+        .getUri(cfg)
+        .replace(/^https?:\/\/[^/]+/, '');
+      const reply = (body: Body) =>
+        resolve({ data: body, status: 200, statusText: 'OK', headers: {}, config: cfg });
+      const fail = () => reject(new Error('network down'));
+      asked.push({ call: uri, answer: reply, fail });
+      const planned = auto?.(cfg.url ?? '');
+      if (planned === 'fail') fail();
+      else if (planned) reply(planned);
+    });
+  return asked;
+}
+
+/** Lets answers, decodes and event deliveries run. */
+async function settle(turns = 8) {
+  for (let i = 0; i < turns; i++) await new Promise((r) => setTimeout(r, 1));
+}
+
+const calls = (asked: Asked[]) => asked.map((a) => a.call);
+const find = (asked: Asked[], prefix: string) => asked.find((a) => a.call.startsWith(prefix));
+
+let s: _IndexState;
+
+beforeEach(async () => {
+  registry.reset();
+  await tokenStore.clearToken();
+  s = new _IndexState();
+  s.start();
+});
+
+afterEach(() => s.dispose());
+
+describe('the loaders ask for', () => {
+  it('the whole featured feed at the first load, in order, for kind 0 and the city id', async () => {
+    const asked = transport(() => ({ code: 200, data: [] }));
+    s.eventIndexTabFirst(12);
+    await settle();
+    expect(calls(asked)).toEqual([
+      '/api/new_first_page/list?model_type=4&kind_id=0&city_id=350500',
+      '/api/supply/list?flag=1&page=1&limit=30',
+      '/api/new_first_page/list?model_type=2&per_page=9&kind_id=0&city_id=350500',
+      '/api/new_first_page/list?model_type=3&kind_id=0&city_id=350500&per_page=6',
+      '/api/first_page/ad_list?kind_id=0',
+      '/api/new_first_page/ad_list?kind_id=0&city_id=350500',
+      '/api/new_first_page/banner?kind_id=0&city_id=350500',
+      '/api/new_first_page/list?model_type=1&kind_id=0&per_page=6&city_id=350500',
+    ]);
+  });
+
+  it("a class's feed, then its companies under its first sub-class, near the user", async () => {
+    const asked = transport((path) =>
+      path === '/api/stone/store_mod_flag'
+        ? { code: 200, data: [{ id: 71, name: '大板市场', icon: '' }, { id: 72 }] }
+        : { code: 200, data: [] },
+    );
+    s.indexTabItemClick({ id: 7, name: '大理石' });
+    await settle();
+    expect(calls(asked)).toEqual([
+      '/api/stone/store_mod_flag?classify_id=7',
+      '/api/new_first_page/banner?kind_id=7&city_id=350500',
+      '/api/new_first_page/list?model_type=3&kind_id=7&city_id=350500&per_page=6',
+      '/api/new_first_page/list?model_type=1&kind_id=7&per_page=6&city_id=350500',
+      '/api/new_first_page/list?model_type=5&kind_id=7&city_id=350500&per_page=6',
+      '/api/first_page/ad_list?kind_id=7',
+      '/api/new_first_page/ad_list?kind_id=7&city_id=350500',
+      '/api/company/new_list?page=1&limit=30&classify_id=71&kind_id=7&city_id=0&latitude=24.908853&longitude=118.589421',
+    ]);
+    expect(s.isFeatured).toBe(false);
+  });
+
+  it('the companies again from page 1 with the chosen area; other kinds keep the area', async () => {
+    const asked = transport(() => ({ code: 200, data: [] }));
+    s.kindId = 7;
+    s.classifyId = 71;
+    s.page = 3;
+    s.downMenuCallBack(350000, 'area');
+    s.downMenuCallBack(440000, 'price');
+    await settle();
+    expect(calls(asked)).toEqual([
+      '/api/company/new_list?page=1&limit=30&classify_id=71&kind_id=7&city_id=350000&latitude=24.908853&longitude=118.589421',
+      '/api/company/new_list?page=1&limit=30&classify_id=71&kind_id=7&city_id=350000&latitude=24.908853&longitude=118.589421',
+    ]);
+  });
+
+  it('the next page of purchase requests 300 ms after a pull-up, appended to the first', async () => {
+    const asked = transport((path) =>
+      path === '/api/supply/list' ? { code: 200, data: [{ id: asked.length }] } : { code: 200 },
+    );
+    s.getBuy();
+    await settle();
+    s.onLoad();
+    await new Promise((r) => setTimeout(r, 350));
+    await settle();
+    expect(calls(asked)).toEqual([
+      '/api/supply/list?flag=1&page=1&limit=30',
+      '/api/supply/list?flag=1&page=2&limit=30',
+    ]);
+    expect(s.buyList).toHaveLength(2);
+    expect(s.noMore).toBe(true);
+  });
+
+  it('the feed again for a newly picked city, keeping the featured mode', async () => {
+    const asked = transport(() => ({ code: 200, data: [] }));
+    s.buyList = [{ id: 1 }];
+    s.page = 4;
+    getController().setAddressId('110100');
+    eventBus.fire(new LoactionEvent());
+    await settle();
+    expect(s.buyList).toEqual([]);
+    expect(calls(asked)).toContain(
+      '/api/new_first_page/list?model_type=2&per_page=9&kind_id=0&city_id=110100',
+    );
+    expect(calls(asked)).toContain('/api/supply/list?flag=1&page=1&limit=30');
+    expect(s.isFeatured).toBe(true);
+  });
+});
+
+describe('the answers', () => {
+  it('keep six entries of a section; the case recommendation keeps them all', async () => {
+    const eight = Array.from({ length: 8 }, (_, i) => ({ image_url: `p${i}`, company_id: i }));
+    transport(() => ({ code: 200, data: eight }));
+    s.getVarietyRecommendation();
+    s.get_quality_company_list();
+    s.getCaseRecommendation();
+    await settle();
+    expect(s.productList).toHaveLength(6);
+    expect(s.classProductList).toHaveLength(6);
+    expect(s.qualityList).toHaveLength(6);
+    expect(s.caseList).toHaveLength(8);
+  });
+
+  it('of products are used whatever their code; refused quality companies empty the section', async () => {
+    transport(() => ({ code: 500, msg: 'x', data: [{ title: 'a' }] }));
+    s.getVarietyRecommendation();
+    s.get_quality_company_list();
+    s.home_page();
+    await settle();
+    expect(s.productList).toEqual([{ title: 'a' }]);
+    expect(s.qualityList).toEqual([]);
+    expect(s.brandList).toEqual([]);
+  });
+});
+
+describe('an answer that comes after a switch', () => {
+  it('is dropped: the featured products never show under the class chosen meanwhile', async () => {
+    const asked = transport();
+    s.getVarietyRecommendation();
+    s.getBuy();
+    s.indexTabItemClick({ id: 7 });
+    await settle();
+    const [oldProducts, newProducts] = asked.filter((a) => a.call.includes('model_type=1'));
+    const oldBuy = find(asked, '/api/supply/list');
+
+    newProducts.answer({ code: 200, data: [{ title: '新' }] });
+    oldProducts.answer({ code: 200, data: [{ title: '旧' }] });
+    oldBuy?.answer({ code: 200, data: [{ id: 1 }] });
+    await settle();
+    expect(s.classProductList).toEqual([{ title: '新' }]);
+    expect(s.buyList).toEqual([]);
+    // The end of the class feed has not answered: no jump is possible yet.
+    expect(s.noMore).toBe(false);
+  });
+
+  it('of a previous class does not fill the sub-classes or companies of the next', async () => {
+    const asked = transport();
+    s.indexTabItemClick({ id: 7 });
+    s.indexTabItemClick({ id: 8 });
+    await settle();
+    const [first, second] = asked.filter((a) => a.call.startsWith('/api/stone/store_mod_flag'));
+    first.answer({ code: 200, data: [{ id: 71 }] });
+    await settle();
+    expect(s.classList).toEqual([]);
+    expect(find(asked, '/api/company/new_list')).toBeUndefined();
+
+    second.answer({ code: 200, data: [{ id: 81 }] });
+    await settle();
+    expect(s.classList).toEqual([{ id: 81 }]);
+    expect(find(asked, '/api/company/new_list')?.call).toContain('classify_id=81&kind_id=8');
+  });
+
+  it('of an older request of the same section is dropped for the newer one', async () => {
+    const asked = transport();
+    s.getBanner();
+    s.getBanner();
+    await settle();
+    asked[1].answer({ code: 200, data: [{ image: 'new' }] });
+    asked[0].answer({ code: 200, data: [{ image: 'old' }] });
+    await settle();
+    expect(s.bannerList).toEqual([{ image: 'new' }]);
+  });
+
+  it('lapses the delayed featured layout when a class is chosen within 500 ms', async () => {
+    transport(() => ({ code: 200, data: [] }));
+    s.isFeatured = false;
+    s.eventRecommendClick();
+    s.indexTabItemClick({ id: 7 });
+    await new Promise((r) => setTimeout(r, 550));
+    expect(s.isFeatured).toBe(false);
+  });
+});
+
+describe('the refresh and load indicators', () => {
+  it.each([
+    ['featured', true],
+    ['category', false],
+  ])('end in the %s feed when every request fails', async (_mode, featured) => {
+    transport(() => 'fail');
+    s.isFeatured = featured;
+    s.kindId = featured ? 0 : 7;
+    const refresh = jest.spyOn(s.refreshController, 'finishRefresh');
+    const load = jest.spyOn(s.refreshController, 'finishLoad');
+    s.onRefresh();
+    await settle();
+    expect(refresh).toHaveBeenCalled();
+    expect(load).toHaveBeenCalled();
+  });
+
+  it('end a pull-up of the company list that gets no answer, with nothing more to load', async () => {
+    transport(() => 'fail');
+    s.isFeatured = false;
+    const load = jest.spyOn(s.refreshController, 'finishLoad');
+    s.onLoad();
+    await new Promise((r) => setTimeout(r, 350));
+    await settle();
+    expect(load).toHaveBeenCalledWith(true);
+    expect(s.page).toBe(2);
+    expect(s.noMore).toBe(true);
+  });
+});
+
+describe('a swipe upwards', () => {
+  it.each([
+    ['featured feed at its end', true, true, true, QualityCompanyBottomEvent],
+    ['class feed at its end', false, true, true, TabsAddEvent],
+    ['feed whose end list has not answered', true, false, true, undefined],
+    ['feed that is not at its end', false, true, false, undefined],
+  ])('on the %s', (_case, featured, noMore, isBottom, posted) => {
+    const fire = jest.spyOn(eventBus, 'fire');
+    Object.assign(s, { isFeatured: featured, noMore, isBottom });
+    s.onPointerDown(600);
+    s.onPointerUp(300);
+    const events = fire.mock.calls.map(([e]) => e.constructor);
+    expect(events).toEqual(posted ? [posted] : []);
+    fire.mockRestore();
+  });
+
+  it('is not a swipe when the pointer went down: the end must be reached again', () => {
+    Object.assign(s, { noMore: true, isBottom: true });
+    s.onPointerDown(300);
+    s.onPointerUp(500);
+    expect(s.isBottom).toBe(false);
+  });
+});
+
+describe('the profile', () => {
+  it.each([
+    [0, true],
+    [3, true],
+    [1, false],
+    [2, false],
+    [undefined, false],
+  ])('with role status %s shows the reminder: %s', async (status, shown) => {
+    const show = jest.spyOn(alert, 'showAlert').mockResolvedValue(undefined);
+    await tokenStore.setToken('t');
+    transport(() => ({
+      code: 200,
+      data: { nickname: 'n', role_attestation: status === undefined ? {} : { status } },
+    }));
+    await s.profile();
+    expect(getController().profile.nickname).toBe('n');
+    expect(show.mock.calls.map(([p]) => p.title)).toEqual(shown ? ['角色认证提醒'] : []);
+    show.mockRestore();
+  });
+
+  it('is not asked for without a stored token', async () => {
+    const asked = transport(() => ({ code: 200, data: {} }));
+    await s.profile();
+    expect(asked).toEqual([]);
+  });
+});
+
+describe('subscriptions', () => {
+  it('stop with the page, the location request included', async () => {
+    transport(() => ({ code: 200, data: [] }));
+    const callBack = jest.fn();
+    eventBus.fire(new RequestLoactionEvent(callBack));
+    await settle();
+    expect(callBack).toHaveBeenCalledTimes(1);
+
+    s.dispose();
+    const location = jest.spyOn(s, 'onLocation');
+    eventBus.fire(new RequestLoactionEvent(callBack));
+    eventBus.fire(new LoactionEvent());
+    await settle();
+    expect(callBack).toHaveBeenCalledTimes(1);
+    expect(location).not.toHaveBeenCalled();
+  });
+});

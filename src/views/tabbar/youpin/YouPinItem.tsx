@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { imagePlaceholder } from '../../../components/ImagePlaceholder';
+import { num, str, type Entry } from '../../../components/readers';
+import { IntFit } from '../../../util/exception/int_exception';
+import { Nav } from '../../../util/navigation';
+import { VarietyDetail } from '../../Variety/VarietyDetail';
+
+export type YouPinItemProps = {
+  /** Stone maps with `image`, `name`, `color_name` and `id`. */
+  list: readonly Entry[];
+};
+
+/** A column of premium stone cards; a card opens its variety. It does not scroll by itself. */
+export function YouPinItem({ list }: YouPinItemProps) {
+  return (
+    <View testID="you-pin-item">
+      {list.map((stone, i) => (
+        <Pressable
+          key={i}
+          style={styles.card}
+          onPress={() => void Nav.push(VarietyDetail, { id: num(stone, 'id') })}
+        >
+          {imagePlaceholder(str(stone, 'image'), {
+            width: IntFit.px(345),
+            height: IntFit.px(200),
+            fit: 'cover',
+            style: { borderRadius: IntFit.px(6) },
+          })}
+          <Text style={styles.name}>{str(stone, 'name')}</Text>
+          <Text style={styles.colour}>{str(stone, 'color_name')}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 12 },
+  name: { fontSize: 16, color: '#333333', marginTop: 8 },
+  colour: { fontSize: 12, color: '#999999', marginTop: 4 },
+});
