@@ -153,7 +153,7 @@ export const SeeMore = definePage('SeeMore', function SeeMore({ type, kindId }: 
               testID="see-more-cell"
               style={{ width: cellWidth, height: cellHeight }}
               onPress={() => {
-                logger.debug(entry);
+                logger.debug('company', num(entry, 'company_id'));
                 void Nav.push(EnterpriseDetails, {
                   id: num(entry, 'company_id'),
                   name: str(entry, 'title'),
