@@ -26,12 +26,3 @@ jest.mock('@expo/vector-icons', () => {
   const Icon = ({ name }) => require('react').createElement(Text, { testID: `icon-${name}` });
   return new Proxy({}, { get: () => Icon });
 });
-// expo-image reaches its native module through 'expo', which several suites replace wholesale;
-// a plain view with the same props stands in for the picture.
-jest.mock('expo-image', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const Image = React.forwardRef((props, ref) => React.createElement(View, { ...props, ref }));
-  Image.displayName = 'ExpoImage';
-  return { Image, ImageBackground: Image };
-});

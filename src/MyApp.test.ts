@@ -1,7 +1,7 @@
 import { loading } from './common/loading';
 import { lastTime } from './MyApp';
-import { Request } from './network/api';
 import { tokenStore } from './platform/secureStore';
+import { serveApi } from './testing/fakeApi';
 
 jest.mock('./util/navigation', () => ({
   ...jest.requireActual('./util/navigation'),
@@ -10,16 +10,11 @@ jest.mock('./util/navigation', () => ({
 
 describe('lastTime', () => {
   it('reports the last active time only for a signed-in user, quietly, without parameters', async () => {
-    const sent: { url?: string; method?: string; params: unknown; overlay: boolean }[] = [];
-    Request.client().defaults.adapter = async (cfg) => {
-      sent.push({
-        url: cfg.url,
-        method: cfg.method,
-        params: cfg.params,
-        overlay: loading.isShowing(),
-      });
-      return { data: { code: 200 }, status: 200, statusText: 'OK', headers: {}, config: cfg };
-    };
+    const overlaySeen: boolean[] = [];
+    const sent = serveApi(() => {
+      overlaySeen.push(loading.isShowing());
+      return { code: 200 };
+    });
     await tokenStore.clearToken();
     await lastTime();
     await new Promise((r) => setTimeout(r, 0));
@@ -28,8 +23,7 @@ describe('lastTime', () => {
     await tokenStore.setToken('t-1');
     await lastTime();
     await new Promise((r) => setTimeout(r, 0));
-    expect(sent).toEqual([
-      { url: '/api/last_time', method: 'post', params: undefined, overlay: false },
-    ]);
+    expect(sent).toMatchObject([{ path: '/api/last_time', method: 'post', params: undefined }]);
+    expect(overlaySeen).toEqual([false]);
   });
 });

@@ -1,8 +1,7 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-
 import { loading } from '../common/loading';
 import * as Toast from '../common/Toast';
 import { tokenStore } from '../platform/secureStore';
+import { serveApi } from '../testing/fakeApi';
 import { Nav, currentRoute } from '../util/navigation';
 import { BadAnswerError, Request, buildQuery } from './api';
 
@@ -15,27 +14,14 @@ jest.mock('../util/navigation', () => ({
 const route = currentRoute as jest.Mock;
 const push = Nav.push as jest.Mock;
 
-type Sent = { url?: string; method?: string; query: string; auth: unknown; body: unknown };
-
 /** Answers every call with `body` (or throws `error`) and records what was sent. */
 function transport(body: unknown, error?: Error) {
-  const sent: Sent[] = [];
-  const adapter: AxiosAdapter = async (cfg: InternalAxiosRequestConfig) => {
-    const url = Request.client().getUri(cfg);
-    sent.push({
-      url: cfg.url,
-      method: cfg.method,
-      query: url.includes('?') ? url.slice(url.indexOf('?') + 1) : '',
-      auth: cfg.headers.get('Authorization'),
-      body: cfg.data,
-    });
+  return serveApi(() => {
     // Overlay state as seen while the call is under way.
     overlaySeen.push(loading.isShowing());
     if (error) throw error;
-    return { data: body, status: 200, statusText: 'OK', headers: {}, config: cfg };
-  };
-  Request.client().defaults.adapter = adapter;
-  return sent;
+    return body;
+  });
 }
 
 let overlaySeen: boolean[] = [];
@@ -162,7 +148,7 @@ describe('Request.rc_requset', () => {
       inter: { onRequest: (req) => ({ ...req, params: { from: 'second' } }) as typeof req },
     });
     await Promise.all([first, second]);
-    expect(sent.map((s) => `${s.url}?${s.query}`).sort()).toEqual([
+    expect(sent.map((s) => `${s.path}?${s.query}`).sort()).toEqual([
       '/api/a?from=first',
       '/api/b?from=second',
     ]);
@@ -171,10 +157,7 @@ describe('Request.rc_requset', () => {
   it('removes only its own overlay when calls overlap', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    Request.client().defaults.adapter = async (cfg) => {
-      if (cfg.url === '/api/slow') await gate;
-      return { data: { code: 200 }, status: 200, statusText: 'OK', headers: {}, config: cfg };
-    };
+    serveApi({ '/api/slow': () => gate.then(() => ({ code: 200 })), '/api/fast': { code: 200 } });
     const slow = new Request().rc_requset('/api/slow');
     await new Request().rc_requset('/api/fast');
     expect(loading.isShowing()).toBe(true);

@@ -5,10 +5,10 @@ import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { CloseDown, IndexRecommendEvent, IsShowTabBar, eventBus } from '../common/EventBusManager';
 import * as Toast from '../common/Toast';
 import { App } from '../main';
-import { Request } from '../network/api';
 import { push } from '../platform/push';
 import { pushTesting } from '../platform/push/standIn';
 import { getController } from '../state/Controller';
+import { serveApi } from '../testing/fakeApi';
 import { Nav, currentRoute, definePage } from '../util/navigation';
 import { checkUpdateVersion } from './app_update/checkUpdateVersion';
 import {
@@ -22,7 +22,6 @@ import {
   type Slot,
 } from './Tabs';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 // The stack starts on an empty first page instead of the consent gate.
 jest.mock('../MyApp', () => ({ MyApp: () => null }));
 jest.mock('./app_update/checkUpdateVersion', () => ({
@@ -115,18 +114,6 @@ describe('backPress', () => {
   });
 });
 
-type Sent = { url?: string };
-
-function serve(answers: Record<string, unknown>): Sent[] {
-  const sent: Sent[] = [];
-  Request.client().defaults.adapter = async (cfg) => {
-    sent.push({ url: cfg.url });
-    const data = answers[cfg.url ?? ''] ?? { code: 200, data: [] };
-    return { data, status: 200, statusText: 'OK', headers: {}, config: cfg };
-  };
-  return sent;
-}
-
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const barColor = () =>
   StyleSheet.flatten(screen.getByTestId('tab-bar').props.style).backgroundColor;
@@ -140,7 +127,7 @@ async function openShell(config?: unknown[]) {
 
 beforeEach(() => {
   for (const key of Object.keys(mounts)) delete mounts[key];
-  serve({});
+  serveApi(() => ({ code: 200, data: [] }));
 });
 
 describe('Tabs', () => {

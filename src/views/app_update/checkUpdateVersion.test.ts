@@ -1,7 +1,7 @@
 import * as Toast from '../../common/Toast';
-import { Request } from '../../network/api';
 import { appInfo } from '../../platform/appInfo';
 import { updater } from '../../platform/updater';
+import { serveApi } from '../../testing/fakeApi';
 import { checkUpdateVersion, compareVersions } from './checkUpdateVersion';
 
 jest.mock('../../platform/appInfo', () => ({ appInfo: { versionName: jest.fn() } }));
@@ -23,13 +23,7 @@ const update = updater.update as jest.Mock;
 const platform = updater as { canUpdate: boolean };
 
 function serve(answer: unknown) {
-  Request.client().defaults.adapter = async (cfg) => ({
-    data: answer,
-    status: 200,
-    statusText: 'OK',
-    headers: {},
-    config: cfg,
-  });
+  serveApi(() => answer);
 }
 
 /** Runs the check and lets its continuation finish. */

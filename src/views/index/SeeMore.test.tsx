@@ -1,24 +1,15 @@
-import type { InternalAxiosRequestConfig } from 'axios';
-
-import { Request } from '../../network/api';
 import { registry } from '../../state/registry';
+import { serveApi } from '../../testing/fakeApi';
 import { _SeeMoreState, type SeeMoreType } from './SeeMore';
 
 type Body = { code: number; data?: unknown; meta?: unknown };
-type Asked = { query: string; answer: (body: Body) => void };
+type Held = { query: string; answer: (body: Body) => void };
 
-function transport() {
-  const asked: Asked[] = [];
-  Request.client().defaults.adapter = (cfg: InternalAxiosRequestConfig) =>
-    new Promise((resolve) => {
-      const uri = Request.client().getUri(cfg);
-      asked.push({
-        query: uri.slice(uri.indexOf('?') + 1),
-        answer: (body) =>
-          resolve({ data: body, status: 200, statusText: 'OK', headers: {}, config: cfg }),
-      });
-    });
-  return asked;
+/** Holds every call's answer until the test gives it. */
+function holdAll(): Held[] {
+  const held: Held[] = [];
+  serveApi(({ query }) => new Promise((answer) => held.push({ query, answer })));
+  return held;
 }
 
 async function settle() {
@@ -41,14 +32,14 @@ describe('the see-more grid', () => {
     [3, '4'],
     [4, '3'],
   ] as const)('of type %i asks for model_type %s, 18 to a page', async (type, model) => {
-    const asked = transport();
+    const asked = holdAll();
     new _SeeMoreState(type as SeeMoreType, 7).onLoad();
     await settle();
     expect(asked[0].query).toBe(`model_type=${model}&city_id=350500&kind_id=7&page=1&per_page=18`);
   });
 
   it('goes on until meta says the last page came, whatever the page size', async () => {
-    const asked = transport();
+    const asked = holdAll();
     const s = new _SeeMoreState(2, 0);
     const load = jest.spyOn(s.refreshController, 'finishLoad');
     s.onLoad();
@@ -67,7 +58,7 @@ describe('the see-more grid', () => {
   });
 
   it('refreshes to page 1 and drops the answer of a load made before the refresh', async () => {
-    const asked = transport();
+    const asked = holdAll();
     const s = new _SeeMoreState(2, 0);
     s.onLoad();
     s.onLoad();

@@ -2,30 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { View } from 'react-native';
 
 import { App } from '../../main';
-import { Request } from '../../network/api';
 import { tokenStore } from '../../platform/secureStore';
+import { serveApi, type ApiCall } from '../../testing/fakeApi';
 import { Nav, currentRoute, definePage } from '../../util/navigation';
 import { Account } from './Account';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 // The stack starts on an empty first page instead of the consent gate.
 jest.mock('../../MyApp', () => ({ MyApp: () => null }));
 
 const Below = definePage('AccountTestBelow', () => <View testID="below" />);
-
-type Sent = { url?: string; params: Record<string, unknown> };
-
-/** Answers each path from a table (a function may hold the answer back) and records the calls. */
-function serve(answers: Record<string, unknown | (() => Promise<unknown>)>): Sent[] {
-  const sent: Sent[] = [];
-  Request.client().defaults.adapter = async (cfg) => {
-    sent.push({ url: cfg.url, params: { ...(cfg.params as Record<string, unknown>) } });
-    const answer = answers[cfg.url ?? ''] ?? { code: 500, msg: 'no such path' };
-    const data = typeof answer === 'function' ? await answer() : answer;
-    return { data, status: 200, statusText: 'OK', headers: {}, config: cfg };
-  };
-  return sent;
-}
 
 /** Lets the pending request continuations run. */
 const settle = () => act(async () => {});
@@ -39,7 +24,7 @@ async function openAccount(type: number) {
 
 const codeButton = () => screen.getByTestId('sms-button');
 const codeLabel = () => String(within(codeButton()).getByText(/.+/).props.children);
-const smsCalls = (sent: Sent[]) => sent.filter((s) => s.url === '/api/sendSms').length;
+const smsCalls = (sent: ApiCall[]) => sent.filter((s) => s.path === '/api/sendSms').length;
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -53,7 +38,7 @@ afterEach(() => {
 
 describe('Account: the SMS code button', () => {
   it('counts 59 to 0 one a second after the code was sent, then offers a new code', async () => {
-    serve({ '/api/sendSms': { code: 200, msg: '发送成功' } });
+    serveApi({ '/api/sendSms': { code: 200, msg: '发送成功' } });
     await openAccount(1);
     fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), '13800000001');
     fireEvent.press(codeButton());
@@ -70,7 +55,7 @@ describe('Account: the SMS code button', () => {
 
   it('sends one request for repeated taps: while it is under way and while counting', async () => {
     let release: (v: unknown) => void = () => {};
-    const sent = serve({
+    const sent = serveApi({
       '/api/sendSms': () => new Promise((r) => (release = r)),
     });
     await openAccount(1);
@@ -91,7 +76,7 @@ describe('Account: the SMS code button', () => {
   });
 
   it("a refused code keeps the button idle and shows the server's message", async () => {
-    const sent = serve({ '/api/sendSms': { code: 422, msg: '手机号格式错误' } });
+    const sent = serveApi({ '/api/sendSms': { code: 422, msg: '手机号格式错误' } });
     await openAccount(2);
     fireEvent.press(codeButton());
     await settle();
@@ -111,7 +96,7 @@ describe('Account: the SMS code button', () => {
     const started = jest.spyOn(global, 'setInterval');
     const stopped = jest.spyOn(global, 'clearInterval');
     let release: (v: unknown) => void = () => {};
-    serve({ '/api/sendSms': { code: 200 } });
+    serveApi({ '/api/sendSms': { code: 200 } });
     await openAccount(1);
     fireEvent.press(codeButton());
     await settle();
@@ -122,7 +107,7 @@ describe('Account: the SMS code button', () => {
     expect(stopped).toHaveBeenCalledWith(countDown);
 
     started.mockClear();
-    serve({ '/api/sendSms': () => new Promise((r) => (release = r)) });
+    serveApi({ '/api/sendSms': () => new Promise((r) => (release = r)) });
     await act(async () => void Nav.push(Account, { type: 1 }));
     fireEvent.press(codeButton());
     await settle();
@@ -150,15 +135,15 @@ describe('Account: submitting', () => {
   ])(
     'type %s posts %s; the dialog shows "%s" and "确定" leads to %s',
     async (type, path, shown, after, answer) => {
-      const sent = serve({ [path]: answer });
+      const sent = serveApi({ [path]: answer });
       await openAccount(type);
       fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), '13800000009');
       fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '123456');
       fireEvent.press(screen.getByTestId('account-submit'));
       await settle();
-      expect(sent).toEqual([
+      expect(sent.map((s) => ({ path: s.path, params: s.params }))).toEqual([
         {
-          url: path,
+          path,
           params: {
             phone: '13800000009',
             code: '123456',

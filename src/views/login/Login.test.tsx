@@ -3,30 +3,16 @@ import { View } from 'react-native';
 
 import { LoginEvent, eventBus } from '../../common/EventBusManager';
 import { App } from '../../main';
-import { Request } from '../../network/api';
 import { tokenStore } from '../../platform/secureStore';
 import { getController } from '../../state/Controller';
+import { serveApi } from '../../testing/fakeApi';
 import { Nav, currentRoute, definePage } from '../../util/navigation';
 import { Login } from './Login';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 // The stack starts on an empty first page instead of the consent gate.
 jest.mock('../../MyApp', () => ({ MyApp: () => null }));
 
 const Below = definePage('LoginTestBelow', () => <View testID="below" />);
-
-type Sent = { url?: string; params: Record<string, unknown> };
-
-/** Answers each path from a table and records what was sent. */
-function serve(answers: Record<string, unknown>): Sent[] {
-  const sent: Sent[] = [];
-  Request.client().defaults.adapter = async (cfg) => {
-    sent.push({ url: cfg.url, params: { ...(cfg.params as Record<string, unknown>) } });
-    const data = answers[cfg.url ?? ''] ?? { code: 500, msg: 'no such path' };
-    return { data, status: 200, statusText: 'OK', headers: {}, config: cfg };
-  };
-  return sent;
-}
 
 async function openLogin() {
   render(<App />);
@@ -58,7 +44,7 @@ afterEach(() => {
 
 describe('Login', () => {
   it('sends nothing until the agreement is ticked', async () => {
-    const sent = serve({});
+    const sent = serveApi({});
     await openLogin();
     fill('13800000001', '123456');
     fireEvent.press(screen.getByText('登录'));
@@ -67,7 +53,7 @@ describe('Login', () => {
   });
 
   it('signs in: stores the token, clears the last user, posts LoginEvent and goes back', async () => {
-    const sent = serve({ '/api/login': { code: 200, data: { access_token: 'tok-1' } } });
+    const sent = serveApi({ '/api/login': { code: 200, data: { access_token: 'tok-1' } } });
     const controller = getController();
     controller.setRid('rid-9');
     controller.setProfile({ nickname: '上一个用户' });
@@ -77,9 +63,9 @@ describe('Login', () => {
     fireEvent.press(screen.getByText('登录'));
 
     await waitFor(() => expect(currentRoute()).toBe('/LoginTestBelow'));
-    expect(sent).toEqual([
+    expect(sent.map(({ path, params }) => ({ path, params }))).toEqual([
       {
-        url: '/api/login',
+        path: '/api/login',
         params: { phone: '13800000001', password: '123456', device_token: 'rid-9' },
       },
     ]);
@@ -94,7 +80,7 @@ describe('Login', () => {
     ['an empty token', { code: 200, data: { access_token: '' } }],
     ['a token that is not a text', { code: 200, data: { access_token: 42 } }],
   ])('stays on the page and stores nothing on %s', async (_name, answer) => {
-    serve({ '/api/login': answer });
+    serveApi({ '/api/login': answer });
     await openLogin();
     fireEvent.press(screen.getByTestId('login-agree'));
     fireEvent.press(screen.getByText('登录'));
@@ -108,7 +94,7 @@ describe('Login', () => {
     ['注册账号', '账号注册'],
     ['找回密码', '确认找回'],
   ])('"%s" opens the account page in its mode ("%s")', async (link, shown) => {
-    serve({});
+    serveApi({});
     await openLogin();
     fireEvent.press(screen.getByText(link));
     expect(await screen.findByText(shown)).toBeTruthy();

@@ -3,11 +3,10 @@ import { BackHandler, View } from 'react-native';
 
 import { NewsStatusEvent, eventBus } from '../../common/EventBusManager';
 import { App } from '../../main';
-import { Request } from '../../network/api';
+import { serveApi } from '../../testing/fakeApi';
 import { Nav, currentRoute, definePage } from '../../util/navigation';
 import { WebView, type WebViewProps } from './WebView';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 // The stack starts on an empty first page instead of the consent gate.
 jest.mock('../../MyApp', () => ({ MyApp: () => null }));
 jest.mock('../Tabs', () => {
@@ -20,15 +19,6 @@ jest.mock('../../platform/webview', () => {
 });
 
 const Below = definePage('WebViewTestBelow', () => <View />);
-
-function serve(answer: unknown): { params: unknown }[] {
-  const sent: { params: unknown }[] = [];
-  Request.client().defaults.adapter = async (cfg) => {
-    sent.push({ params: cfg.params });
-    return { data: answer, status: 200, statusText: 'OK', headers: {}, config: cfg };
-  };
-  return sent;
-}
 
 async function open(props: WebViewProps, how: 'push' | 'offAll' = 'push') {
   render(<App />);
@@ -69,7 +59,7 @@ describe('WebView', () => {
   it('toggles the favourite to the answered status and posts one NewsStatusEvent', async () => {
     const got: [number, number][] = [];
     const sub = eventBus.on(NewsStatusEvent).listen((e) => got.push([e.status, e.id]));
-    const sent = serve({ code: 200, data: { status: 0 } });
+    const sent = serveApi(() => ({ code: 200, data: { status: 0 } }));
     await open({ url: 'https://example.com', showFavorite: true, favoriteStatus: 1, id: 12 });
     expect(screen.getByText('取消收藏')).toBeTruthy();
     fireEvent.press(screen.getByTestId('web-favorite'));
@@ -77,7 +67,7 @@ describe('WebView', () => {
     expect(sent[0].params).toEqual({ id: 12, type: 6 });
     await waitFor(() => expect(got).toEqual([[0, 12]]));
 
-    serve({ code: 500, msg: '操作失败' });
+    serveApi(() => ({ code: 500, msg: '操作失败' }));
     fireEvent.press(screen.getByTestId('web-favorite'));
     await act(async () => {});
     expect(screen.getByText('收藏')).toBeTruthy();

@@ -1,5 +1,3 @@
-import type { InternalAxiosRequestConfig } from 'axios';
-
 import * as alert from '../../../common/alert';
 import {
   LoactionEvent,
@@ -8,44 +6,37 @@ import {
   TabsAddEvent,
   eventBus,
 } from '../../../common/EventBusManager';
-import { Request } from '../../../network/api';
 import { tokenStore } from '../../../platform/secureStore';
 import { getController } from '../../../state/Controller';
 import { registry } from '../../../state/registry';
+import { serveApi, type ApiCall } from '../../../testing/fakeApi';
 import { _IndexState } from './IndexState';
 
 type Body = { code: number; msg?: string; data?: unknown; meta?: unknown };
-type Asked = { call: string; answer: (body: Body) => void; fail: () => void };
+type Held = { call: string; answer: (body: Body) => void };
 
-/**
- * A transport that records every call as "path?query" and holds its answer until the test
- * gives it (or, with `auto`, answers at once from the table).
- */
-function transport(auto?: (path: string) => Body | 'fail') {
-  const asked: Asked[] = [];
-  Request.client().defaults.adapter = (cfg: InternalAxiosRequestConfig) =>
-    new Promise((resolve, reject) => {
-      const uri = Request.client()
-        .getUri(cfg)
-        .replace(/^https?:\/\/[^/]+/, '');
-      const reply = (body: Body) =>
-        resolve({ data: body, status: 200, statusText: 'OK', headers: {}, config: cfg });
-      const fail = () => reject(new Error('network down'));
-      asked.push({ call: uri, answer: reply, fail });
-      const planned = auto?.(cfg.url ?? '');
-      if (planned === 'fail') fail();
-      else if (planned) reply(planned);
-    });
-  return asked;
+/** A call as "path?query". */
+const uri = ({ path, query }: ApiCall) => (query ? `${path}?${query}` : path);
+
+/** Holds every call's answer until the test gives it. */
+function holdAll(): Held[] {
+  const held: Held[] = [];
+  serveApi((call) => new Promise((answer) => held.push({ call: uri(call), answer })));
+  return held;
 }
+
+/** Every call fails as a dropped connection does. */
+const networkDown = () => {
+  throw new Error('network down');
+};
 
 /** Lets answers, decodes and event deliveries run. */
 async function settle(turns = 8) {
   for (let i = 0; i < turns; i++) await new Promise((r) => setTimeout(r, 1));
 }
 
-const calls = (asked: Asked[]) => asked.map((a) => a.call);
-const find = (asked: Asked[], prefix: string) => asked.find((a) => a.call.startsWith(prefix));
+const calls = (asked: ApiCall[]) => asked.map(uri);
+const find = (held: Held[], prefix: string) => held.find((a) => a.call.startsWith(prefix));
 
 let s: _IndexState;
 
@@ -60,7 +51,7 @@ afterEach(() => s.dispose());
 
 describe('the loaders ask for', () => {
   it('the whole featured feed at the first load, in order, for kind 0 and the city id', async () => {
-    const asked = transport(() => ({ code: 200, data: [] }));
+    const asked = serveApi(() => ({ code: 200, data: [] }));
     s.eventIndexTabFirst(12);
     await settle();
     expect(calls(asked)).toEqual([
@@ -76,7 +67,7 @@ describe('the loaders ask for', () => {
   });
 
   it("a class's feed, then its companies under its first sub-class, near the user", async () => {
-    const asked = transport((path) =>
+    const asked = serveApi(({ path }) =>
       path === '/api/stone/store_mod_flag'
         ? { code: 200, data: [{ id: 71, name: '大板市场', icon: '' }, { id: 72 }] }
         : { code: 200, data: [] },
@@ -97,7 +88,7 @@ describe('the loaders ask for', () => {
   });
 
   it('the companies again from page 1 with the chosen area; other kinds keep the area', async () => {
-    const asked = transport(() => ({ code: 200, data: [] }));
+    const asked = serveApi(() => ({ code: 200, data: [] }));
     s.kindId = 7;
     s.classifyId = 71;
     s.page = 3;
@@ -111,7 +102,7 @@ describe('the loaders ask for', () => {
   });
 
   it('the next page of purchase requests 300 ms after a pull-up, appended to the first', async () => {
-    const asked = transport((path) =>
+    const asked = serveApi(({ path }) =>
       path === '/api/supply/list' ? { code: 200, data: [{ id: asked.length }] } : { code: 200 },
     );
     s.getBuy();
@@ -128,7 +119,7 @@ describe('the loaders ask for', () => {
   });
 
   it('the feed again for a newly picked city, keeping the featured mode', async () => {
-    const asked = transport(() => ({ code: 200, data: [] }));
+    const asked = serveApi(() => ({ code: 200, data: [] }));
     s.buyList = [{ id: 1 }];
     s.page = 4;
     getController().setAddressId('110100');
@@ -146,7 +137,7 @@ describe('the loaders ask for', () => {
 describe('the answers', () => {
   it('keep six entries of a section; the case recommendation keeps them all', async () => {
     const eight = Array.from({ length: 8 }, (_, i) => ({ image_url: `p${i}`, company_id: i }));
-    transport(() => ({ code: 200, data: eight }));
+    serveApi(() => ({ code: 200, data: eight }));
     s.getVarietyRecommendation();
     s.get_quality_company_list();
     s.getCaseRecommendation();
@@ -158,7 +149,7 @@ describe('the answers', () => {
   });
 
   it('of products are used whatever their code; refused quality companies empty the section', async () => {
-    transport(() => ({ code: 500, msg: 'x', data: [{ title: 'a' }] }));
+    serveApi(() => ({ code: 500, msg: 'x', data: [{ title: 'a' }] }));
     s.getVarietyRecommendation();
     s.get_quality_company_list();
     s.home_page();
@@ -171,7 +162,7 @@ describe('the answers', () => {
 
 describe('an answer that comes after a switch', () => {
   it('is dropped: the featured products never show under the class chosen meanwhile', async () => {
-    const asked = transport();
+    const asked = holdAll();
     s.getVarietyRecommendation();
     s.getBuy();
     s.indexTabItemClick({ id: 7 });
@@ -190,7 +181,7 @@ describe('an answer that comes after a switch', () => {
   });
 
   it('of a previous class does not fill the sub-classes or companies of the next', async () => {
-    const asked = transport();
+    const asked = holdAll();
     s.indexTabItemClick({ id: 7 });
     s.indexTabItemClick({ id: 8 });
     await settle();
@@ -207,7 +198,7 @@ describe('an answer that comes after a switch', () => {
   });
 
   it('of an older request of the same section is dropped for the newer one', async () => {
-    const asked = transport();
+    const asked = holdAll();
     s.getBanner();
     s.getBanner();
     await settle();
@@ -218,7 +209,7 @@ describe('an answer that comes after a switch', () => {
   });
 
   it('lapses the delayed featured layout when a class is chosen within 500 ms', async () => {
-    transport(() => ({ code: 200, data: [] }));
+    serveApi(() => ({ code: 200, data: [] }));
     s.isFeatured = false;
     s.eventRecommendClick();
     s.indexTabItemClick({ id: 7 });
@@ -232,7 +223,7 @@ describe('the refresh and load indicators', () => {
     ['featured', true],
     ['category', false],
   ])('end in the %s feed when every request fails', async (_mode, featured) => {
-    transport(() => 'fail');
+    serveApi(networkDown);
     s.isFeatured = featured;
     s.kindId = featured ? 0 : 7;
     const refresh = jest.spyOn(s.refreshController, 'finishRefresh');
@@ -244,7 +235,7 @@ describe('the refresh and load indicators', () => {
   });
 
   it('end a pull-up of the company list that gets no answer, with nothing more to load', async () => {
-    transport(() => 'fail');
+    serveApi(networkDown);
     s.isFeatured = false;
     const load = jest.spyOn(s.refreshController, 'finishLoad');
     s.onLoad();
@@ -290,7 +281,7 @@ describe('the profile', () => {
   ])('with role status %s shows the reminder: %s', async (status, shown) => {
     const show = jest.spyOn(alert, 'showAlert').mockResolvedValue(undefined);
     await tokenStore.setToken('t');
-    transport(() => ({
+    serveApi(() => ({
       code: 200,
       data: { nickname: 'n', role_attestation: status === undefined ? {} : { status } },
     }));
@@ -301,7 +292,7 @@ describe('the profile', () => {
   });
 
   it('is not asked for without a stored token', async () => {
-    const asked = transport(() => ({ code: 200, data: {} }));
+    const asked = serveApi(() => ({ code: 200, data: {} }));
     await s.profile();
     expect(asked).toEqual([]);
   });
@@ -309,7 +300,7 @@ describe('the profile', () => {
 
 describe('subscriptions', () => {
   it('stop with the page, the location request included', async () => {
-    transport(() => ({ code: 200, data: [] }));
+    serveApi(() => ({ code: 200, data: [] }));
     const callBack = jest.fn();
     eventBus.fire(new RequestLoactionEvent(callBack));
     await settle();

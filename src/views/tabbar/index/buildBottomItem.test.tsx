@@ -8,7 +8,7 @@ import {
   TabsAddEvent,
   eventBus,
 } from '../../../common/EventBusManager';
-import { Request } from '../../../network/api';
+import { serveApi } from '../../../testing/fakeApi';
 import { ACTIVE_BLUE, PLAIN_GREY, buildBottomItem as BuildBottomItem } from './buildBottomItem';
 
 const classes = [
@@ -16,17 +16,8 @@ const classes = [
   { id: 12, name: '花岗岩' },
 ];
 
-function serve(body: unknown) {
-  const asked: string[] = [];
-  Request.client().defaults.adapter = async (cfg) => {
-    asked.push(`${cfg.url}?mod_flag=${String((cfg.params as { mod_flag: number }).mod_flag)}`);
-    return { data: body, status: 200, statusText: 'OK', headers: {}, config: cfg };
-  };
-  return asked;
-}
-
 async function setup(body: unknown = { code: 200, data: classes }) {
-  const asked = serve(body);
+  const asked = serveApi(() => body);
   const props = {
     onClassTap: jest.fn(),
     onFeatured: jest.fn(),
@@ -34,7 +25,9 @@ async function setup(body: unknown = { code: 200, data: classes }) {
     onClassBottomed: jest.fn(),
   };
   const view = render(<BuildBottomItem {...props} />);
-  await waitFor(() => expect(asked).toEqual(['/api/stone/class?mod_flag=0']));
+  await waitFor(() =>
+    expect(asked.map((c) => `${c.path}?${c.query}`)).toEqual(['/api/stone/class?mod_flag=0']),
+  );
   return { props, view };
 }
 
