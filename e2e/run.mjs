@@ -1,6 +1,6 @@
 // Builds the web export for the end-to-end tests and runs them against sample servers.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,8 +13,12 @@ if (!chromium) {
   process.exit(1);
 }
 
-const dist = join(root, 'dist-e2e');
-if (!process.env.E2E_SKIP_BUILD) {
+// Each run builds into its own folder, so runs side by side never serve each other's half-made
+// builds; the newest becomes dist-e2e/, which E2E_SKIP_BUILD=1 reuses.
+const latest = join(root, 'dist-e2e');
+const skipBuild = Boolean(process.env.E2E_SKIP_BUILD);
+const dist = skipBuild ? latest : join(root, `dist-e2e-${process.pid}`);
+if (!skipBuild) {
   // Same-origin settings: each spec's sample server, on its own port, serves this build.
   const env = {
     ...process.env,
@@ -48,4 +52,8 @@ const run = spawnSync(
     env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: dist, SAMPLE_SERVER_QUIET: '1' },
   },
 );
+if (!skipBuild) {
+  rmSync(latest, { recursive: true, force: true });
+  renameSync(dist, latest);
+}
 process.exit(run.status ?? 1);
