@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IntFit } from '../util/exception/int_exception';
+import { BlueGradient } from './BlueGradient';
 import { Nav } from '../util/navigation';
 
 export type NavBarOptions = {
@@ -31,11 +32,11 @@ export function NavBar(
         style={[styles.addPill, { marginRight: IntFit.px(20) }]}
         accessibilityRole="button"
       >
-        <View style={styles.addGradient}>
+        <BlueGradient style={styles.addGradient}>
           <Ionicons name="add-circle-outline" size={16} color="#ffffff" />
           <View style={{ width: 5 }} />
           <Text style={styles.addText}>新增</Text>
-        </View>
+        </BlueGradient>
       </Pressable>
     );
   }
@@ -84,8 +85,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    experimental_backgroundImage: 'linear-gradient(to bottom right, #4cb2ff, #0091ff)',
-    backgroundColor: '#0091ff',
   },
   addText: { color: '#ffffff', fontSize: 12 },
 });
