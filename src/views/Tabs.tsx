@@ -272,6 +272,6 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
   icon: { width: 24, height: 24, marginBottom: 5 },
-  coverIcon: { width: 24, height: 23, marginBottom: 6 },
+  coverIcon: { width: 24, height: 23, marginBottom: 5 },
   label: { fontSize: 12 },
 });

@@ -44,6 +44,9 @@ describe('Account: the SMS code button', () => {
     fireEvent.press(codeButton());
     await settle();
     expect(codeLabel()).toBe('获取验证码');
+    // Typing rebuilds the page; the button still waits for its first tick.
+    fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '1');
+    expect(codeLabel()).toBe('获取验证码');
 
     const seen: string[] = [];
     for (let i = 0; i < 61; i++) {
@@ -160,4 +163,17 @@ describe('Account: submitting', () => {
       expect(await tokenStore.getToken()).toBeNull();
     },
   );
+
+  it('an answer that comes after the page closed shows nothing and leaves the page below', async () => {
+    let release: (v: unknown) => void = () => {};
+    serveApi({ '/api/register': () => new Promise((r) => (release = r)) });
+    await openAccount(1);
+    fireEvent.press(screen.getByTestId('account-submit'));
+    await settle();
+    await act(async () => Nav.back());
+    release({ code: 200, msg: '注册成功' });
+    await settle();
+    expect(screen.queryByText('系统提示')).toBeNull();
+    expect(currentRoute()).toBe('/AccountTestBelow');
+  });
 });

@@ -11,6 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../../common/alert';
+import { BlueGradient } from '../../components/BlueGradient';
 import { Mybtn } from '../../components/Mybtn';
 import { NavBar } from '../../components/NavBar';
 import { Request } from '../../network/api';
@@ -27,7 +28,6 @@ export const SMS_SECONDS = 60;
 
 /** The page's side margin. */
 const SIDE = 20;
-const BLUE_GRADIENT = 'linear-gradient(to bottom right, #4cb2ff, #0091ff)';
 
 type ModeTexts = {
   heading: string;
@@ -148,6 +148,8 @@ export const Account = definePage('Account', function Account({ type }: AccountP
         method: 'post',
         params: { phone, code, password, password_confirmation: confirmation },
       });
+      // An answer after the page has closed shows nothing: its "确定" would go back past it.
+      if (!alive.current) return;
       if (res.data.code === 200) tell(kind === 1 ? msgOf(res.data) : '找回成功', 2);
       else tell(msgOf(res.data), 1);
     } catch {
@@ -200,7 +202,10 @@ export const Account = definePage('Account', function Account({ type }: AccountP
             style={styles.codeButton}
           >
             <Text style={styles.codeText}>
-              {counting.current ? String(secondsLeft.current) : '获取验证码'}
+              {/* A rebuild before the first tick (typing) keeps the offer; the count shows from 59. */}
+              {counting.current && secondsLeft.current < SMS_SECONDS
+                ? String(secondsLeft.current)
+                : '获取验证码'}
             </Text>
           </Pressable>,
         )}
@@ -216,14 +221,14 @@ export const Account = definePage('Account', function Account({ type }: AccountP
           placeholder: '请输入确认密码',
           secure: true,
         })}
-        <View style={styles.submit}>
+        <BlueGradient style={styles.submit}>
           {Mybtn(46, () => void account(type), texts.submit, {
             width: width - 2 * SIDE,
             radius: 23,
             bgcolor: 'transparent',
             testID: 'account-submit',
           })}
-        </View>
+        </BlueGradient>
       </ScrollView>
     </SafeAreaView>
   );
@@ -251,6 +256,5 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     overflow: 'hidden',
     backgroundColor: '#0091ff',
-    experimental_backgroundImage: BLUE_GRADIENT,
   },
 });

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { LoginEvent, eventBus } from '../../common/EventBusManager';
 import { toastShow } from '../../common/Toast';
 import { asset } from '../../common/images';
+import { BlueGradient } from '../../components/BlueGradient';
 import { Mybtn } from '../../components/Mybtn';
 import { Request } from '../../network/api';
 import { tokenStore } from '../../platform/secureStore';
@@ -16,7 +17,6 @@ import { Account } from './Account';
 
 const CARD_WIDTH = 315;
 const BLUE = '#0091ff';
-const BLUE_GRADIENT = 'linear-gradient(to bottom right, #4cb2ff, #0091ff)';
 
 /** The token of a login answer's `data`; only a non-empty text is one. */
 export function accessToken(data: unknown): string | undefined {
@@ -100,14 +100,14 @@ export const Login = definePage('Login', function Login() {
           找回密码
         </Text>
       </View>
-      <View style={[styles.button, { top: IntFit.px(378) }]}>
+      <BlueGradient style={[styles.button, { top: IntFit.px(378) }]}>
         {Mybtn(46, onLogin, '登录', {
           width: CARD_WIDTH,
           radius: 23,
           bgcolor: 'transparent',
           testID: 'login-submit',
         })}
-      </View>
+      </BlueGradient>
       <Text style={[styles.note, { top: IntFit.px(442) }]}>
         未注册手机验证后即完成注册、登录即同意
       </Text>
@@ -121,10 +121,10 @@ export const Login = definePage('Login', function Login() {
       keyboardShouldPersistTaps="handled"
       testID="login"
     >
-      <View style={[styles.band, { height: IntFit.px(274) }]}>
+      <BlueGradient style={[styles.band, { height: IntFit.px(274) }]}>
         <Image source={asset('images/logo.png')} style={styles.logo} />
         <Text style={styles.product}>Quarrix</Text>
-      </View>
+      </BlueGradient>
       {account()}
       <View style={[styles.agreement, { top: IntFit.px(480) }]}>
         <Pressable
@@ -160,7 +160,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 72,
     backgroundColor: BLUE,
-    experimental_backgroundImage: BLUE_GRADIENT,
   },
   logo: { width: 48, height: 48, borderRadius: 10 },
   product: { marginTop: 10, color: '#ffffff', fontSize: 20, fontWeight: '500' },
@@ -197,7 +196,6 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     overflow: 'hidden',
     backgroundColor: BLUE,
-    experimental_backgroundImage: BLUE_GRADIENT,
   },
   note: { position: 'absolute', alignSelf: 'center', color: '#999999', fontSize: 13 },
   agreement: {
