@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Carousel } from './Carousel';
@@ -25,6 +25,25 @@ describe('Carousel', () => {
     expect(shown()).toHaveTextContent('二');
     act(() => jest.advanceTimersByTime(3300));
     expect(shown()).toHaveTextContent('一');
+  });
+
+  it('goes on turning after a page was held through a turn', () => {
+    render(
+      <Carousel
+        items={['一', '二']}
+        width={300}
+        height={100}
+        renderItem={(item) => <Text>{item}</Text>}
+      />,
+    );
+    const frame = screen.getByTestId('carousel');
+    const at = { nativeEvent: { pageX: 100, pageY: 10 } };
+    fireEvent(frame, 'responderGrant', at);
+    act(() => jest.advanceTimersByTime(3300));
+    expect(shown()).toHaveTextContent('一');
+    fireEvent(frame, 'responderRelease', at);
+    act(() => jest.advanceTimersByTime(3300));
+    expect(shown()).toHaveTextContent('二');
   });
 
   it('does not turn a single page', () => {

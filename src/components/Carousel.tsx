@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -50,6 +50,8 @@ export function Carousel<T>({
   const step = vertical ? height : width;
   const turning = useRef(false);
   const held = useRef(false);
+  // Bumped when a due turn could not be made, so the autoplay waits for the next one.
+  const [round, nextRound] = useReducer((n: number) => n + 1, 0);
 
   // New pages start again at the first.
   const [shownItems, setShownItems] = useState(items);
@@ -62,8 +64,8 @@ export function Carousel<T>({
     position.setValue(0);
   }, [items, position]);
 
-  const turnTo = (target: number) => {
-    if (count < 2 || turning.current) return;
+  const turnTo = (target: number): boolean => {
+    if (count < 2 || turning.current) return false;
     turning.current = true;
     Animated.timing(position, {
       toValue: -target * step,
@@ -72,23 +74,27 @@ export function Carousel<T>({
       useNativeDriver: Platform.OS !== 'web',
     }).start(({ finished }) => {
       turning.current = false;
-      if (!finished) return;
+      if (!finished) {
+        nextRound();
+        return;
+      }
       // The copy of the first page after the last one stands in for the first.
       const next = ((target % count) + count) % count;
       position.setValue(-next * step);
       setIndex(next);
     });
+    return true;
   };
 
   useEffect(() => {
     if (count < 2 || autoplayInterval <= 0) return;
     const timer = setTimeout(() => {
-      if (!held.current) turnTo(index + 1);
+      if (held.current || !turnTo(index + 1)) nextRound();
     }, autoplayInterval);
     return () => clearTimeout(timer);
-    // Re-armed after every turn; `turnTo` reads the current values.
+    // Re-armed after every turn and every missed one; `turnTo` reads the current values.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [index, count, autoplayInterval]);
+  }, [index, count, autoplayInterval, round]);
 
   // A horizontal swipe turns the page; the carousel takes the touch only once it moves sideways.
   const start = useRef({ x: 0, y: 0 });

@@ -57,6 +57,19 @@ describe('the see-more grid', () => {
     expect(load.mock.calls).toEqual([[false], [true]]);
   });
 
+  it('ends the load of an answer without meta and adds none of its entries', async () => {
+    const asked = holdAll();
+    const s = new _SeeMoreState(2, 0);
+    const load = jest.spyOn(s.refreshController, 'finishLoad');
+    s.onLoad();
+    await settle();
+    asked[0].answer({ code: 200, data: [{ image_url: 'p', company_id: 1 }] });
+    await settle();
+    expect(load.mock.calls).toEqual([[]]);
+    expect(s.items).toEqual([]);
+    expect(s.noMore).toBe(false);
+  });
+
   it('refreshes to page 1 and drops the answer of a load made before the refresh', async () => {
     const asked = holdAll();
     const s = new _SeeMoreState(2, 0);

@@ -74,12 +74,13 @@ export class _SeeMoreState {
         }
         logger.debug(body.meta);
         const last = isLastPage(body.meta);
-        if (last !== undefined) {
-          this.refreshController.finishLoad(last);
-          this.noMore = last;
-        } else {
+        if (last === undefined) {
+          // Without its paging the answer is not used: the load ends and the grid stays.
           this.refreshController.finishLoad();
+          return;
         }
+        this.refreshController.finishLoad(last);
+        this.noMore = last;
         if (body.code === 200) this.items = [...this.items, ...entries(body.data)];
         this.redraw();
       });

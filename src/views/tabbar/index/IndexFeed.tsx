@@ -469,12 +469,7 @@ export function IndexFeed({ s }: { s: _IndexState }) {
           </>,
         );
       case 'companies':
-        return (
-          <>
-            <View style={{ height: u(10) }} />
-            <EnterpriseList companies={s.companyList} badgeMode={1} isSearch={false} />
-          </>
-        );
+        return <EnterpriseList companies={s.companyList} badgeMode={1} isSearch={false} />;
       case 'cases':
         return section(buildTitle('案例推荐', seeMore(s, 3)), buildCaseRecommendation(s));
       case 'buy':

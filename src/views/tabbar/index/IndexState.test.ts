@@ -216,6 +216,16 @@ describe('an answer that comes after a switch', () => {
     await new Promise((r) => setTimeout(r, 550));
     expect(s.isFeatured).toBe(false);
   });
+
+  it('keeps the delayed featured layout when the feed is refreshed or the city changes meanwhile', async () => {
+    serveApi(() => ({ code: 200, data: [] }));
+    s.isFeatured = false;
+    s.eventRecommendClick();
+    s.onRefresh();
+    s.onLocation();
+    await new Promise((r) => setTimeout(r, 550));
+    expect(s.isFeatured).toBe(true);
+  });
 });
 
 describe('the refresh and load indicators', () => {

@@ -121,6 +121,8 @@ export class _IndexState {
   private readonly generations = new Map<Section, number>();
   /** Moves on at every switch of feed, class or city; delayed steps of an earlier one then lapse. */
   private epoch = 0;
+  /** Counts class choices, which cancel a pending switch to the featured layout. */
+  private classChoice = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private alive = false;
 
@@ -153,6 +155,8 @@ export class _IndexState {
 
   dispose(): void {
     this.alive = false;
+    this.refreshController.dispose();
+    this.scrollController.dispose();
     this.locationClient.destroy();
     this.locationSubscription?.cancel();
     this.loginSubscription?.cancel();
@@ -185,11 +189,19 @@ export class _IndexState {
     this.toggleTabs();
     this.classList = [];
     this.scrollController.jumpTo(0);
-    this.later(FEATURED_DELAY_MS, () => {
-      this.isFeatured = true;
-      this.getBanner();
-      this.redraw();
-    });
+    // Only choosing a class meanwhile cancels the featured layout; a refresh or a new city
+    // reloads the feed without taking the user out of "精选".
+    const choice = ++this.classChoice;
+    this.later(
+      FEATURED_DELAY_MS,
+      () => {
+        if (choice !== this.classChoice) return;
+        this.isFeatured = true;
+        this.getBanner();
+        this.redraw();
+      },
+      false,
+    );
     this.buyList = [];
     this.redraw();
     this.kindId = 0;
@@ -203,7 +215,10 @@ export class _IndexState {
 
   /** A class was chosen; with `type` "refresh" the current class is loaded again. */
   indexTabItemClick = (item: Entry, { type }: { type?: string } = {}): void => {
-    if (type !== 'refresh') this.kindId = num(item, 'id');
+    if (type !== 'refresh') {
+      this.classChoice++;
+      this.kindId = num(item, 'id');
+    }
     this.noMore = false;
     this.toggleTabs();
     this.getClass();
@@ -219,6 +234,7 @@ export class _IndexState {
 
   /** The category bar moved on to the next class after a swipe past the end. */
   tabsBottomed = (item: Entry): void => {
+    this.classChoice++;
     this.isBottom = false;
     this.kindId = num(item, 'id');
     this.later(
@@ -462,6 +478,7 @@ export class _IndexState {
       limit: PAGE_LIMIT,
     }).then((body) => {
       if (!current()) return;
+      // A page that never came ends the feed as an answer does, so "上拉跳转" still leads on.
       this.refreshController.finishLoad(true);
       this.noMore = true;
       if (body?.code === 200) this.buyList = [...this.buyList, ...entries(body.data)];

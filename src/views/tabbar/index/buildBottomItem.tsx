@@ -175,10 +175,7 @@ function BuildBottomItem(props: BuildBottomItemProps) {
         onPress={() => void Nav.push(InformationEssentials)}
         style={[styles.fixed, styles.right, { height }]}
       >
-        <Image
-          source={asset('images/index-left-icon.png')}
-          style={{ width: u(8), height: u(16) }}
-        />
+        <Image source={asset('images/index-left-icon.png')} style={styles.newsIcon} />
         <View style={{ width: 5 }} />
         <Text style={{ color: PLAIN_GREY, fontSize: u(14) }}>资讯</Text>
       </Pressable>
@@ -200,4 +197,6 @@ const styles = StyleSheet.create({
   },
   left: { left: 0 },
   right: { right: 0 },
+  /** Unlike the picture beside "精选", this one keeps a fixed size on every screen. */
+  newsIcon: { width: 8, height: 16 },
 });
