@@ -22,15 +22,23 @@ import {
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
+const APP_TITLE = 'Quarrix';
+// The browser tab shows the app's title, not the name of the route on top.
+const documentTitle = { formatter: () => APP_TITLE };
+
 /** The outer application: the one page stack, with the overlay and toasts above it. */
 export function App() {
   const pages = useMemo(() => definedPages(), []);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        {/* The navigator key is a container ref by design, handed to the stack once. */}
-        {/* eslint-disable-next-line react-hooks/refs */}
-        <NavigationContainer ref={NavKey.navKey} onStateChange={settleRemovedEntries}>
+        <NavigationContainer
+          // The navigator key is a container ref by design, handed to the stack once.
+          // eslint-disable-next-line react-hooks/refs
+          ref={NavKey.navKey}
+          onStateChange={settleRemovedEntries}
+          documentTitle={documentTitle}
+        >
           <Stack.Navigator
             initialRouteName={FIRST_ROUTE}
             screenOptions={{ headerShown: false, contentStyle: styles.page }}

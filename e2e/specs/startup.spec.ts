@@ -31,6 +31,7 @@ test('agreeing opens the splash, which counts down into the tab shell; a restart
     await page.getByText('跳过 2').waitFor();
     await page.getByText('跳过 1').waitFor();
     await page.getByTestId('tabs').waitFor();
+    assert.equal(await page.title(), 'Quarrix');
 
     await page.reload();
     await page.getByText(/跳过 \d/).waitFor();

@@ -23,6 +23,19 @@ describe('eventBus', () => {
     [a, b, other].forEach((s) => s.cancel());
   });
 
+  it('still delivers to the next listener when one fails, and the failure surfaces', () => {
+    const got = jest.fn();
+    const failing = eventBus.on(LoginEvent).listen(() => {
+      throw new Error('listener failed');
+    });
+    const next = eventBus.on(LoginEvent).listen(got);
+    eventBus.fire(new LoginEvent());
+    jest.runOnlyPendingTimers();
+    expect(got).toHaveBeenCalledTimes(1);
+    expect(() => jest.runOnlyPendingTimers()).toThrow('listener failed');
+    [failing, next].forEach((s) => s.cancel());
+  });
+
   it('passes subclasses through the type test', () => {
     class LaterTabsAdd extends TabsAddEvent {}
     const handler = jest.fn();

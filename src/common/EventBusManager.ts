@@ -17,7 +17,17 @@ class EventBus {
     const targets = this.listeners.filter((l) => event instanceof l.type);
     if (targets.length === 0) return;
     setTimeout(() => {
-      for (const target of targets) if (target.active) target.handler(event);
+      for (const target of targets) {
+        if (!target.active) continue;
+        try {
+          target.handler(event);
+        } catch (error) {
+          // A failing listener keeps no other from the event; its error still surfaces.
+          setTimeout(() => {
+            throw error;
+          }, 0);
+        }
+      }
     }, 0);
   }
 

@@ -1,12 +1,13 @@
 import { useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
 /** A short message in the middle of the screen. */
 export type ToastMessage = { id: number; text: string; background: string };
 
 export const TOAST_GREY = '#9E9E9E';
 export const TOAST_RED = '#F44336';
-/** The platform's short toast duration. */
-export const TOAST_DURATION_MS = 2000;
+/** The platform's short toast duration: Android's own, one second where a time must be given. */
+export const TOAST_DURATION_MS = Platform.OS === 'android' ? 2000 : 1000;
 
 let current: ToastMessage | null = null;
 let nextId = 1;

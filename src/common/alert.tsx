@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Mybtn } from '../components/Mybtn';
 import { IntFit } from '../util/exception/int_exception';
-import { showDialog } from '../util/navigation';
+import { showDialog, type DialogOptions } from '../util/navigation';
 
 export type AlertProps = {
   message?: unknown;
@@ -68,7 +68,7 @@ export function Alert({
 /** Shows an `Alert` as a modal dialog; `barrierDismissible` false keeps it up on outside taps. */
 export function showAlert(
   props: Omit<AlertProps, 'close'>,
-  options: { barrierDismissible?: boolean } = {},
+  options: DialogOptions = {},
 ): Promise<unknown> {
   return showDialog((close) => <Alert {...props} close={close} />, options);
 }

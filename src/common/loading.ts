@@ -25,7 +25,12 @@ export const loading = {
   hide(id: number): void {
     if (active.delete(id)) changed();
   },
-  /** The user closed the overlay (the system back key): every call under way loses its own. */
+  /** The system back key closes the overlay on top: the latest call's; earlier ones stay. */
+  dismissLatest(): void {
+    const ids = [...active];
+    if (ids.length > 0) loading.hide(ids[ids.length - 1]);
+  },
+  /** Takes every overlay away. */
   dismissAll(): void {
     if (active.size === 0) return;
     active.clear();

@@ -162,10 +162,8 @@ export class Request {
     const onResponse = (answer: AxiosResponse<unknown>): Answer => {
       removeOverlay();
       const body = answer.data;
-      if (!isEnvelope(body)) {
-        logger.debug('错误拦截');
-        throw new BadAnswerError(answer);
-      }
+      // Fails the call; the error handler that follows prints the diagnostics.
+      if (!isEnvelope(body)) throw new BadAnswerError(answer);
       const code = body.code;
       const msg = typeof body.msg === 'string' ? body.msg : String(body.msg ?? '');
       if (code === 200) return answer as Answer;

@@ -171,11 +171,14 @@ export const Nav = {
 export type DialogOptions = {
   /** Whether a tap outside the dialog closes it. */
   barrierDismissible?: boolean;
+  /** Whether the system back key closes it (true unless the dialog must be answered). */
+  backDismissible?: boolean;
 };
 
 export type DialogProps = {
   builder: (close: () => void) => ReactNode;
   barrierDismissible: boolean;
+  backDismissible: boolean;
 };
 
 /**
@@ -188,7 +191,11 @@ export function showDialog(
 ): Promise<unknown> {
   if (!NavKey.navKey.isReady()) return Promise.resolve(undefined);
   return new Promise((resolve) => {
-    const props: DialogProps = { builder, barrierDismissible: options.barrierDismissible ?? true };
+    const props: DialogProps = {
+      builder,
+      barrierDismissible: options.barrierDismissible ?? true,
+      backDismissible: options.backDismissible ?? true,
+    };
     NavKey.navKey.dispatch(StackActions.push(DIALOG_ROUTE, newEntry(props, resolve)));
   });
 }

@@ -58,7 +58,7 @@ export async function initPopup(): Promise<void> {
       // Where the platform lets an app end itself it ends; elsewhere the gate stays up.
       cancel: () => processExit.exit(),
     },
-    { barrierDismissible: false },
+    { barrierDismissible: false, backDismissible: false },
   );
 }
 

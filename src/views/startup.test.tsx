@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
+import { showAlert } from '../common/alert';
 import { App } from '../main';
 import { processExit } from '../platform/exit';
 import { serveApi } from '../testing/fakeApi';
@@ -43,6 +45,31 @@ describe('start-up', () => {
     render(<App />);
     await screen.findByText('跳过 3');
     expect(screen.queryByText('隐私协议更新')).toBeNull();
+  });
+
+  it('the back key leaves the consent dialog up but closes an ordinary dialog above it', async () => {
+    serveApi({});
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, h) => {
+      handlers.push(h);
+      return { remove: () => void handlers.splice(handlers.indexOf(h), 1) };
+    });
+    // As the system does: the latest listener first, until one takes the press.
+    const pressBack = () => act(() => void [...handlers].reverse().find((h) => h()));
+    render(<App />);
+    await screen.findByText('隐私协议更新');
+
+    act(
+      () =>
+        void showAlert({ title: '角色认证提醒', confirm: () => {} }, { barrierDismissible: false }),
+    );
+    await screen.findByText('角色认证提醒');
+    pressBack();
+    await waitFor(() => expect(screen.queryByText('角色认证提醒')).toBeNull());
+
+    pressBack();
+    expect(screen.getByText('隐私协议更新')).toBeTruthy();
+    add.mockRestore();
   });
 
   it('refusing ends the app where it can and stores nothing', async () => {

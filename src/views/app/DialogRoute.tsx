@@ -7,18 +7,20 @@ import { Nav, entryProps, type DialogProps } from '../../util/navigation';
 
 /** A dialog's entry in the page stack: a dimmed barrier with the dialog centred on it. */
 export function DialogRoute({ route }: NativeStackScreenProps<ParamListBase>) {
-  const { builder, barrierDismissible: dismissible } = entryProps(route.params) as DialogProps;
-  const barrierDismissible = dismissible === true;
+  const props = entryProps(route.params) as Partial<DialogProps>;
+  const builder = props.builder;
+  const barrierDismissible = props.barrierDismissible === true;
+  const backDismissible = props.backDismissible !== false;
   const close = () => Nav.remove(route.key);
 
-  // A dialog that asks for a decision (the consent gate) is not taken away by the back key,
+  // A dialog that must be answered (the consent gate) is not taken away by the back key,
   // which would leave an empty page behind it.
   useFocusEffect(
     useCallback(() => {
-      if (barrierDismissible) return;
+      if (backDismissible) return;
       const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
       return () => sub.remove();
-    }, [barrierDismissible]),
+    }, [backDismissible]),
   );
 
   return (

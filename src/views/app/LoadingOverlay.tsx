@@ -3,13 +3,13 @@ import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
 import { loading, useLoadingShown } from '../../common/loading';
 
-/** Covers the app while a non-quiet call runs; the system back key closes it. */
+/** Covers the app while a non-quiet call runs; the system back key closes the latest call's. */
 export function LoadingOverlay() {
   const shown = useLoadingShown();
   useEffect(() => {
     if (!shown) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      loading.dismissAll();
+      loading.dismissLatest();
       return true;
     });
     return () => sub.remove();
