@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BusinessLiseView } from './BusinessLiseView';
-import { commentLine, cutPictures, type PostRecord } from './PostRecord';
+import { commentLine, cutPictures, type PostRecord } from '../network/records/PostRecord';
 
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => `p${i + 1}`);
 

@@ -25,8 +25,8 @@ import {
   isFavourite,
   type BannerRecord,
   type PostRecord,
-} from './PostRecord';
-import { num, str } from './readers';
+} from '../network/records/PostRecord';
+import { num, str } from '../network/readers';
 
 export type BusinessLiseViewProps = {
   showBanner: boolean;

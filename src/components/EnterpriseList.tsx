@@ -6,7 +6,7 @@ import { IntFit } from '../util/exception/int_exception';
 import { Nav } from '../util/navigation';
 import { EnterpriseDetails } from '../views/index/EnterpriseDetails';
 import { imagePlaceholder } from './ImagePlaceholder';
-import { list, num, str, type Entry } from './readers';
+import { list, num, str, type Entry } from '../network/readers';
 
 export type EnterpriseListProps = {
   companies: readonly Entry[];

@@ -212,3 +212,20 @@ export class Request {
     }
   }
 }
+
+/**
+ * The one way pages call the server: the answer's envelope, or undefined when the call got no
+ * usable answer (no connection, a body that is no envelope). It never rejects; the client's own
+ * rules (overlay, red toast, login jump) have run by the time it resolves. Act on `code === 200`.
+ */
+export async function ask(
+  path: string,
+  options: RequestOptions = {},
+): Promise<Envelope | undefined> {
+  try {
+    const res = await new Request().rc_requset(path, options);
+    return res.data;
+  } catch {
+    return undefined;
+  }
+}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavBar } from '../../components/NavBar';
-import { entries, str } from '../../components/readers';
+import { entries, str } from '../../network/readers';
 import { Request } from '../../network/api';
 import { getController } from '../../state/Controller';
 import { definePage } from '../../util/navigation';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavBar } from '../../components/NavBar';
-import { str } from '../../components/readers';
+import { str } from '../../network/readers';
 import { Request } from '../../network/api';
 import { definePage } from '../../util/navigation';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
-import { entries, num, str, type Entry } from '../../components/readers';
+import { entries, num, str, type Entry } from '../../network/readers';
 import { RefreshController, RefreshList } from '../../components/RefreshList';
 import { Request, type Envelope } from '../../network/api';
 import { logger } from '../../platform/logger';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavBar } from '../../../components/NavBar';
-import { num, str, type Entry } from '../../../components/readers';
+import { num, str, type Entry } from '../../../network/readers';
 import { Request } from '../../../network/api';
 import { getController } from '../../../state/Controller';
 import { definePage } from '../../../util/navigation';

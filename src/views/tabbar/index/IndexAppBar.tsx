@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asset } from '../../../common/images';
-import type { Entry } from '../../../components/readers';
+import type { Entry } from '../../../network/readers';
 import { Request } from '../../../network/api';
 import { useController } from '../../../state/Controller';
 import { IntFit } from '../../../util/exception/int_exception';

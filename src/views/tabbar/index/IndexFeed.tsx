@@ -7,7 +7,7 @@ import { BusinessLiseView } from '../../../components/BusinessLiseView';
 import { Carousel } from '../../../components/Carousel';
 import { EnterpriseList } from '../../../components/EnterpriseList';
 import { imagePlaceholder } from '../../../components/ImagePlaceholder';
-import { num, str, type Entry } from '../../../components/readers';
+import { num, str, type Entry } from '../../../network/readers';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav, pageNamed } from '../../../util/navigation';
 import { EnterpriseDetails } from '../../index/EnterpriseDetails';

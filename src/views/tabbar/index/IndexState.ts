@@ -9,7 +9,7 @@ import {
   type Subscription,
 } from '../../../common/EventBusManager';
 import { RefreshController, ScrollController, easeOut } from '../../../components/RefreshList';
-import { asEntry, entries, list, num, type Entry } from '../../../components/readers';
+import { asEntry, entries, list, num, type Entry } from '../../../network/readers';
 import { Request, type Envelope, type Params } from '../../../network/api';
 import { logger } from '../../../platform/logger';
 import { tokenStore } from '../../../platform/secureStore';

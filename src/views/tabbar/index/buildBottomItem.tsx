@@ -9,7 +9,7 @@ import {
   eventBus,
 } from '../../../common/EventBusManager';
 import { asset } from '../../../common/images';
-import { entries, num, str, type Entry } from '../../../components/readers';
+import { entries, num, str, type Entry } from '../../../network/readers';
 import { Request } from '../../../network/api';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imagePlaceholder } from '../../../components/ImagePlaceholder';
-import { num, str, type Entry } from '../../../components/readers';
+import { num, str, type Entry } from '../../../network/readers';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
 import { VarietyDetail } from '../../Variety/VarietyDetail';

@@ -1,4 +1,4 @@
-import { asEntry, isEntry, num, str, type Entry } from './readers';
+import { asEntry, isEntry, num, str, type Entry } from '../readers';
 
 /**
  * A supply post or purchase request as the server lists it (an element of the `data` list of
