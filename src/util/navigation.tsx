@@ -173,12 +173,15 @@ export type DialogOptions = {
   barrierDismissible?: boolean;
   /** Whether the system back key closes it (true unless the dialog must be answered). */
   backDismissible?: boolean;
+  /** Where it sits: centred (a dialog) or along the bottom edge (a bottom sheet). */
+  align?: 'center' | 'bottom';
 };
 
 export type DialogProps = {
   builder: (close: () => void) => ReactNode;
   barrierDismissible: boolean;
   backDismissible: boolean;
+  align: 'center' | 'bottom';
 };
 
 /**
@@ -195,9 +198,21 @@ export function showDialog(
       builder,
       barrierDismissible: options.barrierDismissible ?? true,
       backDismissible: options.backDismissible ?? true,
+      align: options.align ?? 'center',
     };
     NavKey.navKey.dispatch(StackActions.push(DIALOG_ROUTE, newEntry(props, resolve)));
   });
+}
+
+/**
+ * Shows a bottom sheet: a dialog along the bottom edge that a tap outside or the back key
+ * closes. `Nav.back()` (or `close`) takes it away; completes when it is gone.
+ */
+export function showBottomSheet(
+  builder: (close: () => void) => ReactNode,
+  options: Omit<DialogOptions, 'align'> = {},
+): Promise<unknown> {
+  return showDialog(builder, { barrierDismissible: true, ...options, align: 'bottom' });
 }
 
 /** A page class by route name, for the few places that must open a page they cannot import. */

@@ -11,6 +11,7 @@ export function DialogRoute({ route }: NativeStackScreenProps<ParamListBase>) {
   const builder = props.builder;
   const barrierDismissible = props.barrierDismissible === true;
   const backDismissible = props.backDismissible !== false;
+  const atBottom = props.align === 'bottom';
   const close = () => Nav.remove(route.key);
 
   // A dialog that must be answered (the consent gate) is not taken away by the back key,
@@ -31,7 +32,7 @@ export function DialogRoute({ route }: NativeStackScreenProps<ParamListBase>) {
         onPress={barrierDismissible ? close : undefined}
         accessible={false}
       />
-      <View pointerEvents="box-none" style={styles.centre}>
+      <View pointerEvents="box-none" style={atBottom ? styles.bottom : styles.centre}>
         {builder?.(close)}
       </View>
     </View>
@@ -41,4 +42,5 @@ export function DialogRoute({ route }: NativeStackScreenProps<ParamListBase>) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
   centre: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'stretch' },
 });
