@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { Request } from './network/api';
+import { ask } from './network/api';
 import { lifecycle } from './platform/lifecycle';
 import { tokenStore } from './platform/secureStore';
 import { Controller } from './state/Controller';
@@ -14,17 +14,14 @@ let observingLifecycle = false;
 export async function lastTime(): Promise<void> {
   const token = await tokenStore.getToken();
   if (!token) return;
-  new Request().rc_requset('/api/last_time', { method: 'post' }).catch(() => {});
+  void ask('/api/last_time', { method: 'post' });
 }
 
 /** Fetches the show/hide configuration into the Controller. */
 export async function getSetShowHideConfig(controller: Controller): Promise<void> {
-  try {
-    const res = await new Request().rc_requset('/api/overall/configs');
-    if (res.data.code === 200) controller.setShowHideConfig(res.data.data);
-  } catch {
-    // Without a configuration everything it controls stays off.
-  }
+  // Without a configuration everything it controls stays off.
+  const body = await ask('/api/overall/configs');
+  if (body?.code === 200) controller.setShowHideConfig(body.data);
 }
 
 /** The first page: registers the Controller, loads the configuration, watches the lifecycle. */

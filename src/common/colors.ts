@@ -25,6 +25,8 @@ export const colors = {
   barGrey: '#fafafa',
   /** Toast grey. */
   toastGrey: '#9e9e9e',
+  /** The red of the home feed's headlines. */
+  headline: '#e02020',
   /** Dimmed layer behind dialogs. */
   barrier: 'rgba(0,0,0,0.54)',
 } as const;

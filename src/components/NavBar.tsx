@@ -2,9 +2,10 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../common/colors';
 import { IntFit } from '../util/exception/int_exception';
 import { BlueGradient } from './BlueGradient';
-import { Nav } from '../util/navigation';
+import { TitleBar } from './TitleBar';
 
 export type NavBarOptions = {
   add?: boolean;
@@ -33,51 +34,17 @@ export function NavBar(
         accessibilityRole="button"
       >
         <BlueGradient style={styles.addGradient}>
-          <Ionicons name="add-circle-outline" size={16} color="#ffffff" />
+          <Ionicons name="add-circle-outline" size={16} color={colors.white} />
           <View style={{ width: 5 }} />
           <Text style={styles.addText}>新增</Text>
         </BlueGradient>
       </Pressable>
     );
   }
-  return (
-    <View
-      style={[
-        styles.bar,
-        { height: IntFit.px(44) },
-        elevation > 0 ? { boxShadow: `0 ${elevation}px ${elevation * 2}px rgba(0,0,0,0.2)` } : null,
-      ]}
-    >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        testID="navbar-back"
-        onPress={() => Nav.back()}
-        style={styles.back}
-      >
-        <Ionicons name="chevron-back" size={IntFit.px(20)} color="#999999" />
-      </Pressable>
-      <View pointerEvents="none" style={styles.titleBox}>
-        <Text style={[styles.title, { fontSize: IntFit.px(16) }]} numberOfLines={1}>
-          {title}
-        </Text>
-      </View>
-      <View style={styles.right}>{right}</View>
-    </View>
-  );
+  return <TitleBar title={title} shadow={elevation} right={right} />;
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center', zIndex: 1 },
-  back: { height: '100%', justifyContent: 'center', paddingHorizontal: 12 },
-  titleBox: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 90,
-  },
-  title: { color: '#000000', fontWeight: '500' },
-  right: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
   rightWidget: { alignSelf: 'center' },
   addPill: { width: 75, height: 34, borderRadius: 34, overflow: 'hidden' },
   addGradient: {
@@ -86,5 +53,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { color: '#ffffff', fontSize: 12 },
+  addText: { color: colors.white, fontSize: 12 },
 });

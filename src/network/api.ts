@@ -39,6 +39,11 @@ export type RequestOptions = {
   method?: 'get' | 'post';
   params?: Params;
   inter?: Interceptor;
+  /**
+   * Decodes the answer's text instead of the client (for long answers decoded off the UI
+   * loop); the text is parsed once, there.
+   */
+  decode?: (text: string) => Promise<unknown>;
 };
 
 /** Paths that never show the loading overlay. */
@@ -138,7 +143,7 @@ export class Request {
   }
 
   async rc_requset(path: string, options: RequestOptions = {}): Promise<Answer> {
-    const { method = 'get', params, inter } = options;
+    const { method = 'get', params, inter, decode } = options;
     const token = await tokenStore.getToken();
     const route = currentRoute();
     let overlay: number | undefined;
@@ -185,6 +190,10 @@ export class Request {
 
     const client = Request.client();
     let request = { url: path, method, params } as RequestConfig;
+    if (decode) {
+      request.responseType = 'text';
+      request.transformResponse = [(text: unknown) => text];
+    }
     request.headers = new AxiosHeaders();
     try {
       request = onRequest(request);
@@ -203,6 +212,7 @@ export class Request {
     }
 
     try {
+      if (decode && typeof raw.data === 'string') raw = { ...raw, data: await decode(raw.data) };
       let answer = onResponse(raw);
       if (inter?.onResponse) answer = await inter.onResponse(answer);
       return answer;

@@ -2,7 +2,9 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../common/alert';
-import { Request } from '../network/api';
+import { colors } from '../common/colors';
+import { ask } from '../network/api';
+import { termsPageUrl } from '../network/records/StartupRecords';
 import { processExit } from '../platform/exit';
 import { logger } from '../platform/logger';
 import { preferences } from '../platform/preferences';
@@ -14,22 +16,21 @@ export const POLICY_KEY = 'policy';
 
 /** Opens the terms page at `position` (1 privacy, 2 registration). */
 export async function toProtocol(position: number): Promise<void> {
-  const res = await new Request().rc_requset('/api/overall/webPage', { params: { position } });
-  logger.debug(res.data);
-  if (res.data.code !== 200) return;
-  const data = (res.data.data ?? {}) as Record<string, unknown>;
-  const url = position === 1 ? data.privacy : data.register;
-  if (typeof url === 'string') void Nav.push(WebView, { url });
+  const body = await ask('/api/overall/webPage', { params: { position } });
+  logger.debug(body);
+  if (body?.code !== 200) return;
+  const url = termsPageUrl(body.data, position);
+  if (url) void Nav.push(WebView, { url });
 }
 
 function ConsentText() {
   return (
     <Text style={styles.content}>
       为了切实保障您的合法权益，我们根据业务开展的实际情况和相关法律要求更新了
-      <Text style={styles.link} onPress={() => void toProtocol(2).catch(() => {})}>
+      <Text style={styles.link} onPress={() => void toProtocol(2)}>
         《注册协议》
       </Text>
-      <Text style={styles.link} onPress={() => void toProtocol(1).catch(() => {})}>
+      <Text style={styles.link} onPress={() => void toProtocol(1)}>
         《隐私协议》
       </Text>
       请仔细阅读内容并确认同意本协议。
@@ -71,7 +72,7 @@ export function Init() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  content: { fontSize: 15, lineHeight: 22, color: '#333333' },
-  link: { color: '#0091ff' },
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { fontSize: 15, lineHeight: 22, color: colors.text },
+  link: { color: colors.blue },
 });

@@ -14,3 +14,4 @@ import './Variety/VarietyDetail';
 import './market/Market';
 import './tabbar/enterprise/Enterprise';
 import './my/RoleAuthentication';
+import './placeholders';

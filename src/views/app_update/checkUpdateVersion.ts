@@ -1,4 +1,5 @@
-import { Request } from '../../network/api';
+import { ask } from '../../network/api';
+import { asEntry } from '../../network/readers';
 import { appInfo } from '../../platform/appInfo';
 import { logger } from '../../platform/logger';
 import { updater } from '../../platform/updater';
@@ -28,12 +29,6 @@ export function isNewerVersion(server: unknown, installed: string | null): boole
   return compareVersions(server, installed) === 1;
 }
 
-function asMap(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
 /** Hands the version answer's `data` to a fresh updater set-up. */
 export async function appUpdate(data: Record<string, unknown>): Promise<void> {
   const check = new CheckUpdate();
@@ -47,17 +42,17 @@ export async function appUpdate(data: Record<string, unknown>): Promise<void> {
  */
 export async function checkUpdateVersion(): Promise<boolean> {
   const installed = appInfo.versionName();
-  new Request()
-    .rc_requset('/api/overall/version')
-    .then(async (res) => {
-      if (res.data.code !== 200) return;
-      logger.debug(res.data);
-      const data = asMap(res.data.data);
+  void ask('/api/overall/version')
+    .then(async (body) => {
+      if (body?.code !== 200) return;
+      logger.debug(body);
+      // The updater reads the whole version record.
+      const data = asEntry(body.data);
       // A version that is not digits and dots offers nothing.
       if (!isNewerVersion(data.android_version, installed)) return;
       if (updater.canUpdate) await appUpdate(data);
     })
-    // The message only: a failed call's error object holds the request with its token.
+    // The message only: an error object may hold the request with its token.
     .catch((error: unknown) => logger.debug(error instanceof Error ? error.message : error));
   return false;
 }

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SaveSearchEvent, eventBus } from '../../common/EventBusManager';
+import { colors } from '../../common/colors';
+import { SaveSearchEvent, useEvent } from '../../common/EventBusManager';
 import { NavBar } from '../../components/NavBar';
-import { Request } from '../../network/api';
+import { PageFrame } from '../../components/PageFrame';
+import { ask } from '../../network/api';
 import { preferences } from '../../platform/preferences';
 import { definePage } from '../../util/navigation';
 
@@ -34,29 +35,23 @@ export async function saveSearchWord(word: string): Promise<void> {
  */
 export const Search = definePage('Search', function Search() {
   const [text, setText] = useState('');
-  const field = useRef(text);
 
   useEffect(() => {
-    field.current = text;
-  }, [text]);
-
-  useEffect(() => {
-    const ask = (path: string, params?: Record<string, unknown>, method: 'get' | 'post' = 'get') =>
-      void new Request().rc_requset(path, { method, params }).catch(() => undefined);
-    ask('/api/company/quality_company_list');
-    ask('/api/stone/hot_search_stone');
-
-    const sub = eventBus.on(SaveSearchEvent).listen((event) => {
-      const word = field.current;
-      void saveSearchWord(word).catch(() => undefined);
-      ask('/api/first_page/ad_click_record', { type: 'recommend', id: event.id }, 'post');
-      ask('/api/first_page/set_search_history', { key: word }, 'post');
-    });
-    return () => sub.cancel();
+    void ask('/api/company/quality_company_list');
+    void ask('/api/stone/hot_search_stone');
   }, []);
 
+  useEvent(SaveSearchEvent, (event) => {
+    void saveSearchWord(text).catch(() => undefined);
+    void ask('/api/first_page/ad_click_record', {
+      method: 'post',
+      params: { type: 'recommend', id: event.id },
+    });
+    void ask('/api/first_page/set_search_history', { method: 'post', params: { key: text } });
+  });
+
   return (
-    <SafeAreaView style={styles.page} edges={['top']}>
+    <PageFrame>
       {NavBar('搜索')}
       <View style={styles.body} testID="search">
         <TextInput
@@ -68,17 +63,16 @@ export const Search = definePage('Search', function Search() {
           testID="search-field"
         />
       </View>
-    </SafeAreaView>
+    </PageFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   body: { padding: 15 },
   field: {
     height: 36,
     borderWidth: 1,
-    borderColor: '#e5e5e5',
+    borderColor: colors.divider,
     borderRadius: 18,
     paddingHorizontal: 12,
   },

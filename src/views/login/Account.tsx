@@ -14,9 +14,11 @@ import { showAlert } from '../../common/alert';
 import { BlueGradient } from '../../components/BlueGradient';
 import { Mybtn } from '../../components/Mybtn';
 import { NavBar } from '../../components/NavBar';
-import { Request } from '../../network/api';
+import { ask } from '../../network/api';
+import { str } from '../../network/readers';
 import { logger } from '../../platform/logger';
 import { Nav, definePage } from '../../util/navigation';
+import { useIsMounted } from '../../util/useIsMounted';
 
 export type AccountProps = {
   /** 1 registration; any other value password recovery. */
@@ -55,10 +57,6 @@ export function modeTexts(type: number): ModeTexts {
       };
 }
 
-function msgOf(data: { msg?: unknown }): string {
-  return typeof data.msg === 'string' ? data.msg : String(data.msg ?? '');
-}
-
 /** The one-button "系统提示" dialog; `backSteps` 1 closes the dialog, 2 the page as well. */
 function tell(message: string, backSteps: 1 | 2): void {
   void showAlert({
@@ -86,15 +84,13 @@ export const Account = definePage('Account', function Account({ type }: AccountP
   const counting = useRef(false);
   const sending = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const alive = useRef(true);
+  const isMounted = useIsMounted();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { width } = useWindowDimensions();
 
   useEffect(() => {
     logger.debug(type);
-    alive.current = true;
     return () => {
-      alive.current = false;
       if (timer.current) clearInterval(timer.current);
       timer.current = undefined;
     };
@@ -110,13 +106,10 @@ export const Account = definePage('Account', function Account({ type }: AccountP
   const timeDw = async () => {
     sending.current = true;
     try {
-      const res = await new Request().rc_requset('/api/sendSms', {
-        method: 'post',
-        params: { phone },
-      });
-      // An answer after the page has closed starts nothing.
-      if (!alive.current) return;
-      if (res.data.code === 200) {
+      const body = await ask('/api/sendSms', { method: 'post', params: { phone } });
+      // An answer after the page has closed starts nothing; a failed connection neither.
+      if (!isMounted() || !body) return;
+      if (body.code === 200) {
         counting.current = true;
         // The button keeps its text until the first tick.
         timer.current = setInterval(() => {
@@ -127,10 +120,8 @@ export const Account = definePage('Account', function Account({ type }: AccountP
       } else {
         stopCountDown();
         rebuild();
-        tell(msgOf(res.data), 1);
+        tell(str(body, 'msg'), 1);
       }
-    } catch {
-      // A failed connection: no count-down, the page stays as it was.
     } finally {
       sending.current = false;
     }
@@ -143,18 +134,15 @@ export const Account = definePage('Account', function Account({ type }: AccountP
   };
 
   const account = async (kind: number) => {
-    try {
-      const res = await new Request().rc_requset(modeTexts(kind).path, {
-        method: 'post',
-        params: { phone, code, password, password_confirmation: confirmation },
-      });
-      // An answer after the page has closed shows nothing: its "确定" would go back past it.
-      if (!alive.current) return;
-      if (res.data.code === 200) tell(kind === 1 ? msgOf(res.data) : '找回成功', 2);
-      else tell(msgOf(res.data), 1);
-    } catch {
-      // A failed connection: the page stays as it was.
-    }
+    const body = await ask(modeTexts(kind).path, {
+      method: 'post',
+      params: { phone, code, password, password_confirmation: confirmation },
+    });
+    // An answer after the page has closed shows nothing: its "确定" would go back past it. A
+    // failed connection leaves the page as it was.
+    if (!isMounted() || !body) return;
+    if (body.code === 200) tell(kind === 1 ? str(body, 'msg') : '找回成功', 2);
+    else tell(str(body, 'msg'), 1);
   };
 
   const row = (

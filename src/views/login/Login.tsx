@@ -7,7 +7,9 @@ import { toastShow } from '../../common/Toast';
 import { asset } from '../../common/images';
 import { BlueGradient } from '../../components/BlueGradient';
 import { Mybtn } from '../../components/Mybtn';
-import { Request } from '../../network/api';
+import { colors } from '../../common/colors';
+import { ask } from '../../network/api';
+import { accessToken } from '../../network/records/StartupRecords';
 import { tokenStore } from '../../platform/secureStore';
 import { getController } from '../../state/Controller';
 import { IntFit } from '../../util/exception/int_exception';
@@ -16,24 +18,17 @@ import { toProtocol } from '../Init';
 import { Account } from './Account';
 
 const CARD_WIDTH = 315;
-const BLUE = '#0091ff';
-
-/** The token of a login answer's `data`; only a non-empty text is one. */
-export function accessToken(data: unknown): string | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const token = (data as Record<string, unknown>).access_token;
-  return typeof token === 'string' && token.trim() !== '' ? token : undefined;
-}
+const BLUE = colors.blue;
 
 /** Signs in with phone and password; the answer's token is the whole of being signed in. */
 export async function login(phone: string, password: string): Promise<boolean> {
   const controller = getController();
-  const res = await new Request().rc_requset('/api/login', {
+  const body = await ask('/api/login', {
     method: 'post',
     params: { phone, password, device_token: controller.rid },
   });
-  if (res.data.code !== 200) return false;
-  const token = accessToken(res.data.data);
+  if (body?.code !== 200) return false;
+  const token = accessToken(body.data);
   if (!token) {
     toastShow('登录失败，请重试');
     return false;

@@ -1,43 +1,30 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors } from '../../common/colors';
 import { NavBar } from '../../components/NavBar';
-import { Request } from '../../network/api';
+import { PageFrame } from '../../components/PageFrame';
+import { ask } from '../../network/api';
+import { readMessageCounts, type MessageCounts } from '../../network/records/StartupRecords';
 import { definePage } from '../../util/navigation';
-
-function count(data: unknown, key: string): number {
-  const value =
-    typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : 0;
-  return typeof value === 'number' ? value : 0;
-}
+import { useIsMounted } from '../../util/useIsMounted';
 
 /**
  * The message centre "消息中心". Until its lists are built it shows the two channels with their
  * unread counts.
  */
 export const News = definePage('News', function News() {
-  const [counts, setCounts] = useState({ push: 0, system: 0 });
+  const [counts, setCounts] = useState<MessageCounts>({ push: 0, system: 0 });
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    let alive = true;
-    new Request()
-      .rc_requset('/api/message/message_center', { params: {} })
-      .then((res) => {
-        if (!alive || res.data.code !== 200) return;
-        setCounts({
-          push: count(res.data.data, 'push_count'),
-          system: count(res.data.data, 'system_count'),
-        });
-      })
-      .catch(() => {});
-    return () => {
-      alive = false;
-    };
-  }, []);
+    void ask('/api/message/message_center', { params: {} }).then((body) => {
+      if (isMounted() && body?.code === 200) setCounts(readMessageCounts(body.data));
+    });
+  }, [isMounted]);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']} testID="news">
+    <PageFrame testID="news">
       {NavBar('消息中心')}
       <View style={styles.row}>
         <Text style={styles.title}>消息推送</Text>
@@ -47,24 +34,23 @@ export const News = definePage('News', function News() {
         <Text style={styles.title}>系统公告</Text>
         <Text style={styles.count}>{String(counts.system)}</Text>
       </View>
-    </SafeAreaView>
+    </PageFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   row: {
     height: 82,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
-  title: { flex: 1, fontSize: 16, color: '#000000' },
+  title: { flex: 1, fontSize: 16, color: colors.black },
   count: {
-    color: '#ffffff',
-    backgroundColor: '#F44336',
+    color: colors.white,
+    backgroundColor: colors.red,
     borderRadius: 9,
     minWidth: 18,
     paddingHorizontal: 5,

@@ -2,23 +2,21 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Request } from '../../network/api';
+import { colors } from '../../common/colors';
+import { ask } from '../../network/api';
+import { readSplash, type Splash } from '../../network/records/StartupRecords';
+import { useIsMounted } from '../../util/useIsMounted';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
 import { Tabs } from '../Tabs';
 import { WebView } from '../webView/WebView';
 
-type SplashData = { image?: unknown; link?: unknown };
-
 export const SPLASH_SECONDS = 3;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The splash: the server's picture, a three-second count-down, then the tab shell. */
 export const StarPage = definePage('StarPage', function StarPage() {
-  const [data, setData] = useState<SplashData>({});
+  const [splash, setSplash] = useState<Splash | undefined>(undefined);
+  const isMounted = useIsMounted();
   const [seconds, setSeconds] = useState(SPLASH_SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const left = useRef(SPLASH_SECONDS);
@@ -49,33 +47,21 @@ export const StarPage = definePage('StarPage', function StarPage() {
   };
 
   useEffect(() => {
-    let alive = true;
-    const getStarPage = async () => {
-      try {
-        const res = await new Request().rc_requset('/api/overall/star_page', { params: {} });
-        if (!alive) return;
-        if (res.data.code === 200 && isObject(res.data.data)) {
-          setData(res.data.data);
-          timeDw();
-          return;
-        }
-      } catch {
-        // Falls through: without a splash the user goes straight on.
-      }
-      if (alive) privacyPolicy(0);
-    };
-    void getStarPage();
-    return () => {
-      alive = false;
-      cancelTimer();
-    };
+    void ask('/api/overall/star_page', { params: {} }).then((body) => {
+      if (!isMounted()) return;
+      const read = body?.code === 200 ? readSplash(body.data) : undefined;
+      // Without a splash the user goes straight on.
+      if (!read) return privacyPolicy(0);
+      setSplash(read);
+      timeDw();
+    });
+    return cancelTimer;
     // Runs once when the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (Object.keys(data).length === 0) return <View style={styles.page} />;
-  const image = typeof data.image === 'string' ? data.image : '';
-  const link = typeof data.link === 'string' && data.link ? data.link : undefined;
+  if (!splash) return <View style={styles.page} />;
+  const { image, link } = splash;
 
   return (
     <View style={styles.page}>
@@ -112,7 +98,7 @@ export const StarPage = definePage('StarPage', function StarPage() {
           ]}
         >
           <Text style={styles.jumpText}>跳详情或第三方应用</Text>
-          <Ionicons name="chevron-forward" size={16} color="#ffffff" />
+          <Ionicons name="chevron-forward" size={16} color={colors.white} />
         </Pressable>
       ) : null}
     </View>
@@ -120,7 +106,7 @@ export const StarPage = definePage('StarPage', function StarPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   skip: {
     position: 'absolute',
     right: 10,
@@ -128,12 +114,12 @@ const styles = StyleSheet.create({
     width: 100,
     height: 40,
     borderRadius: 5,
-    backgroundColor: '#9E9E9E',
+    backgroundColor: colors.toastGrey,
     opacity: 0.8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  skipText: { color: '#ffffff' },
+  skipText: { color: colors.white },
   jump: {
     position: 'absolute',
     left: '50%',
@@ -142,5 +128,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  jumpText: { color: '#ffffff' },
+  jumpText: { color: colors.white },
 });

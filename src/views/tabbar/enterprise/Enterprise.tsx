@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
 import { NavBar } from '../../../components/NavBar';
+import { PageFrame } from '../../../components/PageFrame';
 import { num, str, type Entry } from '../../../network/readers';
-import { Request } from '../../../network/api';
+import { ask } from '../../../network/api';
 import { getController } from '../../../state/Controller';
 import { definePage } from '../../../util/navigation';
 
@@ -23,29 +23,25 @@ export const Enterprise = definePage(
 
     useEffect(() => {
       const c = getController();
-      const ask = (path: string, params: Record<string, unknown>) =>
-        void new Request().rc_requset(path, { params }).catch(() => undefined);
-      ask('/api/stone/store_mod_flag', { classify_id: kindId });
-      ask('/api/overall/banner', { position: 4, company_kind_id: classId });
-      ask('/api/company/new_list', {
-        page: 1,
-        classify_id: classId,
-        kind_id: kindId,
-        city_id: 0,
-        latitude: c.latitude,
-        longitude: c.longitude,
+      void ask('/api/stone/store_mod_flag', { params: { classify_id: kindId } });
+      void ask('/api/overall/banner', { params: { position: 4, company_kind_id: classId } });
+      void ask('/api/company/new_list', {
+        params: {
+          page: 1,
+          classify_id: classId,
+          kind_id: kindId,
+          city_id: 0,
+          latitude: c.latitude,
+          longitude: c.longitude,
+        },
       });
     }, [classId, kindId]);
 
     return (
-      <SafeAreaView style={styles.page} edges={['top']}>
+      <PageFrame>
         {NavBar(str(item, 'name'))}
         <View testID="enterprise" />
-      </SafeAreaView>
+      </PageFrame>
     );
   },
 );
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-});

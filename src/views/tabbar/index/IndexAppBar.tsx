@@ -1,16 +1,17 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ImagePickerResult } from 'expo-image-picker';
-import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../../common/colors';
 import { asset } from '../../../common/images';
+import { ask } from '../../../network/api';
 import type { Entry } from '../../../network/readers';
-import { Request } from '../../../network/api';
 import { useController } from '../../../state/Controller';
 import { IntFit } from '../../../util/exception/int_exception';
-import { Nav, pageNamed } from '../../../util/navigation';
+import { Nav, showBottomSheet } from '../../../util/navigation';
 import { CityListPage } from '../../index/CityListPage';
 import { Search } from '../../index/Search';
+import { CropImageRoute, ImageRecognition } from '../../placeholders';
 import { buildBottomItem as BuildBottomItem } from './buildBottomItem';
 
 export type IndexAppBarProps = {
@@ -33,7 +34,7 @@ type PickSource = 'camera' | 'gallery';
  * call warms the path and the answer is not written anywhere.
  */
 export function getQNtoken(): void {
-  void new Request().rc_requset('/api/post_file', { method: 'post' }).catch(() => undefined);
+  void ask('/api/post_file', { method: 'post' });
 }
 
 /** The photo search: one picture from the camera or the gallery, then the crop page. */
@@ -57,23 +58,37 @@ export async function pickImage(source: PickSource): Promise<void> {
     return;
   }
   if (result.canceled || !result.assets[0]) return;
-  const file = result.assets[0];
-  // The crop and recognition pages belong to the search area; without them the road ends here.
-  const crop = pageNamed('/CropImageRoute');
-  const recognition = pageNamed('/ImageRecognition');
-  if (!crop) return;
-  void Nav.push(crop, {
-    sourceFile: file,
-    onCropped: (cropped: unknown) => {
-      if (recognition) Nav.replace(recognition, { file: cropped, autoUpload: 1 });
-    },
+  void Nav.push(CropImageRoute, {
+    sourceFile: result.assets[0],
+    // The photo search takes the crop page's place: going back returns to the home tab.
+    onCropped: (cropped) => Nav.replace(ImageRecognition, { file: cropped, autoUpload: 1 }),
+  });
+}
+
+/** The photo search's choice of source, along the bottom edge. */
+function showPhotoSheet(): void {
+  void showBottomSheet((close) => {
+    const choose = (source: PickSource) => {
+      close();
+      void pickImage(source);
+    };
+    return (
+      <View style={[styles.sheet, { height: SHEET_HEIGHT }]} testID="photo-sheet">
+        <Pressable style={styles.sheetRow} onPress={() => choose('camera')}>
+          <Text>拍照</Text>
+        </Pressable>
+        <View style={styles.sheetDivider} />
+        <Pressable style={styles.sheetRow} onPress={() => choose('gallery')}>
+          <Text>从文件选取</Text>
+        </Pressable>
+      </View>
+    );
   });
 }
 
 /** The home tab's top bar: city, logo and publish button over the search box and category bar. */
 export function IndexAppBar(props: IndexAppBarProps) {
   const c = useController();
-  const [sheet, setSheet] = useState(false);
   const u = IntFit.px;
 
   const buildTitle = (
@@ -87,7 +102,7 @@ export function IndexAppBar(props: IndexAppBarProps) {
             void Nav.push(CityListPage);
           }}
         >
-          <Ionicons name="location-sharp" size={14} color="#999999" />
+          <Ionicons name="location-sharp" size={14} color={colors.hint} />
           <Text style={styles.cityText} numberOfLines={1}>
             {c.city}
           </Text>
@@ -119,7 +134,7 @@ export function IndexAppBar(props: IndexAppBarProps) {
         </Pressable>
         <Pressable
           testID="home-photo-search"
-          onPress={() => setSheet(true)}
+          onPress={showPhotoSheet}
           style={[styles.photo, { right: u(15) + 15, height: u(30) }]}
         >
           <Image
@@ -137,44 +152,22 @@ export function IndexAppBar(props: IndexAppBarProps) {
     </View>
   );
 
-  const choose = (source: PickSource) => {
-    setSheet(false);
-    void pickImage(source);
-  };
-
   return (
     <View style={styles.bar} testID="home-app-bar">
       {buildTitle}
       {buildBottom}
-      <Modal
-        transparent
-        visible={sheet}
-        animationType="slide"
-        onRequestClose={() => setSheet(false)}
-      >
-        <Pressable style={styles.barrier} onPress={() => setSheet(false)} />
-        <View style={[styles.sheet, { height: SHEET_HEIGHT }]} testID="photo-sheet">
-          <Pressable style={styles.sheetRow} onPress={() => choose('camera')}>
-            <Text>拍照</Text>
-          </Pressable>
-          <View style={styles.sheetDivider} />
-          <Pressable style={styles.sheetRow} onPress={() => choose('gallery')}>
-            <Text>从文件选取</Text>
-          </Pressable>
-        </View>
-      </Modal>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff' },
+  bar: { backgroundColor: colors.white },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   third: { flex: 1, justifyContent: 'center' },
   centre: { alignItems: 'center' },
   end: { alignItems: 'flex-end', paddingRight: 10 },
   city: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
-  cityText: { color: '#999999', fontSize: 14, marginLeft: 2, flexShrink: 1 },
+  cityText: { color: colors.hint, fontSize: 14, marginLeft: 2, flexShrink: 1 },
   logo: { width: 110, height: 26 },
   publish: { width: 25, alignItems: 'center', justifyContent: 'center' },
   publishIcon: { width: 16, height: 16 },
@@ -185,13 +178,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     borderWidth: 1,
-    borderColor: '#e5e5e5',
+    borderColor: colors.divider,
     paddingHorizontal: 12,
   },
   hint: { color: '#bdbdbd' },
   photo: { position: 'absolute', top: 0, justifyContent: 'center', paddingHorizontal: 6 },
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
-  sheet: { backgroundColor: '#ffffff' },
+  sheet: { backgroundColor: colors.white, width: '100%' },
   sheetRow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheetDivider: { height: 5, backgroundColor: '#f2f2f2' },
 });

@@ -8,6 +8,9 @@ import { SeeMore } from '../../index/SeeMore';
 import { Market } from '../../market/Market';
 import { WebView } from '../../webView/WebView';
 import { Enterprise } from '../enterprise/Enterprise';
+import type { Entry } from '../../../network/readers';
+import { readFeedCell } from '../../../network/records/FeedCell';
+import { readStoneClass } from '../../../network/records/StoneClass';
 import { IndexFeed, adIndex, feedSections, gridHeight } from './IndexFeed';
 import { _IndexState } from './IndexState';
 
@@ -21,9 +24,31 @@ beforeEach(() => {
 
 afterEach(() => push.mockRestore());
 
-/** A home state as the loaders would leave it. */
-function state(fields: Partial<_IndexState> = {}): _IndexState {
-  return Object.assign(new _IndexState(), fields);
+const CELL_LISTS = [
+  'adList',
+  'bannerList',
+  'headlineList',
+  'classProductList',
+  'caseList',
+  'productList',
+  'qualityList',
+  'brandList',
+  'caseDisplayList',
+] as const;
+type CellList = (typeof CELL_LISTS)[number];
+type Fields = Partial<Omit<_IndexState, CellList | 'classList'>> &
+  Partial<Record<CellList | 'classList', Entry[]>>;
+
+/** A home state as the loaders would leave it, from the lists as the server sends them. */
+function state({ classList, ...fields }: Fields = {}): _IndexState {
+  const s = new _IndexState();
+  for (const [key, value] of Object.entries(fields)) {
+    (s as unknown as Record<string, unknown>)[key] = (CELL_LISTS as readonly string[]).includes(key)
+      ? (value as Entry[]).map(readFeedCell)
+      : value;
+  }
+  if (classList) s.classList = classList.map(readStoneClass);
+  return s;
 }
 
 describe('feedSections', () => {

@@ -7,15 +7,17 @@ import { BusinessLiseView } from '../../../components/BusinessLiseView';
 import { Carousel } from '../../../components/Carousel';
 import { EnterpriseList } from '../../../components/EnterpriseList';
 import { imagePlaceholder } from '../../../components/ImagePlaceholder';
-import { num, str, type Entry } from '../../../network/readers';
+import { colors } from '../../../common/colors';
+import type { FeedCell } from '../../../network/records/FeedCell';
 import { IntFit } from '../../../util/exception/int_exception';
-import { Nav, pageNamed } from '../../../util/navigation';
+import { Nav } from '../../../util/navigation';
 import { EnterpriseDetails } from '../../index/EnterpriseDetails';
 import { SeeMore, type SeeMoreType } from '../../index/SeeMore';
 import { Market } from '../../market/Market';
 import { Enterprise } from '../enterprise/Enterprise';
+import { BuyMore } from '../../placeholders';
 import { WebView } from '../../webView/WebView';
-import { isPlaceholder, type _IndexState } from './IndexState';
+import type { _IndexState } from './IndexState';
 
 const u = IntFit.px;
 /** The feed's inset at the left and right. */
@@ -94,12 +96,10 @@ export function adIndex(slot: 'transverse' | 'hotSearch' | 'brand', isFeatured: 
   return isFeatured ? 2 : 0;
 }
 
-function openCompany(entry: Entry | undefined, nameKey?: string): void {
-  if (!entry || isPlaceholder(entry)) return;
-  void Nav.push(EnterpriseDetails, {
-    id: num(entry, 'company_id'),
-    name: nameKey ? str(entry, nameKey) : '',
-  });
+/** Opens the cell's company, under the name the cell shows (none for pictures alone). */
+function openCompany(cell: FeedCell | undefined, name = ''): void {
+  if (!cell || cell.placeholder) return;
+  void Nav.push(EnterpriseDetails, { id: cell.companyId, name });
 }
 
 function openWeb(url: string): void {
@@ -126,16 +126,15 @@ export function buildHorizontalAds(s: _IndexState, width: number) {
           <Pressable
             style={styles.fill}
             onPress={() => {
-              const url = str(headline, 'url');
-              if (url) openWeb(url);
+              if (headline.url) openWeb(headline.url);
               else openCompany(headline);
             }}
           >
             <Text
               numberOfLines={1}
-              style={{ color: '#e02020', fontSize: u(12), lineHeight: u(20) }}
+              style={{ color: colors.headline, fontSize: u(12), lineHeight: u(20) }}
             >
-              {str(headline, 'title')}
+              {headline.title}
             </Text>
           </Pressable>
         )}
@@ -156,12 +155,12 @@ export function buildIndexSwiper(s: _IndexState, width: number) {
         <Pressable
           testID="banner-page"
           onPress={() => {
-            if (isPlaceholder(banner)) return;
-            if (num(banner, 'type') === 1) openWeb(str(banner, 'url'));
+            if (banner.placeholder) return;
+            if (banner.type === 1) openWeb(banner.url);
             else openCompany(banner);
           }}
         >
-          {imagePlaceholder(str(banner, 'image'), {
+          {imagePlaceholder(banner.image, {
             width,
             height: u(140),
             type: 'swiper',
@@ -185,14 +184,14 @@ export function buildClass(s: _IndexState, width: number) {
           testID="sub-class-cell"
           style={[styles.subClass, { width: cell, height: cell }]}
           onPress={() => {
-            if (str(item, 'name') === '大板市场') void Nav.push(Market);
-            else void Nav.push(Enterprise, { item, kindId: s.kindId });
+            if (item.name === '大板市场') void Nav.push(Market);
+            else void Nav.push(Enterprise, { item: item.entry, kindId: s.kindId });
           }}
         >
-          {imagePlaceholder(str(item, 'icon'), { width: u(28), height: u(28), fit: 'cover' })}
+          {imagePlaceholder(item.icon, { width: u(28), height: u(28), fit: 'cover' })}
           <View style={{ height: u(3) }} />
           <Text numberOfLines={1} style={styles.subClassName}>
-            {str(item, 'name')}
+            {item.name}
           </Text>
         </Pressable>
       ))}
@@ -211,9 +210,9 @@ export function buildTitle(title: string, onMore: () => void, { type = 1 } = {})
           onPress={onMore}
           style={[styles.more, { marginTop: u(10) }]}
         >
-          <Text style={{ fontSize: u(12), color: '#999999' }}>更多</Text>
+          <Text style={{ fontSize: u(12), color: colors.hint }}>更多</Text>
           <View style={{ width: u(2) }} />
-          <Ionicons name="chevron-forward" size={u(12)} color="#999999" />
+          <Ionicons name="chevron-forward" size={u(12)} color={colors.hint} />
         </Pressable>
       ) : null}
     </View>
@@ -221,12 +220,12 @@ export function buildTitle(title: string, onMore: () => void, { type = 1 } = {})
 }
 
 function grid(
-  items: readonly Entry[],
+  items: readonly FeedCell[],
   width: number,
   kind: GridKind,
   testID: string,
-  onPress: (entry: Entry) => void,
-  cell: (entry: Entry, cellWidth: number) => ReactNode,
+  onPress: (entry: FeedCell) => void,
+  cell: (entry: FeedCell, cellWidth: number) => ReactNode,
 ) {
   const gap = u(12);
   const cellWidth = (width - 2 * gap) / 3;
@@ -254,16 +253,20 @@ function grid(
 }
 
 /** The logo grid of the quality companies and of the case display. */
-export function buildQualityEnterpriseBody(items: readonly Entry[], width: number, testID: string) {
+export function buildQualityEnterpriseBody(
+  items: readonly FeedCell[],
+  width: number,
+  testID: string,
+) {
   return grid(
     items,
     width,
     'logos',
     testID,
-    (e) => openCompany(e, 'name'),
+    (e) => openCompany(e, e.name),
     (e, cellWidth) => (
       <View style={styles.centre}>
-        {imagePlaceholder(str(e, 'image_url'), {
+        {imagePlaceholder(e.imageUrl, {
           width: Math.min(u(100), cellWidth),
           height: 49,
           style: styles.corners3,
@@ -280,16 +283,16 @@ export function buildHotSearchList(s: _IndexState, width: number) {
     width,
     'hotProducts',
     'product-cell',
-    (e) => openCompany(e, 'title'),
+    (e) => openCompany(e, e.title),
     (e, cellWidth) => (
       <View>
-        {imagePlaceholder(str(e, 'image_url'), {
+        {imagePlaceholder(e.imageUrl, {
           width: Math.min(u(110), cellWidth),
           height: 70,
           style: styles.corners3,
         })}
         <Text numberOfLines={1} style={styles.caption14}>
-          {str(e, 'title')}
+          {e.title}
         </Text>
       </View>
     ),
@@ -297,22 +300,22 @@ export function buildHotSearchList(s: _IndexState, width: number) {
 }
 
 /** A class feed's products: picture and title. */
-export function buildIsTitle(items: readonly Entry[], width: number) {
+export function buildIsTitle(items: readonly FeedCell[], width: number) {
   return grid(
     items,
     width,
     'classProducts',
     'class-product-cell',
-    (e) => openCompany(e, 'title'),
+    (e) => openCompany(e, e.title),
     (e, cellWidth) => (
       <View style={styles.fill}>
-        {imagePlaceholder(str(e, 'image_url'), {
+        {imagePlaceholder(e.imageUrl, {
           width: Math.min(u(110), cellWidth),
           height: 70,
           style: styles.corners3,
         })}
         <Text numberOfLines={1} style={styles.caption}>
-          {str(e, 'title')}
+          {e.title}
         </Text>
       </View>
     ),
@@ -326,9 +329,9 @@ export function buildBrandRecommendationList(s: _IndexState, width: number) {
     width,
     'brands',
     'brand-cell',
-    (e) => openCompany(e, 'name'),
+    (e) => openCompany(e, e.name),
     (e, cellWidth) =>
-      imagePlaceholder(str(e, 'image_url'), {
+      imagePlaceholder(e.imageUrl, {
         width: Math.min(u(110), cellWidth),
         height: u(49),
         style: styles.corners3,
@@ -337,10 +340,10 @@ export function buildBrandRecommendationList(s: _IndexState, width: number) {
 }
 
 function adSlot(s: _IndexState, index: number, width: number, height: number, radius = 0) {
-  const ad: Entry | undefined = s.adList[index];
+  const ad: FeedCell | undefined = s.adList[index];
   return (
     <Pressable testID={`ad-slot-${index}`} onPress={() => openCompany(ad)}>
-      {imagePlaceholder(ad ? str(ad, 'image_url') : '', {
+      {imagePlaceholder(ad?.imageUrl ?? '', {
         width: Math.min(u(345), width),
         height,
         type: 'transverse',
@@ -379,10 +382,7 @@ export function buildCaseRecommendation(s: _IndexState) {
       {imagePlaceholder(url, { width: u(107), height: u(79), style: styles.corners3 })}
     </Pressable>
   );
-  const url = (index: number) => {
-    const entry: Entry | undefined = s.caseList[index];
-    return entry ? str(entry, 'image_url') : '';
-  };
+  const url = (index: number) => s.caseList[index]?.imageUrl ?? '';
   return (
     <View style={styles.row} testID="feed-cases">
       {imageMain(url(0))}
@@ -474,10 +474,7 @@ export function IndexFeed({ s }: { s: _IndexState }) {
         return section(buildTitle('案例推荐', seeMore(s, 3)), buildCaseRecommendation(s));
       case 'buy':
         return section(
-          buildTitle('求购信息', () => {
-            const buyMore = pageNamed('/BuyMore');
-            if (buyMore) void Nav.push(buyMore, {});
-          }),
+          buildTitle('求购信息', () => void Nav.push(BuyMore)),
           <BusinessLiseView showBanner={false} posts={s.buyList} banners={[]} flag={1} />,
           0,
         );
@@ -494,7 +491,7 @@ export function IndexFeed({ s }: { s: _IndexState }) {
 }
 
 const styles = StyleSheet.create({
-  body: { backgroundColor: '#ffffff', paddingHorizontal: FEED_INSET, paddingTop: 5 },
+  body: { backgroundColor: colors.white, paddingHorizontal: FEED_INSET, paddingTop: 5 },
   fill: { flex: 1 },
   row: { flexDirection: 'row' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
@@ -503,15 +500,15 @@ const styles = StyleSheet.create({
   ticker: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#f5f5f5',
+    backgroundColor: colors.background,
     borderRadius: 6,
   },
-  bold: { fontWeight: 'bold', color: '#333333' },
+  bold: { fontWeight: 'bold', color: colors.text },
   heading: { flexDirection: 'row', justifyContent: 'space-between' },
   more: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   subClass: { alignItems: 'center' },
-  subClassName: { fontSize: 11, color: '#333333' },
+  subClassName: { fontSize: 11, color: colors.text },
   corners3: { borderRadius: 3 },
-  caption14: { fontSize: 14, color: '#333333', marginTop: 4 },
-  caption: { flex: 1, color: '#333333', marginTop: 4 },
+  caption14: { fontSize: 14, color: colors.text, marginTop: 4 },
+  caption: { flex: 1, color: colors.text, marginTop: 4 },
 });

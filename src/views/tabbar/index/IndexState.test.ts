@@ -6,6 +6,8 @@ import {
   TabsAddEvent,
   eventBus,
 } from '../../../common/EventBusManager';
+import { readFeedCell } from '../../../network/records/FeedCell';
+import { readStoneClass } from '../../../network/records/StoneClass';
 import { tokenStore } from '../../../platform/secureStore';
 import { getController } from '../../../state/Controller';
 import { registry } from '../../../state/registry';
@@ -154,7 +156,7 @@ describe('the answers', () => {
     s.get_quality_company_list();
     s.home_page();
     await settle();
-    expect(s.productList).toEqual([{ title: 'a' }]);
+    expect(s.productList).toEqual([readFeedCell({ title: 'a' })]);
     expect(s.qualityList).toEqual([]);
     expect(s.brandList).toEqual([]);
   });
@@ -174,7 +176,7 @@ describe('an answer that comes after a switch', () => {
     oldProducts.answer({ code: 200, data: [{ title: '旧' }] });
     oldBuy?.answer({ code: 200, data: [{ id: 1 }] });
     await settle();
-    expect(s.classProductList).toEqual([{ title: '新' }]);
+    expect(s.classProductList).toEqual([readFeedCell({ title: '新' })]);
     expect(s.buyList).toEqual([]);
     // The end of the class feed has not answered: no jump is possible yet.
     expect(s.noMore).toBe(false);
@@ -193,7 +195,7 @@ describe('an answer that comes after a switch', () => {
 
     second.answer({ code: 200, data: [{ id: 81 }] });
     await settle();
-    expect(s.classList).toEqual([{ id: 81 }]);
+    expect(s.classList).toEqual([readStoneClass({ id: 81 })]);
     expect(find(asked, '/api/company/new_list')?.call).toContain('classify_id=81&kind_id=8');
   });
 
@@ -205,7 +207,7 @@ describe('an answer that comes after a switch', () => {
     asked[1].answer({ code: 200, data: [{ image: 'new' }] });
     asked[0].answer({ code: 200, data: [{ image: 'old' }] });
     await settle();
-    expect(s.bannerList).toEqual([{ image: 'new' }]);
+    expect(s.bannerList).toEqual([readFeedCell({ image: 'new' })]);
   });
 
   it('lapses the delayed featured layout when a class is chosen within 500 ms', async () => {

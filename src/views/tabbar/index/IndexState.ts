@@ -9,32 +9,27 @@ import {
   type Subscription,
 } from '../../../common/EventBusManager';
 import { RefreshController, ScrollController, easeOut } from '../../../components/RefreshList';
+import { ask } from '../../../network/api';
 import { asEntry, entries, list, num, type Entry } from '../../../network/readers';
-import { Request, type Envelope, type Params } from '../../../network/api';
+import { placeholderCell, readFeedCell, type FeedCell } from '../../../network/records/FeedCell';
+import { readStoneClass, type StoneClass } from '../../../network/records/StoneClass';
 import { logger } from '../../../platform/logger';
 import { tokenStore } from '../../../platform/secureStore';
 import { getController, type Controller } from '../../../state/Controller';
+import { SectionState } from '../../../state/SectionState';
 import { Nav } from '../../../util/navigation';
 import { RoleAuthentication } from '../../my/RoleAuthentication';
 import { decodeInBackground } from './backgroundDecode';
 import { createLocationFlow, type LocationFlow } from './locationFlow';
 
-/** Entries that hold a section's place until its first answer; a tap on them does nothing. */
-const placeholders = new WeakSet<object>();
-
-export function placeholder(key: string): Entry {
-  const entry = { [key]: '' };
-  placeholders.add(entry);
-  return entry;
-}
-
-export function isPlaceholder(entry: Entry | undefined): boolean {
-  return entry !== undefined && placeholders.has(entry);
+/** The cells of a list answer. */
+export function cells(data: unknown): FeedCell[] {
+  return entries(data).map(readFeedCell);
 }
 
 /** The feed's sections take at most six entries of an answer. */
-export function firstSix(data: unknown): Entry[] {
-  return entries(data).slice(0, 6);
+export function firstSix(data: unknown): FeedCell[] {
+  return cells(data).slice(0, 6);
 }
 
 /** The sections whose answers are kept apart: a newer request or a switch outdates an answer. */
@@ -84,7 +79,7 @@ export const ROLE_REMINDER = {
  * The home tab's state: the featured feed (kindId 0) or one stone class's feed, its loaders,
  * paging, the jump to the next class past the end, and the events it hears.
  */
-export class _IndexState {
+export class _IndexState extends SectionState<Section> {
   controller: Controller = getController();
   locationClient: LocationFlow;
   refreshController = new RefreshController();
@@ -97,47 +92,39 @@ export class _IndexState {
   locationSubscription: Subscription | undefined;
   loginSubscription: Subscription | undefined;
   isFeatured = true;
-  adList: Entry[] = [placeholder('image_url'), placeholder('image_url'), placeholder('image_url')];
-  bannerList: Entry[] = [placeholder('image')];
-  productList: Entry[] = [];
-  qualityList: Entry[] = Array.from({ length: 9 }, () => placeholder('image_url'));
-  brandList: Entry[] = [];
-  headlineList: Entry[] = [];
-  classProductList: Entry[] = [];
-  caseDisplayList: Entry[] = [];
+  adList: FeedCell[] = [placeholderCell(), placeholderCell(), placeholderCell()];
+  bannerList: FeedCell[] = [placeholderCell()];
+  productList: FeedCell[] = [];
+  qualityList: FeedCell[] = Array.from({ length: 9 }, placeholderCell);
+  brandList: FeedCell[] = [];
+  headlineList: FeedCell[] = [];
+  classProductList: FeedCell[] = [];
+  caseDisplayList: FeedCell[] = [];
+  /** Company cards, read by the card list. */
   companyList: Entry[] = [];
-  caseList: Entry[] = [
-    placeholder('image_url'),
-    placeholder('image_url'),
-    placeholder('image_url'),
-  ];
-  classList: Entry[] = [];
+  caseList: FeedCell[] = [placeholderCell(), placeholderCell(), placeholderCell()];
+  classList: StoneClass[] = [];
   buyList: Entry[] = [];
   areaCode = 0;
   downDistance = 0;
 
   private requestLocationSubscription: Subscription | undefined;
   private removeScrollListener: (() => void) | undefined;
-  private readonly generations = new Map<Section, number>();
   /** Moves on at every switch of feed, class or city; delayed steps of an earlier one then lapse. */
   private epoch = 0;
   /** Counts class choices, which cancel a pending switch to the featured layout. */
   private classChoice = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private alive = false;
 
-  constructor(private readonly redrawPage: () => void = () => {}) {
+  constructor(redrawPage: () => void = () => {}) {
+    super(redrawPage);
     this.locationClient = createLocationFlow(this.controller);
-  }
-
-  redraw(): void {
-    if (this.alive) this.redrawPage();
   }
 
   // ---- life ---------------------------------------------------------------------------------
 
   start(): void {
-    this.alive = true;
+    super.start();
     this.loginSubscription = eventBus.on(LoginEvent).listen(() => void this.profile());
     this.requestLocationSubscription = eventBus
       .on(RequestLoactionEvent)
@@ -154,7 +141,7 @@ export class _IndexState {
   }
 
   dispose(): void {
-    this.alive = false;
+    super.dispose();
     this.refreshController.dispose();
     this.scrollController.dispose();
     this.locationClient.destroy();
@@ -358,45 +345,40 @@ export class _IndexState {
   // ---- loaders --------------------------------------------------------------------------------
 
   getBanner(): void {
-    const current = this.begin('banner');
-    void this.ask('/api/new_first_page/banner', {
-      kind_id: this.kindId,
-      city_id: this.controller.addressId,
-    }).then((body) => {
-      if (!current() || body?.code !== 200) return;
-      this.bannerList = entries(body.data);
-      this.redraw();
-    });
+    this.load(
+      'banner',
+      '/api/new_first_page/banner',
+      { kind_id: this.kindId, city_id: this.controller.addressId },
+      (data) => (this.bannerList = cells(data)),
+    );
   }
 
   /** The headlines and the ads: two requests, sent one after the other without waiting. */
   getImages(): void {
-    const headlines = this.begin('headline');
-    void this.ask('/api/first_page/ad_list', { kind_id: this.kindId }).then((body) => {
-      if (!headlines() || body?.code !== 200) return;
-      this.headlineList = list(body.data, 'written_words');
-      this.redraw();
-    });
-    const ads = this.begin('ad');
-    void this.ask('/api/new_first_page/ad_list', {
-      kind_id: this.kindId,
-      city_id: this.controller.addressId,
-    }).then((body) => {
-      if (!ads() || body?.code !== 200) return;
-      this.adList = entries(body.data);
-      this.redraw();
-    });
+    this.load(
+      'headline',
+      '/api/first_page/ad_list',
+      { kind_id: this.kindId },
+      (data) => (this.headlineList = list(data, 'written_words').map(readFeedCell)),
+    );
+    this.load(
+      'ad',
+      '/api/new_first_page/ad_list',
+      { kind_id: this.kindId, city_id: this.controller.addressId },
+      (data) => (this.adList = cells(data)),
+    );
   }
 
   /** Asks for nine quality companies and shows six; the first load then loads the profile. */
   get_quality_company_list({ type }: { type?: number } = {}): void {
-    const current = this.begin('quality');
-    void this.ask('/api/new_first_page/list', {
+    const params = {
       model_type: '2',
       per_page: 9,
       kind_id: this.kindId,
       city_id: this.controller.addressId,
-    }).then((body) => {
+    };
+    const current = this.begin('quality');
+    void ask('/api/new_first_page/list', { params }).then((body) => {
       // The profile does not depend on the feed: it loads whatever became of this answer.
       if (type === 1) void this.profile();
       if (!current()) return;
@@ -411,76 +393,66 @@ export class _IndexState {
   getVarietyRecommendation(): void {
     this.classProductList = [];
     this.productList = [];
-    const current = this.begin('product');
-    void this.ask('/api/new_first_page/list', {
+    const params = {
       model_type: '1',
       kind_id: this.kindId,
       per_page: 6,
       city_id: this.controller.addressId,
-    }).then((body) => {
-      if (!current()) return;
+    };
+    void this.request('product', '/api/new_first_page/list', params).then((answer) => {
+      if (!answer) return;
       this.refreshController.finishRefresh();
-      if (!body) return;
-      this.productList = firstSix(body.data);
-      this.classProductList = firstSix(body.data);
+      if (!answer.body) return;
+      this.productList = firstSix(answer.body.data);
+      this.classProductList = firstSix(answer.body.data);
       this.redraw();
     });
   }
 
   home_page(): void {
-    const current = this.begin('brand');
-    void this.ask('/api/new_first_page/list', {
-      model_type: '3',
-      kind_id: this.kindId,
-      city_id: this.controller.addressId,
-      per_page: 6,
-    }).then((body) => {
-      if (!current() || body?.code !== 200) return;
-      this.brandList = firstSix(body.data);
-      this.redraw();
-    });
+    this.load(
+      'brand',
+      '/api/new_first_page/list',
+      { model_type: '3', kind_id: this.kindId, city_id: this.controller.addressId, per_page: 6 },
+      (data) => (this.brandList = firstSix(data)),
+    );
   }
 
   getCaseRecommendation(): void {
-    const current = this.begin('case');
-    void this.askDecoded('/api/new_first_page/list', {
-      model_type: '4',
-      kind_id: this.kindId,
-      city_id: this.controller.addressId,
-    }).then((body) => {
-      if (!current() || body?.code !== 200) return;
-      this.caseList = entries(body.data);
-      this.redraw();
-    });
+    this.load(
+      'case',
+      '/api/new_first_page/list',
+      { model_type: '4', kind_id: this.kindId, city_id: this.controller.addressId },
+      (data) => (this.caseList = cells(data)),
+      { decode: decodeInBackground },
+    );
   }
 
   /** The case display of a class feed; used whatever the answer's code. */
   getInteriorDisplay(): void {
-    const current = this.begin('interior');
-    void this.ask('/api/new_first_page/list', {
+    const params = {
       model_type: '5',
       kind_id: this.kindId,
       city_id: this.controller.addressId,
       per_page: 6,
-    }).then((body) => {
-      if (!current() || !body) return;
-      this.caseDisplayList = firstSix(body.data);
+    };
+    void this.request('interior', '/api/new_first_page/list', params).then((answer) => {
+      if (!answer?.body) return;
+      this.caseDisplayList = firstSix(answer.body.data);
       this.redraw();
     });
   }
 
   /** The purchase requests at the end of the featured feed: one page ends the feed. */
   getBuy(): void {
-    const current = this.begin('buy');
-    void this.askDecoded('/api/supply/list', {
-      flag: 1,
-      page: this.page,
-      limit: PAGE_LIMIT,
-    }).then((body) => {
-      if (!current()) return;
+    const params = { flag: 1, page: this.page, limit: PAGE_LIMIT };
+    const decode = { decode: decodeInBackground };
+    void this.request('buy', '/api/supply/list', params, decode).then((answer) => {
+      if (!answer) return;
       // A page that never came ends the feed as an answer does, so "上拉跳转" still leads on.
       this.refreshController.finishLoad(true);
       this.noMore = true;
+      const body = answer.body;
       if (body?.code === 200) this.buyList = [...this.buyList, ...entries(body.data)];
       this.redraw();
     });
@@ -488,17 +460,17 @@ export class _IndexState {
 
   /** The current class's sub-classes; the companies follow with the first of them. */
   getClass(): void {
-    const current = this.begin('class');
-    void this.ask('/api/stone/store_mod_flag', { classify_id: this.kindId }).then((body) => {
-      if (!current()) return;
-      if (body?.code !== 200) {
+    const params = { classify_id: this.kindId };
+    void this.request('class', '/api/stone/store_mod_flag', params).then((answer) => {
+      if (!answer) return;
+      if (answer.body?.code !== 200) {
         // No companies will come to end a load that is under way.
         this.refreshController.finishLoad();
         return;
       }
-      this.classList = entries(body.data);
+      this.classList = entries(answer.body.data).map(readStoneClass);
       // A class without sub-classes lists all its companies, not those of the previous class.
-      this.classifyId = this.classList.length > 0 ? num(this.classList[0], 'id') : 0;
+      this.classifyId = this.classList.length > 0 ? this.classList[0].id : 0;
       this.redraw();
       this.getEnterpriseList();
     });
@@ -506,8 +478,7 @@ export class _IndexState {
 
   /** The companies at the end of a class feed: one page replaces the list and ends the feed. */
   getEnterpriseList(): void {
-    const current = this.begin('company');
-    void this.ask('/api/company/new_list', {
+    const params = {
       page: this.page,
       limit: PAGE_LIMIT,
       classify_id: this.classifyId,
@@ -515,9 +486,11 @@ export class _IndexState {
       city_id: this.areaCode,
       latitude: this.controller.latitude,
       longitude: this.controller.longitude,
-    }).then((body) => {
-      if (!current()) return;
+    };
+    void this.request('company', '/api/company/new_list', params).then((answer) => {
+      if (!answer) return;
       this.refreshController.finishRefresh();
+      const body = answer.body;
       if (!body) {
         this.noMore = true;
         this.refreshController.finishLoad(true);
@@ -537,7 +510,7 @@ export class _IndexState {
   /** The signed-in user's profile, then the role reminder. Nothing is sent without a token. */
   async profile(): Promise<void> {
     if (!(await tokenStore.getToken())) return;
-    const body = await this.ask('/api/user/profile');
+    const body = await ask('/api/user/profile');
     if (!this.alive || body?.code !== 200) return;
     const data = asEntry(body.data);
     this.controller.setProfile(data);
@@ -559,37 +532,9 @@ export class _IndexState {
 
   // ---- plumbing -------------------------------------------------------------------------------
 
-  /** Starts a request of `section`; the answer counts only while nothing newer has started. */
-  private begin(section: Section): () => boolean {
-    const generation = (this.generations.get(section) ?? 0) + 1;
-    this.generations.set(section, generation);
-    return () => this.alive && this.generations.get(section) === generation;
-  }
-
   private outdateAll(): void {
     this.epoch++;
-    for (const s of SECTIONS) this.generations.set(s, (this.generations.get(s) ?? 0) + 1);
-  }
-
-  /** The answer's envelope, or undefined when the request got no answer. */
-  private async ask(path: string, params?: Params): Promise<Envelope | undefined> {
-    try {
-      const res = await new Request().rc_requset(path, { params });
-      return res.data;
-    } catch {
-      return undefined;
-    }
-  }
-
-  /** As `ask`, with the answer decoded again off the UI loop. */
-  private async askDecoded(path: string, params: Params): Promise<Envelope | undefined> {
-    const body = await this.ask(path, params);
-    if (!body) return undefined;
-    try {
-      return asEntry(await decodeInBackground(JSON.stringify(body)));
-    } catch {
-      return undefined;
-    }
+    this.outdate(SECTIONS);
   }
 
   /**

@@ -8,15 +8,18 @@ import {
   TabsAddEvent,
   eventBus,
 } from '../../../common/EventBusManager';
+import { colors } from '../../../common/colors';
 import { asset } from '../../../common/images';
-import { entries, num, str, type Entry } from '../../../network/readers';
-import { Request } from '../../../network/api';
+import { ask } from '../../../network/api';
+import { entries, type Entry } from '../../../network/readers';
+import { readStoneClass, type StoneClass } from '../../../network/records/StoneClass';
+import { useIsMounted } from '../../../util/useIsMounted';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
 import { InformationEssentials } from '../../index/InformationEssentials';
 
-export const ACTIVE_BLUE = '#0091ff';
-export const PLAIN_GREY = '#333333';
+export const ACTIVE_BLUE = colors.blue;
+export const PLAIN_GREY = colors.text;
 
 export type BuildBottomItemProps = {
   onClassTap: (item: Entry) => void;
@@ -30,19 +33,20 @@ export type BuildBottomItemProps = {
  * right. It chooses the home feed and follows the feed's jumps past its end.
  */
 function BuildBottomItem(props: BuildBottomItemProps) {
-  const [classes, setClasses] = useState<Entry[]>([]);
+  const [classes, setClasses] = useState<StoneClass[]>([]);
   const [index, setIndex] = useState(0);
-  const [classColor, setClassColor] = useState(PLAIN_GREY);
-  const [featuredColor, setFeaturedColor] = useState(ACTIVE_BLUE);
+  /** Whether "精选" is the current choice rather than a class. */
+  const [featured, setFeatured] = useState(true);
+  const isMounted = useIsMounted();
   const strip = useRef<ScrollView>(null);
   const stripWidth = useRef(0);
   const tabs = useRef<{ x: number; width: number }[]>([]);
   const u = IntFit.px;
 
   // The handlers of the events and of the class answer read the latest values.
-  const live = useRef({ props, classes, index, featuredColor });
+  const live = useRef({ props, classes, index, featured });
   useLayoutEffect(() => {
-    live.current = { props, classes, index, featuredColor };
+    live.current = { props, classes, index, featured };
   });
 
   /** Brings tab i into the middle of the strip, as far as the strip can scroll. */
@@ -59,41 +63,31 @@ function BuildBottomItem(props: BuildBottomItemProps) {
     props.onFeatured();
     eventBus.fire(new CloseDown());
     setIndex(0);
-    setClassColor(PLAIN_GREY);
-    setFeaturedColor(ACTIVE_BLUE);
+    setFeatured(true);
   };
 
   const chooseClass = (i: number) => {
     eventBus.fire(new CloseDown());
-    setClassColor(ACTIVE_BLUE);
-    setFeaturedColor(PLAIN_GREY);
-    props.onClassTap(classes[i]);
+    setFeatured(false);
+    props.onClassTap(classes[i].entry);
     setIndex(i);
     scrollToTab(i);
   };
 
   useEffect(() => {
-    let alive = true;
-    const getClassifyList = async () => {
-      try {
-        const res = await new Request().rc_requset('/api/stone/class', {
-          params: { mod_flag: 0 },
-        });
-        if (!alive || res.data.code !== 200) return;
-        const list = entries(res.data.data);
-        setClasses(list);
-        if (list.length > 0) live.current.props.onFirstClass(num(list[0], 'id'));
-      } catch {
-        // Without classes the bar shows "精选" and "资讯" only.
-      }
-    };
-    void getClassifyList();
+    // Without classes the bar shows "精选" and "资讯" only.
+    void ask('/api/stone/class', { params: { mod_flag: 0 } }).then((body) => {
+      if (!isMounted() || body?.code !== 200) return;
+      const list = entries(body.data).map(readStoneClass);
+      setClasses(list);
+      if (list.length > 0) live.current.props.onFirstClass(list[0].id);
+    });
 
     const subs = [
       eventBus.on(TabsAddEvent).listen(() => {
         const { classes: list, index: i, props: p } = live.current;
         if (i + 1 >= list.length) return;
-        p.onClassBottomed(list[i + 1]);
+        p.onClassBottomed(list[i + 1].entry);
         setIndex(i + 1);
         scrollToTab(i + 1);
       }),
@@ -101,27 +95,25 @@ function BuildBottomItem(props: BuildBottomItemProps) {
         const { classes: list, props: p } = live.current;
         if (list.length === 0) return;
         scrollToTab(0);
-        setClassColor(ACTIVE_BLUE);
-        setFeaturedColor(PLAIN_GREY);
-        p.onClassTap(list[0]);
+        setFeatured(false);
+        p.onClassTap(list[0].entry);
       }),
       eventBus.on(IndexRecommendEvent).listen(() => {
-        const { featuredColor: colour, props: p } = live.current;
-        if (colour === ACTIVE_BLUE) return;
+        const { featured: isFeatured, props: p } = live.current;
+        if (isFeatured) return;
         p.onFeatured();
         setIndex(0);
-        setClassColor(PLAIN_GREY);
-        setFeaturedColor(ACTIVE_BLUE);
+        setFeatured(true);
       }),
     ];
     return () => {
-      alive = false;
       for (const s of subs) s.cancel();
     };
     // Starts once; the handlers read the latest values through `live`.
   }, []);
 
-  const classIsCurrent = featuredColor !== ACTIVE_BLUE;
+  const classIsCurrent = !featured;
+  const featuredColor = featured ? ACTIVE_BLUE : PLAIN_GREY;
   const height = u(30);
 
   return (
@@ -148,11 +140,11 @@ function BuildBottomItem(props: BuildBottomItemProps) {
             >
               <Text
                 style={{
-                  color: selected ? classColor : PLAIN_GREY,
+                  color: selected && classIsCurrent ? ACTIVE_BLUE : PLAIN_GREY,
                   fontSize: selected && classIsCurrent ? u(16) : u(14),
                 }}
               >
-                {str(item, 'name')}
+                {item.name}
               </Text>
             </Pressable>
           );
@@ -193,7 +185,7 @@ const styles = StyleSheet.create({
     top: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
   },
   left: { left: 0 },
   right: { right: 0 },

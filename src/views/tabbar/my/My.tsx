@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Request } from '../../../network/api';
+import { colors } from '../../../common/colors';
+import { ask } from '../../../network/api';
+import { isEntry, str } from '../../../network/readers';
+import { uploadToken } from '../../../network/records/StartupRecords';
 import { useController } from '../../../state/Controller';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { useIsMounted } from '../../../util/useIsMounted';
 
 /**
  * The "我的" tab. Until the account area is built it loads the profile into the Controller and
@@ -15,36 +15,26 @@ function isMap(value: unknown): value is Record<string, unknown> {
 export function My() {
   const controller = useController();
   const [, setToken] = useState('');
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    let alive = true;
-    new Request()
-      .rc_requset('/api/user/profile')
-      .then((res) => {
-        if (res.data.code === 200 && isMap(res.data.data)) controller.setProfile(res.data.data);
-      })
-      .catch(() => {});
-    new Request()
-      .rc_requset('/api/post_file', { method: 'post' })
-      .then((res) => {
-        const token = isMap(res.data.data) ? res.data.data.token : undefined;
-        if (alive && res.data.code === 200 && typeof token === 'string') setToken(token);
-      })
-      .catch(() => {});
-    return () => {
-      alive = false;
-    };
-  }, [controller]);
+    void ask('/api/user/profile').then((body) => {
+      if (body?.code === 200 && isEntry(body.data)) controller.setProfile(body.data);
+    });
+    void ask('/api/post_file', { method: 'post' }).then((body) => {
+      const token = body?.code === 200 ? uploadToken(body.data) : '';
+      if (isMounted() && token) setToken(token);
+    });
+  }, [controller, isMounted]);
 
-  const nickname = controller.profile.nickname;
   return (
     <View style={styles.page} testID="my-tab">
-      <Text style={styles.name}>{typeof nickname === 'string' ? nickname : ''}</Text>
+      <Text style={styles.name}>{str(controller.profile, 'nickname')}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  name: { fontSize: 16, color: '#000000' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  name: { fontSize: 16, color: colors.black },
 });

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Request } from '../../../network/api';
+import { colors } from '../../../common/colors';
+import { ask, type Params } from '../../../network/api';
 
 export type SpecialOfferProps = {
   /** 1 the special-price tab "特价", 2 the premium tab "优品". */
@@ -20,48 +21,26 @@ export function bannerPosition(kind: number): number {
 
 const WORD = ['', '特价', '优品'];
 
-function listOf(data: unknown): unknown[] {
-  return Array.isArray(data) ? data : [];
-}
-
 /**
  * The offer tab of one kind. Until its own grid is built it loads its banners, its categories
  * and the first page of its offers, as the tab does when it opens.
  */
 function SpecialOfferPage({ kind }: SpecialOfferProps) {
-  const [counts, setCounts] = useState({ banners: 0, classes: 0, offers: 0 });
-
   useEffect(() => {
-    let alive = true;
-    const load = (path: string, params: Record<string, unknown>, key: keyof typeof counts) => {
-      new Request()
-        .rc_requset(path, { params })
-        .then((res) => {
-          if (!alive || res.data.code !== 200) return;
-          const n = listOf(res.data.data).length;
-          setCounts((c) => ({ ...c, [key]: n }));
-        })
-        .catch(() => {});
-    };
+    const load = (path: string, params: Params) => void ask(path, { params });
     // No category is chosen yet: its id goes as a bare key.
-    load('/api/overall/banner', { stone_kind_id: null, position: bannerPosition(kind) }, 'banners');
-    load('/api/first_page/special_jade_class', {}, 'classes');
-    load(
-      '/api/first_page/special_jade_list',
-      { type: serverType(kind), page: 1, classify_id: null },
-      'offers',
-    );
-    return () => {
-      alive = false;
-    };
+    load('/api/overall/banner', { stone_kind_id: null, position: bannerPosition(kind) });
+    load('/api/first_page/special_jade_class', {});
+    load('/api/first_page/special_jade_list', {
+      type: serverType(kind),
+      page: 1,
+      classify_id: null,
+    });
   }, [kind]);
 
   return (
     <View style={styles.page} testID={`special-offer-${kind}`}>
       <Text style={styles.title}>{`请输入${WORD[kind] ?? ''}名称`}</Text>
-      <Text style={styles.note}>
-        {`${counts.offers} 件${WORD[kind] ?? ''} · ${counts.classes} 个分类 · ${counts.banners} 张横幅`}
-      </Text>
     </View>
   );
 }
@@ -70,7 +49,6 @@ function SpecialOfferPage({ kind }: SpecialOfferProps) {
 export const specialOffer = SpecialOfferPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 16, color: '#999999' },
-  note: { marginTop: 8, fontSize: 12, color: '#999999' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  title: { fontSize: 16, color: colors.hint },
 });

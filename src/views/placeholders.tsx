@@ -1,0 +1,104 @@
+import type { ImagePickerAsset } from 'expo-image-picker';
+
+import { NavBar } from '../components/NavBar';
+import { PageFrame } from '../components/PageFrame';
+import { definePage } from '../util/navigation';
+
+/**
+ * Pages the built screens open before their own area is built. Each takes the values its
+ * openers pass and shows only its title, so opening one is never a silent no-op.
+ */
+function titled(title: string) {
+  return <PageFrame testID="placeholder-page">{NavBar(title)}</PageFrame>;
+}
+
+/** A picture as the picker or the crop page hands it on. */
+export type PickedFile = Pick<ImagePickerAsset, 'uri'> & Partial<ImagePickerAsset>;
+
+export type CropImageRouteProps = {
+  /** The picked picture. */
+  sourceFile: PickedFile;
+  /** Takes the cropped picture; the caller decides what follows. */
+  onCropped: (file: PickedFile) => void;
+};
+
+/** The crop page of the photo search. */
+export const CropImageRoute = definePage(
+  'CropImageRoute',
+  function CropImageRoute(_props: CropImageRouteProps) {
+    return titled('');
+  },
+);
+
+export type ImageRecognitionProps = {
+  file: PickedFile;
+  /** 1: upload and search at once. */
+  autoUpload: number;
+};
+
+/** The photo search "AI图片识别". */
+export const ImageRecognition = definePage(
+  'ImageRecognition',
+  function ImageRecognition(_props: ImageRecognitionProps) {
+    return titled('AI图片识别');
+  },
+);
+
+/** All purchase requests "更多求购"; takes no values. */
+export const BuyMore = definePage('BuyMore', function BuyMore() {
+  return titled('更多求购');
+});
+
+export type BusinessCircleDetailProps = {
+  /** The post's id. */
+  id: number;
+  /** The post kind: 0 supply, 1 purchase request. */
+  flag: number;
+};
+
+/** The post detail "详情". */
+export const BusinessCircleDetail = definePage(
+  'BusinessCircleDetail',
+  function BusinessCircleDetail(_props: BusinessCircleDetailProps) {
+    return titled('详情');
+  },
+);
+
+export type MyDetailProps = {
+  /** The user's id. */
+  id: number;
+};
+
+/** A user's public home page. */
+export const MyDetail = definePage('MyDetail', function MyDetail(_props: MyDetailProps) {
+  return titled('');
+});
+
+export type ReleaseProps = {
+  /** The kind title: "商圈发布", "求购发布" or "新增资讯". */
+  title: string;
+  /** Passed by the openers; the page does not read it. */
+  type: number;
+  /** The starting media tab: 0 pictures. */
+  tab: number;
+};
+
+/** The publishing page; its title is the kind title. */
+export const Release = definePage('Release', function Release({ title }: ReleaseProps) {
+  return titled(title);
+});
+
+export type JadeDetailsProps = {
+  /** The offer's id. */
+  id: number;
+  /** 1 special price, 2 premium. */
+  kind: number;
+};
+
+/** The offer detail "详情". */
+export const JadeDetails = definePage(
+  'JadeDetails',
+  function JadeDetails(_props: JadeDetailsProps) {
+    return titled('详情');
+  },
+);
