@@ -14,10 +14,18 @@ export type PagingEnd =
   /** A page with no entries is the last one (market halls, a class's companies, exhibitions). */
   | 'empty';
 
+/** One page handed out by `Paging.next`. */
+export type PageTicket = {
+  page: number;
+  /** Whether the answer still counts: no refresh came in between. */
+  current: () => boolean;
+};
+
 /**
  * The paging of one list: the next page to ask for, whether more pages exist, and a
  * generation that a refresh moves on, so answers to loads from before it are dropped.
- * The page number advances only on an answer with code 200.
+ * A page handed out is asked for once; when its answer does not come with code 200 the list
+ * asks for it again next time, so the page number advances only on code 200.
  *
  *   const paging = new Paging();
  *   const ticket = paging.next();          // { page, current() }
@@ -26,9 +34,11 @@ export type PagingEnd =
  *   const rows = paging.take(body, entries(body?.data)); // undefined: nothing to append
  */
 export class Paging {
+  /** The next page to ask for. */
   page = 1;
   noMore = false;
   private generation = 0;
+  private lastTicket: PageTicket | undefined;
 
   constructor(private readonly end: PagingEnd = 'meta') {}
 
@@ -37,24 +47,35 @@ export class Paging {
     this.generation++;
     this.page = 1;
     this.noMore = false;
+    this.lastTicket = undefined;
   }
 
   /** The page to load now, and a check that its answer still counts. */
-  next(): { page: number; current: () => boolean } {
+  next(): PageTicket {
     const generation = this.generation;
-    return { page: this.page, current: () => generation === this.generation };
+    const ticket = { page: this.page, current: () => generation === this.generation };
+    this.page += 1;
+    this.lastTicket = ticket;
+    return ticket;
   }
 
   /**
-   * Takes in the answer for the page handed out by `next`: advances on code 200 and says
-   * whether the list has ended. Returns the rows to add, or undefined when the answer adds
-   * nothing (no answer, or not code 200).
+   * Takes in the answer for `ticket` (the last one handed out unless given): on code 200 says
+   * whether the list has ended and returns the rows to add; otherwise (no answer, another
+   * code) the page is asked for again next time and nothing is added.
    */
-  take<T>(body: Envelope | undefined, rows: T[]): T[] | undefined {
-    if (!body || body.code !== 200) return undefined;
-    this.page += 1;
+  take<T>(body: Envelope | undefined, rows: T[], ticket = this.lastTicket): T[] | undefined {
+    if (!body || body.code !== 200) {
+      this.drop(ticket);
+      return undefined;
+    }
     if (this.end === 'empty') this.noMore = rows.length === 0;
     else this.noMore = isLastPage(body.meta) ?? true;
     return rows;
+  }
+
+  /** Gives up the answer for `ticket` unread: its page is asked for again next time. */
+  drop(ticket = this.lastTicket): void {
+    if (ticket?.current()) this.page = Math.min(this.page, ticket.page);
   }
 }

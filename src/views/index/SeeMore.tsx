@@ -1,16 +1,19 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useWindowDimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../common/colors';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
-import { entries, num, str, type Entry } from '../../network/readers';
+import { PageFrame } from '../../components/PageFrame';
 import { RefreshController, RefreshList } from '../../components/RefreshList';
-import { Request, type Envelope } from '../../network/api';
+import { TitleBar } from '../../components/TitleBar';
+import { ask } from '../../network/api';
+import { Paging, isLastPage } from '../../network/paging';
+import { entries } from '../../network/readers';
+import { readFeedCell, type FeedCell } from '../../network/records/FeedCell';
 import { logger } from '../../platform/logger';
 import { getController, type Controller } from '../../state/Controller';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
+import { usePageState } from '../../util/usePageState';
 import { EnterpriseDetails } from './EnterpriseDetails';
 
 /** Which section the grid shows: 0 class products, 1 case display, 2 products, 3 cases, 4 brands. */
@@ -26,22 +29,13 @@ export type SeeMoreProps = {
 export const MODEL_TYPES = ['1', '5', '1', '4', '3'] as const;
 export const SEE_MORE_PAGE_SIZE = 18;
 
-/** Whether `meta` says the last page has arrived; undefined without a `meta`. */
-export function isLastPage(meta: unknown): boolean | undefined {
-  if (typeof meta !== 'object' || meta === null) return undefined;
-  return num(meta, 'current_page') >= num(meta, 'last_page');
-}
-
 /** The grid's data and paging, apart from the page's drawing. */
 export class _SeeMoreState {
-  items: Entry[] = [];
-  page = 1;
+  items: FeedCell[] = [];
+  readonly paging = new Paging();
   refreshController = new RefreshController();
   controller: Controller = getController();
-  noMore = false;
-  /** A refresh outdates the answers of the loads before it. */
-  private generation = 0;
-  alive = true;
+  private gone = false;
 
   constructor(
     readonly type: SeeMoreType,
@@ -49,71 +43,63 @@ export class _SeeMoreState {
     private readonly redraw: () => void = () => {},
   ) {}
 
-  getMoreAll(page: number): void {
-    const generation = this.generation;
+  get page(): number {
+    return this.paging.page;
+  }
+
+  get noMore(): boolean {
+    return this.paging.noMore;
+  }
+
+  dispose(): void {
+    this.gone = true;
+  }
+
+  getMoreAll(): void {
+    const ticket = this.paging.next();
     const params = {
       model_type: MODEL_TYPES[this.type],
       city_id: this.controller.addressId,
       kind_id: this.kindId,
-      page,
+      page: ticket.page,
       per_page: SEE_MORE_PAGE_SIZE,
     };
-    new Request()
-      .rc_requset('/api/new_first_page/list', { params })
-      .then(
-        (res) => res.data,
-        (): Envelope | undefined => undefined,
-      )
-      .then((body) => {
-        if (!this.alive || generation !== this.generation) return;
-        this.refreshController.finishRefresh();
-        if (!body) {
-          // No answer: the load ends and the grid stays as it was.
-          this.refreshController.finishLoad();
-          return;
-        }
-        logger.debug(body.meta);
-        const last = isLastPage(body.meta);
-        if (last === undefined) {
-          // Without its paging the answer is not used: the load ends and the grid stays.
-          this.refreshController.finishLoad();
-          return;
-        }
-        this.refreshController.finishLoad(last);
-        this.noMore = last;
-        if (body.code === 200) this.items = [...this.items, ...entries(body.data)];
-        this.redraw();
-      });
+    void ask('/api/new_first_page/list', { params }).then((body) => {
+      if (this.gone || !ticket.current()) return;
+      this.refreshController.finishRefresh();
+      logger.debug(body?.meta);
+      // Without an answer, or without its paging, nothing is used: the load ends, the grid stays.
+      if (!body || isLastPage(body.meta) === undefined) {
+        this.paging.drop(ticket);
+        this.refreshController.finishLoad();
+        return;
+      }
+      const rows = this.paging.take(body, entries(body.data).map(readFeedCell), ticket);
+      if (!rows) {
+        this.refreshController.finishLoad();
+        return;
+      }
+      this.refreshController.finishLoad(this.paging.noMore);
+      this.items = [...this.items, ...rows];
+      this.redraw();
+    });
   }
 
-  onLoad = (): void => {
-    this.getMoreAll(this.page);
-    this.page += 1;
-  };
+  onLoad = (): void => this.getMoreAll();
 
   onRefresh = (): void => {
-    this.generation++;
-    this.page = 1;
+    this.paging.reset();
     this.items = [];
     this.redraw();
-    this.getMoreAll(this.page);
-    this.page = 2;
+    this.getMoreAll();
   };
 }
 
 /** "更多展示": all entries of one section of the home feed, 18 to a page. */
 export const SeeMore = definePage('SeeMore', function SeeMore({ type, kindId }: SeeMoreProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [s] = useState(() => new _SeeMoreState(type, kindId, redraw));
+  const s = usePageState((redraw) => new _SeeMoreState(type, kindId, redraw));
   const { width } = useWindowDimensions();
   const u = IntFit.px;
-
-  useEffect(() => {
-    s.alive = true;
-    return () => {
-      s.alive = false;
-    };
-  }, [s]);
 
   const inset = u(15);
   const gap = u(12);
@@ -121,21 +107,8 @@ export const SeeMore = definePage('SeeMore', function SeeMore({ type, kindId }: 
   const cellHeight = cellWidth / (type === 0 ? 1.0 : 1.2);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']}>
-      <View style={[styles.bar, { height: u(44) }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="navbar-back"
-          onPress={() => Nav.back()}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color="#999999" />
-        </Pressable>
-        <View pointerEvents="none" style={styles.titleBox}>
-          <Text style={[styles.title, { fontSize: u(16) }]}>更多展示</Text>
-        </View>
-      </View>
+    <PageFrame>
+      <TitleBar title="更多展示" background={colors.barGrey} shadow={1} />
       <RefreshList
         refreshController={s.refreshController}
         onRefresh={s.onRefresh}
@@ -154,14 +127,11 @@ export const SeeMore = definePage('SeeMore', function SeeMore({ type, kindId }: 
               testID="see-more-cell"
               style={{ width: cellWidth, height: cellHeight }}
               onPress={() => {
-                logger.debug('company', num(entry, 'company_id'));
-                void Nav.push(EnterpriseDetails, {
-                  id: num(entry, 'company_id'),
-                  name: str(entry, 'title'),
-                });
+                logger.debug('company', entry.companyId);
+                void Nav.push(EnterpriseDetails, { id: entry.companyId, name: entry.title });
               }}
             >
-              {imagePlaceholder(str(entry, 'image_url'), {
+              {imagePlaceholder(entry.imageUrl, {
                 width: Math.min(u(107), cellWidth),
                 height: u(79),
                 style: { borderRadius: u(3) },
@@ -169,7 +139,7 @@ export const SeeMore = definePage('SeeMore', function SeeMore({ type, kindId }: 
               {type === 0 ? (
                 <>
                   <View style={{ height: u(5) }} />
-                  <Text numberOfLines={1}>{str(entry, 'title')}</Text>
+                  <Text numberOfLines={1}>{entry.title}</Text>
                 </>
               ) : null}
             </Pressable>
@@ -177,22 +147,11 @@ export const SeeMore = definePage('SeeMore', function SeeMore({ type, kindId }: 
         </View>
         {s.noMore ? <Text style={styles.noMore}>没有更多了</Text> : null}
       </RefreshList>
-    </SafeAreaView>
+    </PageFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  bar: {
-    backgroundColor: '#FAFAFA',
-    flexDirection: 'row',
-    alignItems: 'center',
-    boxShadow: '0 1px 2px rgba(0,0,0,0.2)',
-    zIndex: 1,
-  },
-  back: { height: '100%', justifyContent: 'center', paddingHorizontal: 12 },
-  titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#000000', fontWeight: '500' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  noMore: { textAlign: 'center', color: '#999999', paddingBottom: 15 },
+  noMore: { textAlign: 'center', color: colors.hint, paddingBottom: 15 },
 });
