@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { colors } from '../common/colors';
+import { DRAWS_OWN_PULL, useOwnPull } from './RefreshList.pull';
 
 type Signal = { kind: 'refresh' } | { kind: 'load'; noMore?: boolean };
 
@@ -137,10 +139,7 @@ export type RefreshListProps = {
 /** Distance from the end at which the footer counts as in view. */
 const END_SLACK = 40;
 /** The header follows the pointer at half its distance. */
-const PULL_RESISTANCE = 0.5;
 const REFRESHING_HEADER_HEIGHT = 50;
-/** Wheel turns further apart than this start a new pull. */
-const WHEEL_IDLE_MS = 250;
 
 type Metrics = { offset: number; viewport: number; content: number };
 
@@ -166,7 +165,6 @@ export function RefreshList({
   const [refreshing, setRefreshing] = useState(false);
   const [loading, setLoading] = useState(false);
   const [noMore, setNoMore] = useState(false);
-  const [pull, setPull] = useState(0);
   const scrollRef = useRef<ScrollView>(null);
   const metrics = useRef<Metrics>({ offset: 0, viewport: 0, content: 0 });
   // Latest values for the handlers that outlive a render (DOM listeners, controller signals).
@@ -224,24 +222,14 @@ export function RefreshList({
     return () => scrollController?.attach(null);
   }, [scrollController]);
 
-  // The browser's pull: wheel, touch and mouse on the scrolling element.
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = (
-      scrollRef.current as unknown as { getScrollableNode?: () => HTMLElement } | null
-    )?.getScrollableNode?.();
-    if (!node) return;
-    return listenForPull(node, {
-      canPull: () => !!live.current.onRefresh && !live.current.refreshing,
-      trigger: () => live.current.triggerDistance,
-      onPull: setPull,
-      onRelease: (distance) => {
-        setPull(0);
-        if (distance >= live.current.triggerDistance) startRefresh();
-      },
-    });
-    // The listeners read everything they need through `live`.
-  }, []);
+  // Where the platform has no pull gesture (the browser), the list follows one itself.
+  const pull = useOwnPull(scrollRef, {
+    canPull: () => !!live.current.onRefresh && !live.current.refreshing,
+    trigger: () => live.current.triggerDistance,
+    onRelease: (distance) => {
+      if (distance >= live.current.triggerDistance) startRefresh();
+    },
+  });
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
@@ -269,7 +257,7 @@ export function RefreshList({
     checkEnd();
   };
 
-  const webHeader = Platform.OS === 'web' && (pull > 0 || refreshing);
+  const ownHeader = DRAWS_OWN_PULL && (pull > 0 || refreshing);
   const headerText = refreshing ? '正在刷新...' : pull >= triggerDistance ? '释放刷新' : '下拉刷新';
   const showFooter = loading || (noMore ? noMoreText !== '' : !!onLoad);
 
@@ -288,24 +276,24 @@ export function RefreshList({
       alwaysBounceVertical={!clamped || !!onRefresh}
       overScrollMode={clamped ? 'never' : 'auto'}
       refreshControl={
-        onRefresh && Platform.OS !== 'web' ? (
+        onRefresh && !DRAWS_OWN_PULL ? (
           <RefreshControl refreshing={refreshing} onRefresh={startRefresh} />
         ) : undefined
       }
     >
-      {webHeader ? (
+      {ownHeader ? (
         <View
           testID="refresh-header"
           style={[styles.header, { height: refreshing ? REFRESHING_HEADER_HEIGHT : pull }]}
         >
-          {refreshing ? <ActivityIndicator size="small" color="#999999" /> : null}
+          {refreshing ? <ActivityIndicator size="small" color={colors.hint} /> : null}
           <Text style={styles.hint}>{headerText}</Text>
         </View>
       ) : null}
       {children}
       {showFooter ? (
         <View testID="refresh-footer" style={styles.footer}>
-          {loading ? <ActivityIndicator size="small" color="#999999" /> : null}
+          {loading ? <ActivityIndicator size="small" color={colors.hint} /> : null}
           <Text style={styles.hint}>
             {loading ? '加载中...' : noMore ? noMoreText : '上拉加载更多'}
           </Text>
@@ -313,90 +301,6 @@ export function RefreshList({
       ) : null}
     </ScrollView>
   );
-}
-
-type PullHandlers = {
-  canPull: () => boolean;
-  trigger: () => number;
-  onPull: (distance: number) => void;
-  onRelease: (distance: number) => void;
-};
-
-/**
- * Follows drags and wheel turns that pull the list down from its top, and keeps pictures from
- * being dragged out of the list; returns the remover.
- */
-function listenForPull(node: HTMLElement, h: PullHandlers): () => void {
-  let startY: number | undefined;
-  let distance = 0;
-  let wheel = 0;
-  let wheelTimer: ReturnType<typeof setTimeout> | undefined;
-
-  const begin = (y: number) => {
-    startY = node.scrollTop <= 0 && h.canPull() ? y : undefined;
-    distance = 0;
-  };
-  const move = (y: number): boolean => {
-    if (startY === undefined) return false;
-    distance = Math.max(0, (y - startY) * PULL_RESISTANCE);
-    h.onPull(distance);
-    return distance > 0;
-  };
-  const end = () => {
-    if (startY === undefined) return;
-    startY = undefined;
-    h.onRelease(distance);
-    distance = 0;
-  };
-
-  const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
-  const onTouchMove = (e: TouchEvent) => {
-    // Keeps the browser's own overscroll from taking the gesture.
-    if (move(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
-  };
-  const onMouseDown = (e: MouseEvent) => {
-    if (e.button === 0) begin(e.clientY);
-  };
-  const onMouseMove = (e: MouseEvent) => {
-    if (move(e.clientY)) e.preventDefault();
-  };
-  // Dragging a picture would start the browser's drag and drop and swallow the gesture.
-  const onDragStart = (e: DragEvent) => e.preventDefault();
-  const onWheel = (e: WheelEvent) => {
-    if (e.deltaY >= 0 || node.scrollTop > 0 || !h.canPull()) {
-      wheel = 0;
-      return;
-    }
-    wheel += -e.deltaY * (e.deltaMode === 1 ? 16 : 1);
-    if (wheelTimer) clearTimeout(wheelTimer);
-    wheelTimer = setTimeout(() => (wheel = 0), WHEEL_IDLE_MS);
-    if (wheel >= h.trigger()) {
-      wheel = 0;
-      h.onRelease(h.trigger());
-    }
-  };
-
-  node.addEventListener('touchstart', onTouchStart, { passive: true });
-  node.addEventListener('touchmove', onTouchMove, { passive: false });
-  node.addEventListener('touchend', end);
-  node.addEventListener('touchcancel', end);
-  node.addEventListener('mousedown', onMouseDown);
-  window.addEventListener('mousemove', onMouseMove);
-  window.addEventListener('mouseup', end);
-  node.addEventListener('wheel', onWheel, { passive: true });
-  node.addEventListener('dragstart', onDragStart);
-  return () => {
-    if (wheelTimer) clearTimeout(wheelTimer);
-    node.removeEventListener('touchstart', onTouchStart);
-    node.removeEventListener('touchmove', onTouchMove);
-    node.removeEventListener('touchend', end);
-    node.removeEventListener('touchcancel', end);
-    node.removeEventListener('mousedown', onMouseDown);
-    window.removeEventListener('mousemove', onMouseMove);
-    window.removeEventListener('mouseup', end);
-    node.removeEventListener('wheel', onWheel);
-    node.removeEventListener('dragstart', onDragStart);
-  };
 }
 
 const styles = StyleSheet.create({
@@ -416,5 +320,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  hint: { color: '#999999', fontSize: 13 },
+  hint: { color: colors.hint, fontSize: 13 },
 });

@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { CloseDown, IndexRecommendEvent, IsShowTabBar, eventBus } from '../common/EventBusManager';
 import * as Toast from '../common/Toast';
-import { App } from '../main';
 import { push } from '../platform/push';
 import { pushTesting } from '../platform/push/standIn';
 import { getController } from '../state/Controller';
 import { serveApi } from '../testing/fakeApi';
+import { renderApp } from '../testing/renderApp';
 import { Nav, currentRoute, definePage } from '../util/navigation';
 import { checkUpdateVersion } from './app_update/checkUpdateVersion';
 import {
@@ -120,8 +120,7 @@ const barColor = () =>
 
 async function openShell(config?: unknown[]) {
   getController().setShowHideConfig(config);
-  render(<App />);
-  await act(async () => Nav.offAll(Tabs));
+  await renderApp(Tabs, {}, 'offAll');
   await screen.findByText('page:index');
 }
 

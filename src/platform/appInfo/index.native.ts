@@ -2,8 +2,8 @@ import * as Application from 'expo-application';
 
 import type { AppInfoSource } from './types';
 
-export const appInfo = {
+export const appInfo: AppInfoSource = {
   versionName: () => Application.nativeApplicationVersion,
-} satisfies AppInfoSource;
+};
 
 export type { AppInfoSource };

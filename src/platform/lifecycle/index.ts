@@ -10,7 +10,7 @@ const fromAppState: Record<AppStateStatus, LifecycleState | null> = {
   extension: null,
 };
 
-export const lifecycle = {
+export const lifecycle: Lifecycle = {
   observe(listener) {
     const sub = AppState.addEventListener('change', (status) => {
       const state = fromAppState[status];
@@ -25,6 +25,6 @@ export const lifecycle = {
       win?.removeEventListener?.('pagehide', onPageHide);
     };
   },
-} satisfies Lifecycle;
+};
 
 export type { Lifecycle, LifecycleState };

@@ -6,7 +6,7 @@ import type { PushClient, PushHandlers, PushMessage } from './types';
  */
 const registered = new Set<PushHandlers>();
 
-export const standInPush = {
+export const standInPush: PushClient = {
   setup() {},
   setWakeUp() {},
   async getRegistrationId() {
@@ -19,7 +19,7 @@ export const standInPush = {
   async isNotificationEnabled() {
     return false;
   },
-} satisfies PushClient;
+};
 
 /** Delivers notifications to the registered handlers, as a phone's push service would. */
 export const pushTesting = {

@@ -9,7 +9,7 @@ function storage(): Storage | null {
   }
 }
 
-export const tokenStore = {
+export const tokenStore: TokenStore = {
   async getToken() {
     return storage()?.getItem(TOKEN_KEY) ?? null;
   },
@@ -19,6 +19,6 @@ export const tokenStore = {
   async clearToken() {
     storage()?.removeItem(TOKEN_KEY);
   },
-} satisfies TokenStore;
+};
 
 export type { TokenStore };

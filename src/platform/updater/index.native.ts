@@ -76,7 +76,7 @@ export function createUpdater(os: string): Updater {
   };
 }
 
-export const updater = createUpdater(Platform.OS);
+export const updater: Updater = createUpdater(Platform.OS);
 
 export type {
   UpdateDisplay,

@@ -1,24 +1,19 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { App } from '../../main';
 import { tokenStore } from '../../platform/secureStore';
 import { serveApi, type ApiCall } from '../../testing/fakeApi';
-import { Nav, currentRoute, definePage } from '../../util/navigation';
+import { BELOW_ROUTE, renderApp } from '../../testing/renderApp';
+import { Nav, currentRoute } from '../../util/navigation';
 import { Account } from './Account';
 
 // The stack starts on an empty first page instead of the consent gate.
 jest.mock('../../MyApp', () => ({ MyApp: () => null }));
 
-const Below = definePage('AccountTestBelow', () => <View testID="below" />);
-
 /** Lets the pending request continuations run. */
 const settle = () => act(async () => {});
 
 async function openAccount(type: number) {
-  render(<App />);
-  await act(async () => void Nav.push(Below));
-  await act(async () => void Nav.push(Account, { type }));
+  await renderApp(Account, { type });
   await settle();
 }
 
@@ -125,8 +120,8 @@ describe('Account: the SMS code button', () => {
 
 describe('Account: submitting', () => {
   it.each([
-    [1, '/api/register', '注册成功', '/AccountTestBelow', { code: 200, msg: '注册成功' }],
-    [2, '/api/retrievePassword', '找回成功', '/AccountTestBelow', { code: 200, msg: 'ok' }],
+    [1, '/api/register', '注册成功', BELOW_ROUTE, { code: 200, msg: '注册成功' }],
+    [2, '/api/retrievePassword', '找回成功', BELOW_ROUTE, { code: 200, msg: 'ok' }],
     [1, '/api/register', '验证码错误', '/Account', { code: 422, msg: '验证码错误' }],
     [
       2,
@@ -174,6 +169,6 @@ describe('Account: submitting', () => {
     release({ code: 200, msg: '注册成功' });
     await settle();
     expect(screen.queryByText('系统提示')).toBeNull();
-    expect(currentRoute()).toBe('/AccountTestBelow');
+    expect(currentRoute()).toBe(BELOW_ROUTE);
   });
 });

@@ -1,23 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LoginEvent, eventBus } from '../../common/EventBusManager';
-import { App } from '../../main';
 import { tokenStore } from '../../platform/secureStore';
 import { getController } from '../../state/Controller';
 import { serveApi } from '../../testing/fakeApi';
-import { Nav, currentRoute, definePage } from '../../util/navigation';
+import { BELOW_ROUTE, renderApp } from '../../testing/renderApp';
+import { currentRoute } from '../../util/navigation';
 import { Login } from './Login';
 
 // The stack starts on an empty first page instead of the consent gate.
 jest.mock('../../MyApp', () => ({ MyApp: () => null }));
 
-const Below = definePage('LoginTestBelow', () => <View testID="below" />);
-
 async function openLogin() {
-  render(<App />);
-  await act(async () => void Nav.push(Below));
-  await act(async () => void Nav.push(Login));
+  await renderApp(Login);
   await screen.findByPlaceholderText('请输入手机号');
 }
 
@@ -62,7 +57,7 @@ describe('Login', () => {
     fireEvent.press(screen.getByTestId('login-agree'));
     fireEvent.press(screen.getByText('登录'));
 
-    await waitFor(() => expect(currentRoute()).toBe('/LoginTestBelow'));
+    await waitFor(() => expect(currentRoute()).toBe(BELOW_ROUTE));
     expect(sent.map(({ path, params }) => ({ path, params }))).toEqual([
       {
         path: '/api/login',

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { NewsStatusEvent, eventBus } from '../../common/EventBusManager';
-import { App } from '../../main';
 import { serveApi } from '../../testing/fakeApi';
-import { Nav, currentRoute, definePage } from '../../util/navigation';
+import { BELOW_ROUTE, renderApp } from '../../testing/renderApp';
+import { Nav, currentRoute } from '../../util/navigation';
 import { WebView, type WebViewProps } from './WebView';
 
 // The stack starts on an empty first page instead of the consent gate.
@@ -18,14 +18,8 @@ jest.mock('../../platform/webview', () => {
   return { WebFrame: ({ url }: { url: string }) => <Text>{`frame:${url}`}</Text> };
 });
 
-const Below = definePage('WebViewTestBelow', () => <View />);
-
 async function open(props: WebViewProps, how: 'push' | 'offAll' = 'push') {
-  render(<App />);
-  await act(async () => void Nav.push(Below));
-  await act(async () =>
-    how === 'push' ? void Nav.push(WebView, props) : Nav.offAll(WebView, props),
-  );
+  await renderApp(WebView, props, how);
   await screen.findByText('Quarrix');
 }
 
@@ -78,7 +72,7 @@ describe('WebView', () => {
   it('opened elsewhere, the back arrow closes the page', async () => {
     await open({ url: 'https://example.com' });
     fireEvent.press(screen.getByTestId('navbar-back'));
-    expect(currentRoute()).toBe('/WebViewTestBelow');
+    expect(currentRoute()).toBe(BELOW_ROUTE);
   });
 
   it('opened from the splash, the back arrow and the system back lead into the tab shell', async () => {

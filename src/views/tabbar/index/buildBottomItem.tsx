@@ -109,8 +109,8 @@ function BuildBottomItem(props: BuildBottomItemProps) {
     return () => {
       for (const s of subs) s.cancel();
     };
-    // Starts once; the handlers read the latest values through `live`.
-  }, []);
+    // Starts once (isMounted never changes); the handlers read the latest values through `live`.
+  }, [isMounted]);
 
   const classIsCurrent = !featured;
   const featuredColor = featured ? ACTIVE_BLUE : PLAIN_GREY;

@@ -1,0 +1,121 @@
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { ScrollView } from 'react-native';
+
+import type { PullHandlers } from './RefreshList.pull';
+
+export type { PullHandlers } from './RefreshList.pull';
+
+const PULL_RESISTANCE = 0.5;
+/** Wheel turns further apart than this start a new pull. */
+const WHEEL_IDLE_MS = 250;
+
+/** The browser has no pull gesture: the list draws its own pull header. */
+export const DRAWS_OWN_PULL = true;
+
+/**
+ * Follows the browser's pull (wheel, touch and mouse) on the list's scrolling element and
+ * answers how far it is pulled now.
+ */
+export function useOwnPull(scroll: RefObject<ScrollView | null>, handlers: PullHandlers): number {
+  const [pull, setPull] = useState(0);
+  const live = useRef(handlers);
+  useLayoutEffect(() => {
+    live.current = handlers;
+  });
+  useEffect(() => {
+    const node = (
+      scroll.current as unknown as { getScrollableNode?: () => HTMLElement } | null
+    )?.getScrollableNode?.();
+    if (!node) return;
+    return listenForPull(node, {
+      canPull: () => live.current.canPull(),
+      trigger: () => live.current.trigger(),
+      onPull: setPull,
+      onRelease: (distance) => {
+        setPull(0);
+        live.current.onRelease(distance);
+      },
+    });
+  }, [scroll]);
+  return pull;
+}
+
+/**
+ * Follows drags and wheel turns that pull the list down from its top, and keeps pictures from
+ * being dragged out of the list; returns the remover.
+ */
+function listenForPull(
+  node: HTMLElement,
+  h: PullHandlers & { onPull: (distance: number) => void },
+): () => void {
+  let startY: number | undefined;
+  let distance = 0;
+  let wheel = 0;
+  let wheelTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const begin = (y: number) => {
+    startY = node.scrollTop <= 0 && h.canPull() ? y : undefined;
+    distance = 0;
+  };
+  const move = (y: number): boolean => {
+    if (startY === undefined) return false;
+    distance = Math.max(0, (y - startY) * PULL_RESISTANCE);
+    h.onPull(distance);
+    return distance > 0;
+  };
+  const end = () => {
+    if (startY === undefined) return;
+    startY = undefined;
+    h.onRelease(distance);
+    distance = 0;
+  };
+
+  const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
+  const onTouchMove = (e: TouchEvent) => {
+    // Keeps the browser's own overscroll from taking the gesture.
+    if (move(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
+  };
+  const onMouseDown = (e: MouseEvent) => {
+    if (e.button === 0) begin(e.clientY);
+  };
+  const onMouseMove = (e: MouseEvent) => {
+    if (move(e.clientY)) e.preventDefault();
+  };
+  // Dragging a picture would start the browser's drag and drop and swallow the gesture.
+  const onDragStart = (e: DragEvent) => e.preventDefault();
+  const onWheel = (e: WheelEvent) => {
+    if (e.deltaY >= 0 || node.scrollTop > 0 || !h.canPull()) {
+      wheel = 0;
+      return;
+    }
+    wheel += -e.deltaY * (e.deltaMode === 1 ? 16 : 1);
+    if (wheelTimer) clearTimeout(wheelTimer);
+    wheelTimer = setTimeout(() => (wheel = 0), WHEEL_IDLE_MS);
+    if (wheel >= h.trigger()) {
+      wheel = 0;
+      h.onRelease(h.trigger());
+    }
+  };
+
+  node.addEventListener('touchstart', onTouchStart, { passive: true });
+  node.addEventListener('touchmove', onTouchMove, { passive: false });
+  node.addEventListener('touchend', end);
+  node.addEventListener('touchcancel', end);
+  node.addEventListener('mousedown', onMouseDown);
+  window.addEventListener('mousemove', onMouseMove);
+  window.addEventListener('mouseup', end);
+  node.addEventListener('wheel', onWheel, { passive: true });
+  node.addEventListener('dragstart', onDragStart);
+  return () => {
+    if (wheelTimer) clearTimeout(wheelTimer);
+    node.removeEventListener('touchstart', onTouchStart);
+    node.removeEventListener('touchmove', onTouchMove);
+    node.removeEventListener('touchend', end);
+    node.removeEventListener('touchcancel', end);
+    node.removeEventListener('mousedown', onMouseDown);
+    window.removeEventListener('mousemove', onMouseMove);
+    window.removeEventListener('mouseup', end);
+    node.removeEventListener('wheel', onWheel);
+    node.removeEventListener('dragstart', onDragStart);
+  };
+}
