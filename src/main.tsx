@@ -19,6 +19,7 @@ import {
   screenFor,
   settleRemovedEntries,
 } from './util/navigation';
+import { colors } from './common/colors';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -77,5 +78,5 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  page: { backgroundColor: '#ffffff' },
+  page: { backgroundColor: colors.white },
 });

@@ -1,11 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
+import { colors } from './colors';
 
 /** A short message in the middle of the screen. */
 export type ToastMessage = { id: number; text: string; background: string };
 
-export const TOAST_GREY = '#9E9E9E';
-export const TOAST_RED = '#F44336';
+export const TOAST_GREY = colors.toastGrey;
+export const TOAST_RED = colors.red;
 /** The platform's short toast duration: Android's own, one second where a time must be given. */
 export const TOAST_DURATION_MS = Platform.OS === 'android' ? 2000 : 1000;
 

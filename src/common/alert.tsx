@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Mybtn } from '../components/Mybtn';
 import { IntFit } from '../util/exception/int_exception';
 import { showDialog, type DialogOptions } from '../util/navigation';
+import { colors } from './colors';
 
 export type AlertProps = {
   message?: unknown;
@@ -44,7 +45,7 @@ export function Alert({
           {Mybtn(IntFit.px(36), confirm, confirmText, {
             width: IntFit.px(260),
             radius: IntFit.px(18),
-            bgcolor: '#0091ff',
+            bgcolor: colors.blue,
           })}
         </View>
       ) : (
@@ -52,12 +53,12 @@ export function Alert({
           {Mybtn(IntFit.px(30), onCancel, cancelText, {
             width: IntFit.px(120),
             radius: 18,
-            bgcolor: '#a5a8af',
+            bgcolor: colors.cancelGrey,
           })}
           {Mybtn(IntFit.px(30), confirm, confirmText, {
             width: IntFit.px(120),
             radius: IntFit.px(18),
-            bgcolor: '#0091ff',
+            bgcolor: colors.blue,
           })}
         </View>
       )}
@@ -75,7 +76,7 @@ export function showAlert(
 
 const styles = StyleSheet.create({
   frame: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 16,
@@ -84,9 +85,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     boxShadow: '0 8px 24px rgba(0,0,0,0.25)',
   },
-  title: { textAlign: 'center', color: '#000000', fontWeight: '500' },
+  title: { textAlign: 'center', color: colors.black, fontWeight: '500' },
   content: { paddingVertical: 16, alignItems: 'center' },
-  message: { textAlign: 'center', color: '#333333' },
+  message: { textAlign: 'center', color: colors.text },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
   single: { alignItems: 'center' },
 });

@@ -5,7 +5,7 @@ export const colors = {
   /** The light end of the brand gradient. */
   blueLight: '#4cb2ff',
   /** Material blue of system-style dialogs' buttons. */
-  dialogBlue: '#2196f3',
+  dialogBlue: '#2196F3',
   red: '#f44336',
   orange: '#f4aa3c',
   green: '#4caf50',
@@ -27,6 +27,22 @@ export const colors = {
   toastGrey: '#9e9e9e',
   /** The red of the home feed's headlines. */
   headline: '#e02020',
+  /** Hints inside fields, the tab bar's dimmed state. */
+  faint: '#bdbdbd',
+  /** Placeholders of the sign-in fields. */
+  inputHint: '#b3b3b3',
+  /** Unselected tab labels, row arrows. */
+  iconGrey: '#757575',
+  /** A dialog's cancel button. */
+  cancelGrey: '#a5a8af',
+  /** The tab bar's top rule. */
+  rule: '#e0e0e0',
+  /** The gap between a bottom sheet's rows. */
+  gap: '#f2f2f2',
+  /** The area filter's background. */
+  filterBackground: '#f8f8f8',
+  /** The empty-list text. */
+  emptyText: '#212650',
   /** Dimmed layer behind dialogs. */
   barrier: 'rgba(0,0,0,0.54)',
 } as const;

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { colors } from '../common/colors';
 
 /** The app's blue fill: 0xff4cb2ff at the top-left corner to 0xff0091ff at the bottom-right. */
 export function BlueGradient({
@@ -12,7 +13,7 @@ export function BlueGradient({
 }) {
   return (
     <LinearGradient
-      colors={['#4cb2ff', '#0091ff']}
+      colors={[colors.blueLight, colors.blue]}
       locations={[0, 1]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}

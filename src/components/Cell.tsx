@@ -1,5 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../common/colors';
 
 export type CellOptions = {
   height?: number;
@@ -28,7 +29,7 @@ export function Cell(
       <View style={styles.spacer} />
       <Text>{rightTitle}</Text>
       <View style={{ width: 5 }} />
-      <Ionicons name="chevron-forward" size={20} color="#757575" />
+      <Ionicons name="chevron-forward" size={20} color={colors.iconGrey} />
     </View>
   );
 }
@@ -38,10 +39,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
   inset: { paddingHorizontal: 15 },
-  required: { color: '#F44336' },
+  required: { color: colors.red },
   title: { fontSize: 16, flex: 10 },
   spacer: { flex: 1 },
 });

@@ -7,6 +7,7 @@ import { Nav } from '../util/navigation';
 import { EnterpriseDetails } from '../views/index/EnterpriseDetails';
 import { imagePlaceholder } from './ImagePlaceholder';
 import { list, num, str, type Entry } from '../network/readers';
+import { colors } from '../common/colors';
 
 export type EnterpriseListProps = {
   companies: readonly Entry[];
@@ -125,13 +126,13 @@ const styles = StyleSheet.create({
   logo: { borderRadius: 4 },
   texts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { maxWidth: 110, color: '#333333', fontWeight: '500' },
-  level: { color: '#f4aa3c' },
+  name: { maxWidth: 110, color: colors.text, fontWeight: '500' },
+  level: { color: colors.orange },
   /** The badge pictures' own size (they are drawn at three times it). */
   badge: { width: 16, height: 16 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
-  grey: { color: '#666666', paddingVertical: 2 },
-  business: { color: '#666666', marginTop: 8 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  grey: { color: colors.textSecondary, paddingVertical: 2 },
+  business: { color: colors.textSecondary, marginTop: 8 },
   stones: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginVertical: 8 },
   stone: { borderRadius: 4, overflow: 'hidden' },
   rounded: { borderRadius: 4 },

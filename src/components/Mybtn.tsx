@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../common/colors';
 
 export type MybtnOptions = {
   bgcolor?: string;
@@ -12,7 +13,7 @@ export function Mybtn(
   height: number,
   onPress: () => void,
   text: string,
-  { bgcolor = '#2196F3', radius = 5.0, width = 30.0, testID }: MybtnOptions = {},
+  { bgcolor = colors.dialogBlue, radius = 5.0, width = 30.0, testID }: MybtnOptions = {},
 ) {
   return (
     <View style={{ width, height }}>
@@ -32,5 +33,5 @@ export function Mybtn(
 
 const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  text: { color: '#ffffff', fontSize: 14, fontWeight: '500' },
+  text: { color: colors.white, fontSize: 14, fontWeight: '500' },
 });

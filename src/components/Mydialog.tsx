@@ -1,10 +1,11 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../common/colors';
 
 /** A white loading block with a progress circle and a line of text, placed inside a page. */
 export function Mydialog({ text }: { text: string }) {
   return (
     <View style={styles.fill} testID="mydialog">
-      <ActivityIndicator size={36} color="#2196F3" />
+      <ActivityIndicator size={36} color={colors.dialogBlue} />
       <View style={{ height: 20 }} />
       <Text style={styles.text}>{text}</Text>
     </View>
@@ -12,6 +13,6 @@ export function Mydialog({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#000000', fontSize: 12 },
+  fill: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  text: { color: colors.black, fontSize: 12 },
 });

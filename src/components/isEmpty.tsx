@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
+import { colors } from '../common/colors';
 
 type Size = { width: number; height: number };
 
@@ -36,5 +37,5 @@ export function isEmpty() {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  text: { color: '#212650' },
+  text: { color: colors.emptyText },
 });

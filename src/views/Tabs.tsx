@@ -16,11 +16,12 @@ import { Business } from './tabbar/business/Business';
 import { Index } from './tabbar/index/Index';
 import { My } from './tabbar/my/My';
 import { specialOffer } from './tabbar/specialOffer/specialOffer';
+import { colors } from '../common/colors';
 
-export const BAR_WHITE = '#ffffff';
-export const BAR_GREY = '#bdbdbd';
-const SELECTED = '#2196F3';
-const UNSELECTED = '#757575';
+export const BAR_WHITE = colors.white;
+export const BAR_GREY = colors.faint;
+const SELECTED = colors.dialogBlue;
+const UNSELECTED = colors.iconGrey;
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_WINDOW_MS = 1000;
 
@@ -164,7 +165,7 @@ export const Tabs = definePage('Tabs', function Tabs() {
   const serial = useRef(0);
   const nextSerial = () => ++serial.current;
   const [shell, setShell] = useState<ShellState>(() => initialShell(nextSerial));
-  const [barColor, setBarColor] = useState(BAR_WHITE);
+  const [barColor, setBarColor] = useState<string>(BAR_WHITE);
   const lastPress = useRef<number | undefined>(undefined);
   const insets = useSafeAreaInsets();
   const businessOn = getController().isConfigOn(0);
@@ -261,14 +262,14 @@ export const Tabs = definePage('Tabs', function Tabs() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   slot: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e0e0e0',
+    borderTopColor: colors.rule,
   },
   item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
   icon: { width: 24, height: 24, marginBottom: 5 },

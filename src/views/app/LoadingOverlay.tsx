@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
 import { loading, useLoadingShown } from '../../common/loading';
+import { colors } from '../../common/colors';
 
 /** Covers the app while a non-quiet call runs; the system back key closes the latest call's. */
 export function LoadingOverlay() {
@@ -18,7 +19,7 @@ export function LoadingOverlay() {
   return (
     <View style={styles.barrier} testID="loading-overlay">
       <View style={styles.box}>
-        <ActivityIndicator size={45} color="#2196F3" />
+        <ActivityIndicator size={45} color={colors.dialogBlue} />
       </View>
     </View>
   );

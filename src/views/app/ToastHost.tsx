@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useToast } from '../../common/Toast';
+import { colors } from '../../common/colors';
 
 /** Draws the current toast in the middle of the screen. */
 export function ToastHost() {
@@ -23,5 +24,5 @@ const styles = StyleSheet.create({
     zIndex: 2000,
   },
   toast: { maxWidth: '80%', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 6 },
-  text: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  text: { color: colors.white, fontSize: 16, textAlign: 'center' },
 });

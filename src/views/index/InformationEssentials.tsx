@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavBar } from '../../components/NavBar';
 import { definePage } from '../../util/navigation';
+import { colors } from '../../common/colors';
 
 /** The news page (for now its title; the tabs come with the news work). */
 export const InformationEssentials = definePage(
@@ -18,5 +19,5 @@ export const InformationEssentials = definePage(
 );
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
 });

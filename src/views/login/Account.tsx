@@ -19,6 +19,7 @@ import { str } from '../../network/readers';
 import { logger } from '../../platform/logger';
 import { Nav, definePage } from '../../util/navigation';
 import { useIsMounted } from '../../util/useIsMounted';
+import { colors } from '../../common/colors';
 
 export type AccountProps = {
   /** 1 registration; any other value password recovery. */
@@ -162,7 +163,7 @@ export const Account = definePage('Account', function Account({ type }: AccountP
         value={input.value}
         onChangeText={input.onChangeText}
         placeholder={input.placeholder}
-        placeholderTextColor="#b3b3b3"
+        placeholderTextColor={colors.inputHint}
         secureTextEntry={input.secure}
       />
       {end}
@@ -223,26 +224,32 @@ export const Account = definePage('Account', function Account({ type }: AccountP
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: SIDE, paddingBottom: 40 },
-  heading: { fontSize: 24, fontWeight: '600', color: '#000000', marginTop: 20, marginBottom: 16 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+  heading: {
+    fontSize: 24,
+    fontWeight: '600',
+    color: colors.black,
+    marginTop: 20,
+    marginBottom: 16,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 54,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
-  label: { width: 96, flexShrink: 0, fontSize: 15, color: '#333333' },
+  label: { width: 96, flexShrink: 0, fontSize: 15, color: colors.text },
   // minWidth 0: a browser's text field would otherwise not shrink below its own default width.
-  input: { flex: 1, minWidth: 0, fontSize: 15, color: '#333333', paddingVertical: 0 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, color: colors.text, paddingVertical: 0 },
   codeButton: { paddingLeft: 12, minWidth: 84, alignItems: 'flex-end' },
-  codeText: { color: '#0091ff', fontSize: 14 },
+  codeText: { color: colors.blue, fontSize: 14 },
   submit: {
     marginTop: 40,
     borderRadius: 23,
     overflow: 'hidden',
-    backgroundColor: '#0091ff',
+    backgroundColor: colors.blue,
   },
 });

@@ -64,13 +64,13 @@ export const Login = definePage('Login', function Login() {
     <>
       <View style={[styles.card, { top: IntFit.px(203), borderRadius: IntFit.px(10) }]}>
         <View style={styles.inputRow}>
-          <Ionicons name="phone-portrait-outline" size={20} color="#666666" />
+          <Ionicons name="phone-portrait-outline" size={20} color={colors.textSecondary} />
           <TextInput
             style={styles.input}
             value={phone}
             onChangeText={setPhone}
             placeholder="请输入手机号"
-            placeholderTextColor="#b3b3b3"
+            placeholderTextColor={colors.inputHint}
           />
         </View>
         <View style={styles.divider} />
@@ -81,7 +81,7 @@ export const Login = definePage('Login', function Login() {
             value={password}
             onChangeText={setPassword}
             placeholder="请输入密码"
-            placeholderTextColor="#b3b3b3"
+            placeholderTextColor={colors.inputHint}
             // Masked fields offer no copy or cut on either platform.
             secureTextEntry
           />
@@ -132,7 +132,7 @@ export const Login = definePage('Login', function Login() {
           <Ionicons
             name={agreed ? 'checkmark-circle' : 'ellipse-outline'}
             size={18}
-            color={agreed ? BLUE : '#999999'}
+            color={agreed ? BLUE : colors.hint}
           />
         </Pressable>
         <Text style={styles.agreementText}>
@@ -150,20 +150,20 @@ export const Login = definePage('Login', function Login() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   band: {
     alignItems: 'center',
     paddingTop: 72,
     backgroundColor: BLUE,
   },
   logo: { width: 48, height: 48, borderRadius: 10 },
-  product: { marginTop: 10, color: '#ffffff', fontSize: 20, fontWeight: '500' },
+  product: { marginTop: 10, color: colors.white, fontSize: 20, fontWeight: '500' },
   card: {
     position: 'absolute',
     alignSelf: 'center',
     width: CARD_WIDTH,
     paddingHorizontal: 15,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     boxShadow: '0 2px 10px rgba(0,0,0,0.12)',
   },
   inputRow: { flexDirection: 'row', alignItems: 'center', height: 54 },
@@ -173,10 +173,10 @@ const styles = StyleSheet.create({
     minWidth: 0,
     marginLeft: 10,
     fontSize: 15,
-    color: '#333333',
+    color: colors.text,
     paddingVertical: 0,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   links: {
     position: 'absolute',
     alignSelf: 'center',
@@ -192,13 +192,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: BLUE,
   },
-  note: { position: 'absolute', alignSelf: 'center', color: '#999999', fontSize: 13 },
+  note: { position: 'absolute', alignSelf: 'center', color: colors.hint, fontSize: 13 },
   agreement: {
     position: 'absolute',
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
   },
-  agreementText: { marginLeft: 6, color: '#666666', fontSize: 13 },
+  agreementText: { marginLeft: 6, color: colors.textSecondary, fontSize: 13 },
   protocol: { color: BLUE },
 });

@@ -13,6 +13,7 @@ import { buildDown as BuildDown } from './buildDown';
 import { IndexAppBar } from './IndexAppBar';
 import { IndexFeed } from './IndexFeed';
 import { _IndexState } from './IndexState';
+import { colors } from '../../../common/colors';
 
 export { isoCaseRecommendation } from './isoCaseRecommendation';
 
@@ -82,7 +83,7 @@ export function Index() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   filter: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -181,9 +181,9 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
     paddingHorizontal: 12,
   },
-  hint: { color: '#bdbdbd' },
+  hint: { color: colors.faint },
   photo: { position: 'absolute', top: 0, justifyContent: 'center', paddingHorizontal: 6 },
   sheet: { backgroundColor: colors.white, width: '100%' },
   sheetRow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  sheetDivider: { height: 5, backgroundColor: '#f2f2f2' },
+  sheetDivider: { height: 5, backgroundColor: colors.gap },
 });

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IntFit } from '../../../util/exception/int_exception';
+import { colors } from '../../../common/colors';
 
 export type BuildDownProps = {
   /** The chosen area's id and the kind of filter ("area"). */
@@ -17,8 +18,8 @@ function BuildDown(_props: BuildDownProps) {
   return (
     <View style={[styles.header, { height: u(30) }]} testID="area-filter">
       <View style={styles.slot}>
-        <Text style={{ fontSize: u(12), color: '#333333' }}>区域</Text>
-        <Ionicons name="caret-down" size={u(10)} color="#999999" />
+        <Text style={{ fontSize: u(12), color: colors.text }}>区域</Text>
+        <Ionicons name="caret-down" size={u(10)} color={colors.hint} />
       </View>
       <View style={styles.slot} />
       <View style={styles.slot} />
@@ -30,6 +31,6 @@ function BuildDown(_props: BuildDownProps) {
 export const buildDown = BuildDown;
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', backgroundColor: '#f8f8f8' },
+  header: { flexDirection: 'row', backgroundColor: colors.filterBackground },
   slot: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 2 },
 });

@@ -5,6 +5,7 @@ import { num, str, type Entry } from '../../../network/readers';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
 import { VarietyDetail } from '../../Variety/VarietyDetail';
+import { colors } from '../../../common/colors';
 
 export type YouPinItemProps = {
   /** Stone maps with `image`, `name`, `color_name` and `id`. */
@@ -37,6 +38,6 @@ export function YouPinItem({ list }: YouPinItemProps) {
 
 const styles = StyleSheet.create({
   card: { marginBottom: 12 },
-  name: { fontSize: 16, color: '#333333', marginTop: 8 },
-  colour: { fontSize: 12, color: '#999999', marginTop: 4 },
+  name: { fontSize: 16, color: colors.text, marginTop: 8 },
+  colour: { fontSize: 12, color: colors.hint, marginTop: 4 },
 });
