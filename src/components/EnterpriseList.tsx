@@ -6,7 +6,8 @@ import { IntFit } from '../util/exception/int_exception';
 import { Nav } from '../util/navigation';
 import { EnterpriseDetails } from '../views/index/EnterpriseDetails';
 import { imagePlaceholder } from './ImagePlaceholder';
-import { list, num, str, type Entry } from '../network/readers';
+import type { Entry } from '../network/readers';
+import { readCompany, type CompanyRecord } from '../network/records/CompanyRecord';
 import { colors } from '../common/colors';
 
 export type EnterpriseListProps = {
@@ -23,32 +24,25 @@ export function distanceText(metres: number): string {
   return '距离：' + (Number.isInteger(km) ? km.toFixed(1) : String(km)) + 'km';
 }
 
-/** The membership level a card shows, or 0 for none. */
-export function membershipLevel(company: Entry, badgeMode: number): number {
-  if (badgeMode === 0) return num(company, 'tag');
-  if (badgeMode === 1) return num(company, 'vip_level');
-  return 0;
-}
+export { membershipLevel } from '../network/records/CompanyRecord';
 
-/** Company cards over the owner's list; a tap opens the company. */
+/** Company cards over the owner's list (the answer's maps); a tap opens the company. */
 export function EnterpriseList({ companies, badgeMode, isSearch }: EnterpriseListProps) {
   return (
     <View testID="enterprise-list">
       {companies.map((company, i) => (
-        <CompanyCard key={i} company={company} badgeMode={badgeMode} isSearch={isSearch} />
+        <CompanyCard
+          key={i}
+          company={readCompany(company, badgeMode, isSearch)}
+          isSearch={isSearch}
+        />
       ))}
     </View>
   );
 }
 
-function CompanyCard({
-  company,
-  badgeMode,
-  isSearch,
-}: { company: Entry } & Omit<EnterpriseListProps, 'companies'>) {
-  const id = num(company, 'id');
-  const name = str(company, 'name');
-  const level = membershipLevel(company, badgeMode);
+function CompanyCard({ company, isSearch }: { company: CompanyRecord; isSearch: boolean }) {
+  const { id, name, level } = company;
   const open = () => {
     if (isSearch) eventBus.fire(new SaveSearchEvent(id));
     void Nav.push(EnterpriseDetails, { id, name });
@@ -57,7 +51,7 @@ function CompanyCard({
   return (
     <Pressable onPress={open} testID="enterprise-card" style={styles.card}>
       <View style={styles.top}>
-        {imagePlaceholder(str(company, 'logo'), {
+        {imagePlaceholder(company.logo, {
           width: IntFit.px(116),
           height: IntFit.px(85),
           style: styles.logo,
@@ -67,7 +61,7 @@ function CompanyCard({
             <Text numberOfLines={1} style={[styles.name, { fontSize: IntFit.px(14) }]}>
               {name}
             </Text>
-            {num(company, 'certification') === 2 ? (
+            {company.certification === 2 ? (
               <Image
                 source={asset('images/v_android.png')}
                 style={styles.badge}
@@ -84,7 +78,7 @@ function CompanyCard({
                 <Text style={[small, styles.level]}>{level}</Text>
               </>
             ) : null}
-            {num(company, 'is_collection') === 1 ? (
+            {company.isFavourite ? (
               <Image
                 source={asset('images/collect_android.png')}
                 style={{ width: IntFit.px(14), height: IntFit.px(14) }}
@@ -94,20 +88,20 @@ function CompanyCard({
           </View>
           <View style={styles.rule} />
           <Text numberOfLines={1} style={[small, styles.grey]}>
-            {str(company, 'address')}
+            {company.address}
           </Text>
           <View style={styles.rule} />
-          <Text style={[small, styles.grey]}>{distanceText(num(company, 'distance'))}</Text>
+          <Text style={[small, styles.grey]}>{distanceText(company.distance)}</Text>
           <View style={styles.rule} />
         </View>
       </View>
       <Text numberOfLines={2} style={[small, styles.business]}>
-        {'主营业务:' + str(company, isSearch ? 'introduction' : 'main_business')}
+        {'主营业务:' + company.business}
       </Text>
       <View style={styles.stones}>
-        {list(company, 'company_stone').map((stone, i) => (
+        {company.stonePictures.map((picture, i) => (
           <View key={i} style={styles.stone}>
-            {imagePlaceholder(str(stone, 'image_url'), {
+            {imagePlaceholder(picture, {
               width: IntFit.px(100),
               height: IntFit.px(55),
               style: styles.rounded,

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { showAlert } from '../common/alert';
 import { colors } from '../common/colors';
 import { ask } from '../network/api';
+import { PageFrame } from '../components/PageFrame';
 import { termsPageUrl } from '../network/records/StartupRecords';
 import { processExit } from '../platform/exit';
 import { logger } from '../platform/logger';
@@ -68,11 +69,10 @@ export function Init() {
   useEffect(() => {
     void initPopup();
   }, []);
-  return <View style={styles.page} testID="consent-gate" />;
+  return <PageFrame edges={[]} testID="consent-gate" />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { fontSize: 15, lineHeight: 22, color: colors.text },
   link: { color: colors.blue },
 });

@@ -8,12 +8,12 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../../common/alert';
 import { BlueGradient } from '../../components/BlueGradient';
 import { Mybtn } from '../../components/Mybtn';
 import { NavBar } from '../../components/NavBar';
+import { PageFrame } from '../../components/PageFrame';
 import { ask } from '../../network/api';
 import { str } from '../../network/readers';
 import { logger } from '../../platform/logger';
@@ -171,7 +171,7 @@ export const Account = definePage('Account', function Account({ type }: AccountP
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']} testID="account">
+    <PageFrame testID="account">
       {NavBar('')}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{texts.heading}</Text>
@@ -219,12 +219,11 @@ export const Account = definePage('Account', function Account({ type }: AccountP
           })}
         </BlueGradient>
       </ScrollView>
-    </SafeAreaView>
+    </PageFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: SIDE, paddingBottom: 40 },
   heading: {
     fontSize: 24,

@@ -1,8 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../common/colors';
+import { PageFrame } from '../../components/PageFrame';
 import { ask } from '../../network/api';
 import { readSplash, type Splash } from '../../network/records/StartupRecords';
 import { useIsMounted } from '../../util/useIsMounted';
@@ -60,11 +61,11 @@ export const StarPage = definePage('StarPage', function StarPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!splash) return <View style={styles.page} />;
+  if (!splash) return <PageFrame edges={[]} />;
   const { image, link } = splash;
 
   return (
-    <View style={styles.page}>
+    <PageFrame edges={[]}>
       {image ? (
         <Image source={{ uri: image }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
       ) : null}
@@ -101,12 +102,11 @@ export const StarPage = definePage('StarPage', function StarPage() {
           <Ionicons name="chevron-forward" size={16} color={colors.white} />
         </Pressable>
       ) : null}
-    </View>
+    </PageFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   skip: {
     position: 'absolute',
     right: 10,

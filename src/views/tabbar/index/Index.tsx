@@ -1,19 +1,18 @@
-import { useEffect, useReducer, useState } from 'react';
 import {
   StyleSheet,
   View,
   type GestureResponderEvent,
   type PointerEvent as RNPointerEvent,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PageFrame } from '../../../components/PageFrame';
 import { RefreshList } from '../../../components/RefreshList';
 import { IntFit } from '../../../util/exception/int_exception';
+import { usePageState } from '../../../util/usePageState';
 import { buildDown as BuildDown } from './buildDown';
 import { IndexAppBar } from './IndexAppBar';
 import { IndexFeed } from './IndexFeed';
 import { _IndexState } from './IndexState';
-import { colors } from '../../../common/colors';
 
 export { isoCaseRecommendation } from './isoCaseRecommendation';
 
@@ -28,13 +27,7 @@ function distanceFromOrigin(event: { nativeEvent: unknown }): number {
 
 /** The home tab: the app bar over the featured feed or one stone class's feed. */
 export function Index() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [s] = useState(() => new _IndexState(redraw));
-
-  useEffect(() => {
-    s.start();
-    return () => s.dispose();
-  }, [s]);
+  const s = usePageState((redraw) => new _IndexState(redraw));
 
   // Touches on every platform; a mouse or pen where the platform reports pointers.
   const swipe = {
@@ -49,7 +42,7 @@ export function Index() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']} testID="home-tab">
+    <PageFrame testID="home-tab">
       <IndexAppBar
         onLocationTap={() => void s.locationClient.onLocationTap().catch(() => undefined)}
         onFirstClass={s.eventIndexTabFirst}
@@ -78,12 +71,11 @@ export function Index() {
           </View>
         )}
       </View>
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   filter: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
