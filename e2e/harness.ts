@@ -88,6 +88,13 @@ export async function withApp(
   }
 }
 
+/** Agrees to the terms and skips the splash into the tab shell. */
+export async function enterShell(page: Page): Promise<void> {
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByText(/跳过 \d/).click();
+  await page.getByTestId('tab-bar').waitFor();
+}
+
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = undefined;

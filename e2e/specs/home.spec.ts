@@ -3,14 +3,13 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, withApp } from '../harness';
+import { closeBrowser, enterShell, withApp } from '../harness';
 
 after(closeBrowser);
 
-/** Agrees to the terms and skips the splash into the home tab. */
+/** Into the shell, on the home tab with its classes. */
 async function openHome(page: Page): Promise<void> {
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByTestId('splash-skip').click();
+  await enterShell(page);
   await page.getByTestId('home-tab').waitFor();
   await page.getByTestId('class-tab-0').waitFor();
 }

@@ -3,16 +3,9 @@ import assert from 'node:assert/strict';
 
 import type { Page, Request } from 'playwright-core';
 
-import { closeBrowser, withApp } from '../harness';
+import { closeBrowser, enterShell, withApp } from '../harness';
 
 after(closeBrowser);
-
-/** Agrees to the terms and skips the splash into the tab shell. */
-async function intoShell(page: Page): Promise<void> {
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByText(/跳过 \d/).click();
-  await page.getByTestId('tab-bar').waitFor();
-}
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
@@ -50,7 +43,7 @@ async function until(
 test('the shell shows its five tabs, each reachable; "特价" is kept, a repeated "优品" reloads', () =>
   withApp('shell-tabs', async ({ page, errors, screenshot }) => {
     const calls = recordCalls(page);
-    await intoShell(page);
+    await enterShell(page);
     const labels = await page
       .getByRole('tab')
       .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
@@ -79,7 +72,7 @@ test('the shell shows its five tabs, each reachable; "特价" is kept, a repeate
 
 test('a repeated tap on "首页" posts its events: the category bar goes back to "精选"', () =>
   withApp('shell-repeat', async ({ page, errors }) => {
-    await intoShell(page);
+    await enterShell(page);
     const featured = page.getByTestId('category-featured').getByText('精选');
     const colour = () => featured.evaluate((el) => getComputedStyle(el).color);
     await page.getByTestId('class-tab-1').click();
@@ -93,7 +86,7 @@ test('without configuration entry 0 the shell shows four tabs', () =>
   withApp(
     'shell-four',
     async ({ page, errors }) => {
-      await intoShell(page);
+      await enterShell(page);
       const labels = await page
         .getByRole('tab')
         .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
@@ -107,7 +100,7 @@ test('without configuration entry 0 the shell shows four tabs', () =>
 
 test('a 401 opens the login page; signing in stores the token and later calls carry it', () =>
   withApp('shell-login', async ({ page, errors, screenshot }) => {
-    await intoShell(page);
+    await enterShell(page);
     await tab(page, '我的').click();
     // Signed out, the profile call answers 401 and the login page opens.
     await page.getByPlaceholder('请输入手机号').waitFor();
@@ -136,7 +129,7 @@ test('a 401 opens the login page; signing in stores the token and later calls ca
 
 test('registration counts 60 seconds down; the new account signs in', () =>
   withApp('shell-register', async ({ page, errors, screenshot }) => {
-    await intoShell(page);
+    await enterShell(page);
     await tab(page, '我的').click();
     await page.getByText('注册账号').click();
     await page.getByText('账号注册').waitFor();
@@ -181,7 +174,7 @@ test('registration counts 60 seconds down; the new account signs in', () =>
 
 test('password recovery says "找回成功" and returns to the login page', () =>
   withApp('shell-recover', async ({ page, errors }) => {
-    await intoShell(page);
+    await enterShell(page);
     await tab(page, '我的').click();
     await page.getByText('找回密码').click();
     const account = page.getByTestId('account');
@@ -200,7 +193,7 @@ test('password recovery says "找回成功" and returns to the login page', () =
 
 test('the terms pages open in the web view and back returns to the login page', () =>
   withApp('shell-terms', async ({ page, errors, screenshot }) => {
-    await intoShell(page);
+    await enterShell(page);
     await tab(page, '我的').click();
     await page.getByTestId('login').waitFor();
 
@@ -221,7 +214,7 @@ test('the terms pages open in the web view and back returns to the login page', 
 
 test('opening a push notification shows the message centre over the shell', () =>
   withApp('shell-push', async ({ page, errors }) => {
-    await intoShell(page);
+    await enterShell(page);
     await page.evaluate(() =>
       (window as unknown as { quarrixPush: { open(m: object): void } }).quarrixPush.open({
         title: '新的留言',

@@ -8,8 +8,10 @@ import { definePage } from '../util/navigation';
  * Pages the built screens open before their own area is built. Each takes the values its
  * openers pass and shows only its title, so opening one is never a silent no-op.
  */
-function titled(title: string) {
-  return <PageFrame testID="placeholder-page">{NavBar(title)}</PageFrame>;
+function placeholder<P extends object>(className: string, title: (props: P) => string) {
+  return definePage(className, (props: P) => (
+    <PageFrame testID="placeholder-page">{NavBar(title(props))}</PageFrame>
+  ));
 }
 
 /** A picture as the picker or the crop page hands it on. */
@@ -23,12 +25,7 @@ export type CropImageRouteProps = {
 };
 
 /** The crop page of the photo search. */
-export const CropImageRoute = definePage(
-  'CropImageRoute',
-  function CropImageRoute(_props: CropImageRouteProps) {
-    return titled('');
-  },
-);
+export const CropImageRoute = placeholder<CropImageRouteProps>('CropImageRoute', () => '');
 
 export type ImageRecognitionProps = {
   file: PickedFile;
@@ -37,17 +34,13 @@ export type ImageRecognitionProps = {
 };
 
 /** The photo search "AI图片识别". */
-export const ImageRecognition = definePage(
+export const ImageRecognition = placeholder<ImageRecognitionProps>(
   'ImageRecognition',
-  function ImageRecognition(_props: ImageRecognitionProps) {
-    return titled('AI图片识别');
-  },
+  () => 'AI图片识别',
 );
 
 /** All purchase requests "更多求购"; takes no values. */
-export const BuyMore = definePage('BuyMore', function BuyMore() {
-  return titled('更多求购');
-});
+export const BuyMore = placeholder<object>('BuyMore', () => '更多求购');
 
 export type BusinessCircleDetailProps = {
   /** The post's id. */
@@ -57,11 +50,9 @@ export type BusinessCircleDetailProps = {
 };
 
 /** The post detail "详情". */
-export const BusinessCircleDetail = definePage(
+export const BusinessCircleDetail = placeholder<BusinessCircleDetailProps>(
   'BusinessCircleDetail',
-  function BusinessCircleDetail(_props: BusinessCircleDetailProps) {
-    return titled('详情');
-  },
+  () => '详情',
 );
 
 export type MyDetailProps = {
@@ -70,9 +61,7 @@ export type MyDetailProps = {
 };
 
 /** A user's public home page. */
-export const MyDetail = definePage('MyDetail', function MyDetail(_props: MyDetailProps) {
-  return titled('');
-});
+export const MyDetail = placeholder<MyDetailProps>('MyDetail', () => '');
 
 export type ReleaseProps = {
   /** The kind title: "商圈发布", "求购发布" or "新增资讯". */
@@ -84,9 +73,7 @@ export type ReleaseProps = {
 };
 
 /** The publishing page; its title is the kind title. */
-export const Release = definePage('Release', function Release({ title }: ReleaseProps) {
-  return titled(title);
-});
+export const Release = placeholder<ReleaseProps>('Release', ({ title }) => title);
 
 export type JadeDetailsProps = {
   /** The offer's id. */
@@ -96,9 +83,4 @@ export type JadeDetailsProps = {
 };
 
 /** The offer detail "详情". */
-export const JadeDetails = definePage(
-  'JadeDetails',
-  function JadeDetails(_props: JadeDetailsProps) {
-    return titled('详情');
-  },
-);
+export const JadeDetails = placeholder<JadeDetailsProps>('JadeDetails', () => '详情');
