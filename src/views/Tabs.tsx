@@ -2,7 +2,13 @@ import { createElement, useEffect, useRef, useState, type ReactElement } from 'r
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CloseDown, IndexRecommendEvent, IsShowTabBar, eventBus } from '../common/EventBusManager';
+import {
+  CloseDown,
+  IndexRecommendEvent,
+  IsShowTabBar,
+  eventBus,
+  useEvent,
+} from '../common/EventBusManager';
 import { toastShow } from '../common/Toast';
 import { asset, type ImagePath } from '../common/images';
 import { config } from '../config';
@@ -180,16 +186,16 @@ export const Tabs = definePage('Tabs', function Tabs() {
     });
     push.setWakeUp(false);
     const removeHandlers = initPlatformState(getController());
-    const bar = eventBus.on(IsShowTabBar).listen((event) => {
-      logger.debug(event.isShow);
-      setBarColor(event.isShow ? BAR_GREY : BAR_WHITE);
-    });
     return () => {
-      bar.cancel();
       removeHandlers();
       logger.debug('dispose----------------------------------------------------------');
     };
   }, []);
+
+  useEvent(IsShowTabBar, (event) => {
+    logger.debug(event.isShow);
+    setBarColor(event.isShow ? BAR_GREY : BAR_WHITE);
+  });
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import { NavBar } from '../../../components/NavBar';
 import { PageFrame } from '../../../components/PageFrame';
-import { num, str, type Entry } from '../../../network/readers';
+import type { Entry } from '../../../network/readers';
+import { readStoneClass } from '../../../network/records/StoneClass';
 import { ask } from '../../../network/api';
 import { getController } from '../../../state/Controller';
 import { definePage } from '../../../util/navigation';
@@ -19,7 +20,8 @@ export type EnterpriseProps = {
 export const Enterprise = definePage(
   'Enterprise',
   function Enterprise({ item, kindId }: EnterpriseProps) {
-    const classId = num(item, 'id');
+    const stoneClass = readStoneClass(item);
+    const classId = stoneClass.id;
 
     useEffect(() => {
       const c = getController();
@@ -39,7 +41,7 @@ export const Enterprise = definePage(
 
     return (
       <PageFrame>
-        {NavBar(str(item, 'name'))}
+        {NavBar(stoneClass.name)}
         <View testID="enterprise" />
       </PageFrame>
     );

@@ -7,6 +7,7 @@ import {
   QualityCompanyBottomEvent,
   TabsAddEvent,
   eventBus,
+  useEvent,
 } from '../../../common/EventBusManager';
 import { colors } from '../../../common/colors';
 import { asset } from '../../../common/images';
@@ -43,10 +44,10 @@ function BuildBottomItem(props: BuildBottomItemProps) {
   const tabs = useRef<{ x: number; width: number }[]>([]);
   const u = IntFit.px;
 
-  // The handlers of the events and of the class answer read the latest values.
-  const live = useRef({ props, classes, index, featured });
+  // The class answer reads the latest props.
+  const live = useRef(props);
   useLayoutEffect(() => {
-    live.current = { props, classes, index, featured };
+    live.current = props;
   });
 
   /** Brings tab i into the middle of the strip, as far as the strip can scroll. */
@@ -80,37 +81,28 @@ function BuildBottomItem(props: BuildBottomItemProps) {
       if (!isMounted() || body?.code !== 200) return;
       const list = entries(body.data).map(readStoneClass);
       setClasses(list);
-      if (list.length > 0) live.current.props.onFirstClass(list[0].id);
+      if (list.length > 0) live.current.onFirstClass(list[0].id);
     });
-
-    const subs = [
-      eventBus.on(TabsAddEvent).listen(() => {
-        const { classes: list, index: i, props: p } = live.current;
-        if (i + 1 >= list.length) return;
-        p.onClassBottomed(list[i + 1].entry);
-        setIndex(i + 1);
-        scrollToTab(i + 1);
-      }),
-      eventBus.on(QualityCompanyBottomEvent).listen(() => {
-        const { classes: list, props: p } = live.current;
-        if (list.length === 0) return;
-        scrollToTab(0);
-        setFeatured(false);
-        p.onClassTap(list[0].entry);
-      }),
-      eventBus.on(IndexRecommendEvent).listen(() => {
-        const { featured: isFeatured, props: p } = live.current;
-        if (isFeatured) return;
-        p.onFeatured();
-        setIndex(0);
-        setFeatured(true);
-      }),
-    ];
-    return () => {
-      for (const s of subs) s.cancel();
-    };
-    // Starts once (isMounted never changes); the handlers read the latest values through `live`.
   }, [isMounted]);
+
+  useEvent(TabsAddEvent, () => {
+    if (index + 1 >= classes.length) return;
+    props.onClassBottomed(classes[index + 1].entry);
+    setIndex(index + 1);
+    scrollToTab(index + 1);
+  });
+  useEvent(QualityCompanyBottomEvent, () => {
+    if (classes.length === 0) return;
+    scrollToTab(0);
+    setFeatured(false);
+    props.onClassTap(classes[0].entry);
+  });
+  useEvent(IndexRecommendEvent, () => {
+    if (featured) return;
+    props.onFeatured();
+    setIndex(0);
+    setFeatured(true);
+  });
 
   const classIsCurrent = !featured;
   const featuredColor = featured ? ACTIVE_BLUE : PLAIN_GREY;
