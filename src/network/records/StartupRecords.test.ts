@@ -1,0 +1,36 @@
+import { accessToken, favouriteStatus, readSplash, termsPageUrl } from './StartupRecords';
+
+describe('start-up answers', () => {
+  it.each([
+    [{ access_token: 'abc' }, 'abc'],
+    [{ access_token: '  ' }, undefined],
+    [{ access_token: 12 }, undefined],
+    [null, undefined],
+  ])('the login token of %j is %s', (data, token) => {
+    expect(accessToken(data)).toBe(token);
+  });
+
+  it.each([
+    [{ status: 1 }, 1],
+    [{ status: '0' }, 0],
+    [{ status: 'yes' }, undefined],
+    [{}, undefined],
+  ])('the favourite status of %j is %s', (data, status) => {
+    expect(favouriteStatus(data)).toBe(status);
+  });
+
+  it('reads a splash from any map and none from anything else', () => {
+    expect(readSplash({ image: 'a.png', link: {} })).toEqual({ image: 'a.png', link: '' });
+    expect(readSplash([])).toBeUndefined();
+    expect(readSplash('x')).toBeUndefined();
+  });
+
+  it('picks the terms page by position', () => {
+    const data = { privacy: 'https://p', register: 'https://r' };
+    expect([termsPageUrl(data, 1), termsPageUrl(data, 2), termsPageUrl(null, 1)]).toEqual([
+      'https://p',
+      'https://r',
+      '',
+    ]);
+  });
+});
