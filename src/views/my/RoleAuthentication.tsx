@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { NavBar } from '../../components/NavBar';
 import { PageFrame } from '../../components/PageFrame';
-import { asEntry, entries, num, str } from '../../network/readers';
+import { entries, num, str } from '../../network/readers';
+import { readProfile } from '../../network/records/ProfileRecord';
 import { ask } from '../../network/api';
 import { getController } from '../../state/Controller';
 import { definePage } from '../../util/navigation';
@@ -16,7 +17,7 @@ export const RoleAuthentication = definePage('RoleAuthentication', function Role
   const [types, setTypes] = useState<UserType[]>([]);
   const isMounted = useIsMounted();
   // The type the user has submitted so far is the one marked.
-  const selected = num(asEntry(getController().profile.role_attestation), 'type', 1);
+  const selected = readProfile(getController().profile).roleType;
 
   useEffect(() => {
     void ask('/api/user/user_type').then((body) => {

@@ -11,6 +11,7 @@ import {
 import { RefreshController, ScrollController, easeOut } from '../../../components/RefreshList';
 import { ask } from '../../../network/api';
 import { asEntry, entries, list, num, type Entry } from '../../../network/readers';
+import { readProfile } from '../../../network/records/ProfileRecord';
 import { placeholderCell, readFeedCell, type FeedCell } from '../../../network/records/FeedCell';
 import { readStoneClass, type StoneClass } from '../../../network/records/StoneClass';
 import { logger } from '../../../platform/logger';
@@ -514,7 +515,7 @@ export class _IndexState extends SectionState<Section> {
     if (!this.alive || body?.code !== 200) return;
     const data = asEntry(body.data);
     this.controller.setProfile(data);
-    const status = num(asEntry(data.role_attestation), 'status', -1);
+    const status = readProfile(data).roleStatus;
     if (status === 0 || status === 3) {
       void showAlert(
         {

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../common/colors';
 import { ask } from '../../../network/api';
-import { isEntry, str } from '../../../network/readers';
+import { isEntry } from '../../../network/readers';
+import { readProfile } from '../../../network/records/ProfileRecord';
 import { uploadToken } from '../../../network/records/StartupRecords';
 import { useController } from '../../../state/Controller';
 import { useIsMounted } from '../../../util/useIsMounted';
@@ -29,7 +30,7 @@ export function My() {
 
   return (
     <View style={styles.page} testID="my-tab">
-      <Text style={styles.name}>{str(controller.profile, 'nickname')}</Text>
+      <Text style={styles.name}>{readProfile(controller.profile).nickname}</Text>
     </View>
   );
 }
