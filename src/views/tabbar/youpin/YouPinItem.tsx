@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imagePlaceholder } from '../../../components/ImagePlaceholder';
-import { num, str, type Entry } from '../../../network/readers';
+import type { Entry } from '../../../network/readers';
+import { readStoneCard } from '../../../network/records/StoneCard';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
 import { VarietyDetail } from '../../Variety/VarietyDetail';
@@ -16,20 +17,20 @@ export type YouPinItemProps = {
 export function YouPinItem({ list }: YouPinItemProps) {
   return (
     <View testID="you-pin-item">
-      {list.map((stone, i) => (
+      {list.map(readStoneCard).map((stone, i) => (
         <Pressable
           key={i}
           style={styles.card}
-          onPress={() => void Nav.push(VarietyDetail, { id: num(stone, 'id') })}
+          onPress={() => void Nav.push(VarietyDetail, { id: stone.id })}
         >
-          {imagePlaceholder(str(stone, 'image'), {
+          {imagePlaceholder(stone.image, {
             width: IntFit.px(345),
             height: IntFit.px(200),
             fit: 'cover',
             style: { borderRadius: IntFit.px(6) },
           })}
-          <Text style={styles.name}>{str(stone, 'name')}</Text>
-          <Text style={styles.colour}>{str(stone, 'color_name')}</Text>
+          <Text style={styles.name}>{stone.name}</Text>
+          <Text style={styles.colour}>{stone.colorName}</Text>
         </Pressable>
       ))}
     </View>
