@@ -64,7 +64,9 @@ for (const [pCode, pName] of provinces) {
   regions.push({ code: pCode, name: pName, children });
 }
 
-const cityList = { Area: provinces.map(([code, name]) => ({ provinceName: name, provinceCode: code })) };
+const cityList = {
+  Area: provinces.map(([code, name]) => ({ provinceName: name, provinceCode: code })),
+};
 
 /** One entry per line: small diffs when the source data changes. */
 function lines(key, list) {
