@@ -54,9 +54,7 @@ function ConditionList({
           >
             {c.name}
           </Text>
-          {c.isSelected ? (
-            <Ionicons name="checkmark" size={u(16)} color={colors.blue} testID="area-check" />
-          ) : null}
+          {c.isSelected ? <Ionicons name="checkmark" size={u(16)} color={colors.blue} /> : null}
         </Pressable>
       ))}
     </ScrollView>

@@ -4,15 +4,13 @@ import * as alert from '../../../common/alert';
 import { LocationClient } from '../../../common/LocationClient';
 import { logger } from '../../../platform/logger';
 import { Controller } from '../../../state/Controller';
-import { createFakeLocation, serveMap } from '../../../testing/fakeLocation';
+import { serveMap, type FakeLocation } from '../../../testing/fakeLocation';
 import { createLocationFlow, LOCATION_NOTICE, type LocationFlow } from './locationFlow';
 
 jest.mock('../../../platform/location', () => ({
-  location: require('../../../testing/fakeLocation').createFakeLocation(),
+  location: jest.requireActual('../../../testing/fakeLocation').createFakeLocation(),
 }));
-const device = jest.requireMock('../../../platform/location').location as ReturnType<
-  typeof createFakeLocation
->;
+const device: FakeLocation = jest.requireMock('../../../platform/location').location;
 
 /** A WGS-84 position in 泉州 and the map service's answer for it. */
 const QUANZHOU = { latitude: 24.874, longitude: 118.6757 };
