@@ -159,7 +159,9 @@ export const CityListPage = definePage('CityListPage', function CityListPage() {
               {INDEX_TAGS.map((tag) => (
                 <Pressable
                   key={tag}
+                  // At the touch itself; a quick click on the web reports only the press.
                   onPressIn={() => jumpTo(tag)}
+                  onPress={() => jumpTo(tag)}
                   style={styles.indexTag}
                   testID={`city-index-${tag}`}
                 >
