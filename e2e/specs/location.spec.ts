@@ -24,13 +24,12 @@ async function allowLocation({ context, url }: AppSession): Promise<void> {
   await context.setGeolocation(CHENGDU);
 }
 
-/** The city ids the home feed's requests carry from now on. */
-function cityIds(page: Page): string[] {
+/** The `city_id` of every request from now on whose path starts with `path`. */
+function cityIds(page: Page, path: string): string[] {
   const ids: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.pathname.startsWith('/api/new_first_page/'))
-      ids.push(url.searchParams.get('city_id') ?? '');
+    if (url.pathname.startsWith(path)) ids.push(url.searchParams.get('city_id') ?? '');
   });
   return ids;
 }
@@ -106,7 +105,7 @@ test('the city list filters by text, jumps by letter, and a chosen city reloads 
     assert.ok(await xiamen.isVisible());
     await screenshot('city-list-x');
 
-    const ids = cityIds(page);
+    const ids = cityIds(page, '/api/new_first_page/');
     await xiamen.click();
     await page.getByTestId('city-list-page').waitFor({ state: 'detached' });
     await until(async () => (await homeCity(page)) === '厦门市', 'the bar shows the city');
@@ -126,12 +125,7 @@ test('the area filter opens over the list, greys the tab bar, filters by provinc
     const bar = page.getByTestId('tab-bar');
     const barColour = () => bar.evaluate((el) => getComputedStyle(el).backgroundColor);
 
-    const companies: string[] = [];
-    page.on('request', (r) => {
-      const url = new URL(r.url());
-      if (url.pathname === '/api/company/new_list')
-        companies.push(url.searchParams.get('city_id') ?? '');
-    });
+    const companies = cityIds(page, '/api/company/new_list');
     await page.getByTestId('area-filter-title').click();
     await page.getByText('福建省').waitFor();
     await until(async () => (await barColour()) === GREY, 'the bar greys');

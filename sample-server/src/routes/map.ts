@@ -91,6 +91,11 @@ function nearest(lat: number, lng: number): { located: Located; metres: number }
   return located && { located, metres: best.metres };
 }
 
+const answered = (fields: Record<string, unknown>): MapAnswer => ({
+  status: 200,
+  body: { status: '1', info: 'OK', infocode: '10000', ...fields },
+});
+
 const refused = (info: string, infocode: string): MapAnswer => ({
   status: 200,
   body: { status: '0', info, infocode },
@@ -122,15 +127,7 @@ function regeo(query: URLSearchParams): MapAnswer {
     township: [],
   };
   const formatted = p ? `${p.province.name}${p.city?.name ?? ''}${p.district.name}` : [];
-  return {
-    status: 200,
-    body: {
-      status: '1',
-      info: 'OK',
-      infocode: '10000',
-      regeocode: { formatted_address: formatted, addressComponent },
-    },
-  };
+  return answered({ regeocode: { formatted_address: formatted, addressComponent } });
 }
 
 const PLACE_KINDS: readonly [string, string][] = [
@@ -194,16 +191,7 @@ function around(query: URLSearchParams): MapAnswer {
       (!keyword || p.name.includes(keyword) || p.type.includes(keyword)) &&
       (!city || p.cityname === city || p.adcode.toString().slice(0, 4) === city.slice(0, 4)),
   );
-  return {
-    status: 200,
-    body: {
-      status: '1',
-      info: 'OK',
-      infocode: '10000',
-      count: String(all.length),
-      pois: all.slice((page - 1) * size, page * size),
-    },
-  };
+  return answered({ count: String(all.length), pois: all.slice((page - 1) * size, page * size) });
 }
 
 const MAP_PATHS: Record<string, (query: URLSearchParams) => MapAnswer> = {
