@@ -6,6 +6,8 @@ const geo = (): Geolocation | undefined =>
 
 const PERMISSION_DENIED = 1;
 const ASK_TIMEOUT_MS = 15000;
+/** A browser that finds no position in this time reports a failure, as a phone's service does. */
+const FIX_TIMEOUT_MS = 30000;
 
 async function permission(): Promise<LocationPermission> {
   if (!geo()) return 'refused';
@@ -56,7 +58,11 @@ function watch(
     (error) => {
       if (live) onError(error.message || `error ${error.code}`);
     },
-    { enableHighAccuracy: options.highAccuracy, maximumAge: options.intervalMs },
+    {
+      enableHighAccuracy: options.highAccuracy,
+      maximumAge: options.intervalMs,
+      timeout: FIX_TIMEOUT_MS,
+    },
   );
   return () => {
     live = false;
