@@ -4,8 +4,8 @@ import { location, type WatchOptions } from '../platform/location';
 import { wgs84ToGcj02 } from '../util/gcj02';
 
 /**
- * One fix as the location client delivers it, all texts. A fix without `latitude` is a failure
- * (`errorInfo` says why). Positions are GCJ-02, as the map service and the server use them.
+ * One fix as the location client delivers it, all texts. A fix without `latitude` is a failure;
+ * one without `city` has a position whose city could not be told. `errorInfo` says why. Positions are GCJ-02, as the map service and the server use them.
  */
 export type LocationFix = {
   latitude?: string;

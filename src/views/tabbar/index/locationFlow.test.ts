@@ -133,25 +133,30 @@ describe('a location request', () => {
   });
 
   it.each([
-    ['the device has no fix', () => device.fail('timeout')],
+    ['the device has no fix', () => device.fail('timeout'), null],
     [
       'the map service cannot name the city',
       () => {
         serveMap({});
         device.emit(QUANZHOU);
       },
+      '24.871092',
     ],
-  ])('given %s, then the callBack runs and the city stays', async (_, failure) => {
-    const callBack = jest.fn();
-    flow.getLoaction({ callBack });
-    await settle();
-    failure();
-    await settle();
-    expect(callBack).toHaveBeenCalledTimes(1);
-    expect([controller.city, controller.addressId]).toEqual(['厦门市', '350200']);
-    expect((await stored()).city).toBeNull();
-    expect(device.watches[0].stopped).toBe(true);
-  });
+  ])(
+    'given %s, then the callBack runs, the city stays and only a real position is kept',
+    async (_, failure, latitude) => {
+      const callBack = jest.fn();
+      flow.getLoaction({ callBack });
+      await settle();
+      failure();
+      await settle();
+      expect(callBack).toHaveBeenCalledTimes(1);
+      expect([controller.city, controller.addressId]).toEqual(['厦门市', '350200']);
+      expect(await stored()).toMatchObject({ city: null, addressId: null, latitude });
+      expect(controller.latitude).toBe(latitude ?? '24.908853');
+      expect(device.watches[0].stopped).toBe(true);
+    },
+  );
 
   it('given a city missing from the table, then city and position change and the city id stays', async () => {
     serveMap({ '/v3/geocode/regeo': regeoOf('香港特别行政区', '香港特别行政区', '810001') });
