@@ -27,6 +27,7 @@ if (!skipBuild) {
     EXPO_PUBLIC_UPLOAD_URL: '/upload',
     EXPO_PUBLIC_EMPTY_IMAGE_URL: '/files/static/empty.png',
     EXPO_PUBLIC_SHARE_THUMB_URL: '/files/static/share.png',
+    EXPO_PUBLIC_MAP_WEB_URL: '/map',
     EXPO_PUBLIC_TEST_HOOKS: '1',
   };
   const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {

@@ -12,6 +12,7 @@ import { dataPage, downloadPage, noBuildPage } from './pages';
 import { accountRoutes } from './routes/account';
 import { companyRoutes } from './routes/companies';
 import { feedRoutes } from './routes/feed';
+import { answerMap } from './routes/map';
 import { newsRoutes } from './routes/news';
 import { overallRoutes } from './routes/overall';
 import type { Routes } from './routes/route';
@@ -259,6 +260,10 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     }
     const origin = originOf(req, selfOrigin);
     if (path.startsWith('/api/')) return api(req, res, path, url, origin);
+    if (path.startsWith('/map/')) {
+      const { status, body } = answerMap(path, url.searchParams);
+      return sendJson(res, status, body, origin);
+    }
     if (path === '/upload') return upload(req, res, origin);
     if (path.startsWith('/files/')) return files(req, res, path);
     if (path.startsWith('/pages/')) return pages(req, res, path, origin);
