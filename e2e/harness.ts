@@ -41,6 +41,7 @@ export async function openApp(options: { showBusiness?: boolean } = {}): Promise
   const server = await startSampleServer({
     port: 0,
     distDir: process.env.E2E_DIST,
+    testControls: true,
     showBusiness: options.showBusiness,
   });
   const context = await (

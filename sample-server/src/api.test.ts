@@ -26,7 +26,7 @@ const post = (path: string, body: unknown) =>
   fetch(server.url + path, { method: 'POST', body: JSON.stringify(body) });
 
 beforeAll(async () => {
-  server = await startSampleServer({ port: 0 });
+  server = await startSampleServer({ port: 0, testControls: true });
 });
 afterAll(() => server.close());
 beforeEach(() => post('/__test/reset', {}));
@@ -176,32 +176,42 @@ describe('parameters', () => {
 });
 
 describe('registration and password recovery', () => {
+  const phone = '13900001111';
   const form = (code: string, password = 'abcdef', confirmation = password) =>
-    `phone=13900001111&code=${code}&password=${password}&password_confirmation=${confirmation}`;
+    `phone=${phone}&code=${code}&password=${password}&password_confirmation=${confirmation}`;
+  const sendCode = async () => {
+    expect((await call(`/api/sendSms?phone=${phone}`, { method: 'POST' })).body.code).toBe(200);
+    const res = await fetch(`${server.url}/__test/sms?phone=${phone}`);
+    return ((await res.json()) as { data: string }).data;
+  };
 
-  it.each([
-    ['a wrong SMS code', form('000000'), '验证码错误'],
-    ['passwords that differ', form('123456', 'abcdef', 'abcdeg'), '两次输入的密码不一致'],
-    ['a short password', form('123456', 'abc'), '密码长度不能少于6位'],
-    ['empty inputs', 'phone=&code=&password=&password_confirmation=', '请输入手机号'],
+  // Each case gets the code that was really sent; `wrong` is another six digits.
+  it.each<[string, (code: string, wrong: string) => string, string]>([
+    ['a wrong SMS code', (_, wrong) => form(wrong), '验证码错误'],
+    ['passwords that differ', (code) => form(code, 'abcdef', 'abcdeg'), '两次输入的密码不一致'],
+    ['a short password', (code) => form(code, 'abc'), '密码长度不能少于6位'],
+    ['empty inputs', () => 'phone=&code=&password=&password_confirmation=', '请输入手机号'],
   ])('given %s, then registration is refused', async (_, query, msg) => {
-    const { body } = await call(`/api/register?${query}`, { method: 'POST' });
+    const code = await sendCode();
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const { body } = await call(`/api/register?${query(code, wrong)}`, { method: 'POST' });
     expect(body).toEqual(expect.objectContaining({ code: 400, msg }));
   });
 
-  it('given the sample SMS code, then a new user registers, signs in and can recover the password', async () => {
-    expect((await call('/api/sendSms?phone=13900001111', { method: 'POST' })).body.code).toBe(200);
-    expect((await call(`/api/register?${form('123456')}`, { method: 'POST' })).body.code).toBe(200);
-    expect((await call(`/api/register?${form('123456')}`, { method: 'POST' })).body.msg).toBe(
+  it('given the code that was sent, then a new user registers, signs in and can recover the password', async () => {
+    const code = await sendCode();
+    expect(code).toMatch(/^\d{6}$/);
+    expect((await call(`/api/register?${form(code)}`, { method: 'POST' })).body.code).toBe(200);
+    expect((await call(`/api/register?${form(code)}`, { method: 'POST' })).body.msg).toBe(
       '该手机号已注册',
     );
-    await login('13900001111', 'abcdef');
+    await login(phone, 'abcdef');
 
-    const recovery = form('123456', 'newpass');
+    const recovery = form(await sendCode(), 'newpass');
     expect((await call(`/api/retrievePassword?${recovery}`, { method: 'POST' })).body.code).toBe(
       200,
     );
-    await login('13900001111', 'newpass');
+    await login(phone, 'newpass');
   });
 });
 

@@ -5,7 +5,7 @@ import { startSampleServer, type SampleServer } from './server';
 let server: SampleServer;
 
 beforeAll(async () => {
-  server = await startSampleServer({ port: 0 });
+  server = await startSampleServer({ port: 0, testControls: true });
 });
 afterAll(() => server.close());
 
@@ -24,7 +24,9 @@ function form(fields: Record<string, string>, file?: { bytes: Uint8Array; type: 
 }
 
 // Bytes that a careless parser would cut: line breaks and dashes inside the file.
-const bytes = new Uint8Array([0xff, 0xd8, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0x0d, 0x0a, 0xff, 0xd9]);
+const bytes = new Uint8Array([
+  0xff, 0xd8, 0xff, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0x0d, 0x0a, 0xff, 0xd9,
+]);
 
 describe('cloud store emulation', () => {
   it('given a token from post_file, when a picture is uploaded, then it is served under its key', async () => {
