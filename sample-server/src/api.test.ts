@@ -259,3 +259,72 @@ describe('start-up configuration', () => {
     expect(res.headers.get('access-control-allow-headers')).toContain('Authorization');
   });
 });
+
+describe('test controls', () => {
+  it('given a server started without them, then /__test/ paths do not exist', async () => {
+    const plain = await startSampleServer({ port: 0 });
+    try {
+      for (const path of ['/__test/reset', '/__test/settings']) {
+        const res = await fetch(plain.url + path, {
+          method: 'POST',
+          body: '{"showBusiness":false}',
+        });
+        expect(res.status).toBe(404);
+      }
+      expect((await fetch(`${plain.url}/__test/sms?phone=13800000001`)).status).toBe(404);
+      const configs = await (await fetch(`${plain.url}/api/overall/configs`)).json();
+      expect((configs as { data: { value: string }[] }).data[0].value).toBe('1');
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it.each([
+    ['a page of another site', { Origin: 'http://evil.example' }],
+    ['another site, as the browser labels it', { 'Sec-Fetch-Site': 'cross-site' }],
+    ['a sibling origin on another port', { Origin: 'http://127.0.0.1:1' }],
+  ])('given a call from %s, then it is refused and nothing changes', async (_, headers) => {
+    const res = await fetch(`${server.url}/__test/settings`, {
+      method: 'POST',
+      headers,
+      body: '{"showBusiness":false}',
+    });
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    const configs = (await call('/api/overall/configs')).body.data as { value: string }[];
+    expect(configs[0].value).toBe('1');
+  });
+
+  it('given a call from the server’s own pages, then it is answered', async () => {
+    const res = await fetch(`${server.url}/__test/reset`, {
+      method: 'POST',
+      headers: { Origin: server.url, 'Sec-Fetch-Site': 'same-origin' },
+    });
+    expect(res.status).toBe(200);
+  });
+});
+
+describe('addresses in answers', () => {
+  it('given a configured public address, then answers use it whatever Host the caller sent', async () => {
+    const behind = await startSampleServer({ port: 0, publicUrl: 'https://stone.example/' });
+    try {
+      const res = await fetch(`${behind.url}/api/overall/star_page`, {
+        headers: { Host: 'attacker.example' },
+      });
+      const { data } = (await res.json()) as { data: { image: string; link: string } };
+      expect(data).toEqual({
+        image: 'https://stone.example/files/splash.png',
+        link: 'https://stone.example/pages/splash.html',
+      });
+    } finally {
+      await behind.close();
+    }
+  });
+
+  it('given no public address, then answers use the address it listens on, not Host', async () => {
+    const res = await fetch(`${server.url}/api/overall/star_page`, {
+      headers: { Host: 'attacker.example:80' },
+    });
+    expect(JSON.stringify(await res.json())).not.toContain('attacker');
+  });
+});
