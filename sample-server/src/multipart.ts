@@ -93,6 +93,16 @@ export class MultipartReader {
 
   write(chunk: Buffer): void {
     if (this.state === 'done') return; // the epilogue is ignored
+    if (this.state === 'body' && this.pending.length && chunk.length >= this.delimiter.length) {
+      // The kept tail is content unless a delimiter starts in it: look across the seam only,
+      // so a file's bytes are not copied once more per chunk.
+      const seam = Buffer.concat([this.pending, chunk.subarray(0, this.delimiter.length)]);
+      const at = seam.indexOf(this.delimiter);
+      if (at < 0 || at >= this.pending.length) {
+        this.content(this.pending);
+        this.pending = Buffer.alloc(0);
+      }
+    }
     this.pending = this.pending.length ? Buffer.concat([this.pending, chunk]) : chunk;
     while (this.step());
   }
@@ -139,6 +149,7 @@ export class MultipartReader {
             throw new FormTooLarge('part headers too large');
           return false;
         }
+        if (end > this.limits.maxHeaderBytes) throw new FormTooLarge('part headers too large');
         if (++this.parts > this.limits.maxParts) throw new FormTooLarge('too many parts');
         this.part = this.open(headersOf(buf.subarray(0, end).toString('utf8')));
         this.pending = buf.subarray(end + HEADER_END.length);
@@ -152,7 +163,7 @@ export class MultipartReader {
           const safe = buf.length - (this.delimiter.length - 1);
           if (safe > 0) {
             this.content(buf.subarray(0, safe));
-            this.pending = Buffer.from(buf.subarray(safe));
+            this.pending = buf.subarray(safe);
           }
           return false;
         }

@@ -240,7 +240,13 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     const uploaded = decoded === undefined ? undefined : store.uploads.get(decoded);
     if (uploaded) {
       // Served as the kind its bytes were checked to be (with nosniff), never as the uploader said.
-      send(res, 200, uploaded.contentType, uploaded.data, head, { 'Cache-Control': 'no-cache' });
+      res.writeHead(200, {
+        'Content-Type': uploaded.contentType,
+        'Content-Length': uploaded.size,
+        'Cache-Control': 'no-cache',
+      });
+      if (!head) for (const chunk of uploaded.chunks) res.write(chunk);
+      res.end();
       return;
     }
     const file = fileUnder(FILES_DIR, key);

@@ -13,8 +13,8 @@ export type VersionInfo = {
 
 export type Settings = { showBusiness: boolean; version: VersionInfo };
 
-/** An uploaded object: its bytes, the media type its bytes are, and their SHA-1. */
-export type Upload = { data: Buffer; contentType: string; hash: string };
+/** An uploaded object: its bytes in the pieces they arrived in, their media type and SHA-1. */
+export type Upload = { chunks: readonly Buffer[]; size: number; contentType: string; hash: string };
 
 export const DEFAULT_VERSION: VersionInfo = {
   // The app's own version, so no update is offered until a test raises it.

@@ -1,8 +1,8 @@
 /**
  * The cloud store's form upload: `token`, `key` and `file` in multipart/form-data. The body is
  * read as it streams in: the token is checked when its field arrives, the file's first bytes
- * must be a picture (or a video) and the file is written once into a buffer of its size, so a
- * refused or oversized upload costs no memory.
+ * must be a picture (or a video) and the file is kept as the chunks it arrived in, so a refused
+ * or oversized upload costs no memory and an accepted one about its size.
  */
 import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
@@ -72,47 +72,64 @@ export function mediaTypeOf(head: Buffer): string | undefined {
 const validKey = (key: string) =>
   /^[\w.-][\w./-]{0,254}$/.test(key) && !key.split('/').some((s) => s === '..' || !s);
 
-/** Collects one file's bytes into a buffer sized from the request, checking its kind early. */
-class FileBuffer implements FileSink {
-  private buffer: Buffer;
+// Pieces at least this long are kept as the views of the received chunks they are (no copy,
+// so nothing is left for the collector); shorter ones are gathered into a buffer of their own.
+const KEEP_AS_IS = 4096;
+const GATHER_BYTES = 64 * 1024;
+
+/** Collects one file's bytes as they arrive, checking their kind from the first ones. */
+class FileChunks implements FileSink {
+  private readonly chunks: Buffer[] = [];
+  private gathered = Buffer.allocUnsafe(GATHER_BYTES);
+  private gatheredBytes = 0;
+  private head = Buffer.alloc(0);
   private size = 0;
   private readonly hash = createHash('sha1');
   type: string | undefined;
   ended = false;
 
-  constructor(expected: number) {
-    this.buffer = Buffer.allocUnsafe(Math.min(Math.max(expected, SNIFF_BYTES), MAX_UPLOAD_BYTES));
-  }
-
-  data(chunk: Buffer): void {
-    if (this.size + chunk.length > MAX_UPLOAD_BYTES) throw new Refusal(413, 'file too large');
-    if (this.size + chunk.length > this.buffer.length) {
-      // A body without Content-Length: grow, at most to the limit.
-      const next = Buffer.allocUnsafe(
-        Math.min(MAX_UPLOAD_BYTES, Math.max(this.buffer.length * 2, this.size + chunk.length)),
+  data(piece: Buffer): void {
+    if (this.size + piece.length > MAX_UPLOAD_BYTES) throw new Refusal(413, 'file too large');
+    this.size += piece.length;
+    this.hash.update(piece);
+    if (this.type === undefined) {
+      this.head = Buffer.concat([this.head, piece.subarray(0, SNIFF_BYTES)]).subarray(
+        0,
+        SNIFF_BYTES,
       );
-      this.buffer.copy(next, 0, 0, this.size);
-      this.buffer = next;
+      if (this.head.length >= SNIFF_BYTES) this.checkKind();
     }
-    chunk.copy(this.buffer, this.size);
-    this.size += chunk.length;
-    this.hash.update(chunk);
-    if (this.type === undefined && this.size >= SNIFF_BYTES) this.checkKind();
+    if (piece.length >= KEEP_AS_IS) {
+      this.flush();
+      this.chunks.push(piece);
+      return;
+    }
+    if (this.gatheredBytes + piece.length > GATHER_BYTES) this.flush();
+    piece.copy(this.gathered, this.gatheredBytes);
+    this.gatheredBytes += piece.length;
   }
 
   end(): void {
     if (this.type === undefined) this.checkKind();
+    this.flush();
     this.ended = true;
   }
 
+  private flush(): void {
+    if (this.gatheredBytes === 0) return;
+    this.chunks.push(Buffer.from(this.gathered.subarray(0, this.gatheredBytes)));
+    this.gatheredBytes = 0;
+  }
+
   private checkKind(): void {
-    this.type = mediaTypeOf(this.buffer.subarray(0, this.size));
+    this.type = mediaTypeOf(this.head);
     if (!this.type) throw new Refusal(415, 'only pictures and videos may be uploaded');
   }
 
   result(): Upload {
     return {
-      data: this.buffer.subarray(0, this.size),
+      chunks: this.chunks,
+      size: this.size,
       contentType: this.type!,
       hash: this.hash.digest('hex'),
     };
@@ -136,7 +153,7 @@ export function receiveUpload(
     return Promise.resolve(refuse(400, 'expected multipart/form-data with a boundary'));
 
   const fields: Record<string, string> = {};
-  let file: FileBuffer | undefined;
+  let file: FileChunks | undefined;
   const reader = new MultipartReader(boundary, {
     field(name, value) {
       fields[name] = value;
@@ -148,7 +165,7 @@ export function receiveUpload(
       // The token comes before the file, so nothing is read for a caller we did not issue it to.
       if (!store.uploadTokenValid(fields.token)) throw new Refusal(401, 'invalid upload token');
       if (name !== 'file' || file) throw new Refusal(400, 'unexpected file part');
-      file = new FileBuffer(Number.isFinite(length) ? length : 0);
+      file = new FileChunks();
       return file;
     },
   });
@@ -192,7 +209,7 @@ export function receiveUpload(
     req.on('error', () => finish(refuse(400, 'upload interrupted')));
   });
 
-  function keep(form: Record<string, string>, part: FileBuffer | undefined): UploadAnswer {
+  function keep(form: Record<string, string>, part: FileChunks | undefined): UploadAnswer {
     if (!store.uploadTokenValid(form.token)) return refuse(401, 'invalid upload token');
     if (!part?.ended) return refuse(400, 'file is missing');
     const upload = part.result();
