@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { register } from 'tsx/cjs/api';
 
-import { buildEnv, publicSettings, root } from './web-build.mjs';
+import { buildEnv, publicSettings, root, SAME_ORIGIN } from './web-build.mjs';
 
 register();
 const { startSampleServer, DEFAULT_PORT } = createRequire(import.meta.url)(
@@ -27,12 +27,14 @@ try {
 }
 
 const origin = process.env.PUBLIC_URL || `http://127.0.0.1:${port}`;
+// The same paths as a same-origin build, on the sample server's origin.
 const settings = {
-  EXPO_PUBLIC_API_BASE_URL: origin,
-  EXPO_PUBLIC_IMAGE_BASE_URL: `${origin}/files/`,
-  EXPO_PUBLIC_UPLOAD_URL: `${origin}/upload`,
-  EXPO_PUBLIC_EMPTY_IMAGE_URL: `${origin}/files/static/empty.png`,
-  EXPO_PUBLIC_SHARE_THUMB_URL: `${origin}/files/static/share.png`,
+  ...Object.fromEntries(
+    Object.entries(SAME_ORIGIN).map(([name, path]) => [
+      name,
+      path === '/' ? origin : origin + path,
+    ]),
+  ),
   ...publicSettings(process.env),
 };
 const expo = spawn(

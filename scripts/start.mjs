@@ -18,7 +18,7 @@ const stopBuild = (signal) => {
   process.exit(1);
 };
 for (const signal of SIGNALS) process.on(signal, stopBuild);
-const dist = join(root, 'dist');
+const dist = process.env.DIST_DIR || join(root, 'dist');
 const status = await buildWeb({
   outDir: dist,
   settings: startSettings(process.env),
@@ -27,7 +27,7 @@ const status = await buildWeb({
 for (const signal of SIGNALS) process.off(signal, stopBuild);
 if (status !== 0) process.exit(status);
 
-process.env.DIST_DIR ||= dist;
+process.env.DIST_DIR = dist;
 // The sample server is CommonJS TypeScript: load it through tsx's require hook.
 register();
 createRequire(import.meta.url)('../sample-server/src/main.ts');
