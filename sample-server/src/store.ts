@@ -145,6 +145,12 @@ export class SampleStore {
     return expiry !== undefined && expiry > now;
   }
 
+  /** An upload's bytes in one buffer, for code that reads the picture (a copy). */
+  uploadedBytes(key: string): Buffer | undefined {
+    const upload = this.uploads.get(key);
+    return upload && Buffer.concat(upload.chunks, upload.size);
+  }
+
   /** Keeps an upload under a new key; an existing object is never replaced. */
   putUpload(key: string, upload: Upload): boolean {
     if (this.uploads.has(key)) return false;
