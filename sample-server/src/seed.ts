@@ -74,7 +74,8 @@ export type Check = { status: number; [key: string]: unknown };
 export type User = {
   id: number;
   phone: string;
-  password: string;
+  /** scrypt hash, see passwords.ts; never sent. */
+  password_hash: string;
   nickname: string;
   avatar: string;
   type: number;
