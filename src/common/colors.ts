@@ -25,6 +25,9 @@ export const colors = {
   barGrey: '#fafafa',
   /** Toast grey. */
   toastGrey: '#9e9e9e',
+  /** The "精选" badge of featured videos: its text and its background. */
+  featuredText: '#ffa902',
+  featuredBackground: '#fff6e5',
   /** Dimmed layer behind dialogs. */
   barrier: 'rgba(0,0,0,0.54)',
 } as const;
