@@ -58,7 +58,11 @@ describe('share sheet', () => {
     ],
     [
       'an offer shares under its name with its picture',
-      { details_url: 'https://q.example/o/4', name: '特价板', image_url: 'https://q.example/o.png' },
+      {
+        details_url: 'https://q.example/o/4',
+        name: '特价板',
+        image_url: 'https://q.example/o.png',
+      },
       2,
       { title: '特价板', thumbUrl: 'https://q.example/o.png' },
     ],

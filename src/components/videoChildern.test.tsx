@@ -69,7 +69,13 @@ describe('VieoPlayer', () => {
 
 describe('VideoChildern', () => {
   const records = [
-    { id: 1, is_selected: 1, title: '大板展示', video_image: 'https://q.example/1.png', video: URL },
+    {
+      id: 1,
+      is_selected: 1,
+      title: '大板展示',
+      video_image: 'https://q.example/1.png',
+      video: URL,
+    },
     { id: 2, is_selected: 0, title: '矿山', video_image: 'https://q.example/2.png', video: 'b' },
     { id: 3, is_selected: '1', title: '打磨', video_image: 'https://q.example/3.png', video: 'c' },
   ];

@@ -154,10 +154,7 @@ export function VideoChildern({ videoList }: VideoChildernProps) {
           <View style={styles.row}>
             {video.isSelected ? (
               <View
-                style={[
-                  styles.badge,
-                  { width: u(40), height: u(20), marginVertical: u(15) },
-                ]}
+                style={[styles.badge, { width: u(40), height: u(20), marginVertical: u(15) }]}
                 testID="video-badge"
               >
                 <Text style={{ color: colors.featuredText, fontSize: u(10) }}>精选</Text>
@@ -166,7 +163,11 @@ export function VideoChildern({ videoList }: VideoChildernProps) {
               <View style={{ width: 0, height: u(20), marginVertical: u(15) }} />
             )}
             <View style={{ width: u(5) }} />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize: u(16) }]}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.title, { fontSize: u(16) }]}
+            >
               {video.title}
             </Text>
           </View>

@@ -14,3 +14,5 @@ import './Variety/VarietyDetail';
 import './market/Market';
 import './tabbar/enterprise/Enterprise';
 import './my/RoleAuthentication';
+import '../components/PhotoView';
+import '../components/videoChildern';
