@@ -12,7 +12,7 @@ make() {
   ffmpeg -y -loglevel error \
     -f lavfi -i "gradients=s=360x640:r=24:c0=$c0:c1=$c1:speed=0.02:seed=7" \
     -f lavfi -i "sine=frequency=$tone:sample_rate=22050" \
-    -t 3 -filter_complex "[0:v]drawtext=fontfile=$FONT:text='$title':fontsize=34:fontcolor=white:x=(w-text_w)/2:y=h*0.45:shadowx=2:shadowy=2,drawtext=fontfile=$FONT:text='%{eif\:t+1\:d}':fontsize=28:fontcolor=white:x=(w-text_w)/2:y=h*0.55[v];[1:a]volume=0.05[a]" \
+    -t 3 -filter_complex "[0:v]drawtext=fontfile=$FONT:text='$title':fontsize=34:fontcolor=white:x=(w-text_w)/2:y=h*0.28:shadowx=2:shadowy=2,drawtext=fontfile=$FONT:text='%{eif\:t+1\:d}':fontsize=28:fontcolor=white:x=(w-text_w)/2:y=h*0.36[v];[1:a]volume=0.05[a]" \
     -map "[v]" -map "[a]" -c:v libx264 -profile:v baseline -pix_fmt yuv420p -crf 32 \
     -c:a aac -b:a 32k -movflags +faststart "videos/$name.mp4"
   ffmpeg -y -loglevel error -i "videos/$name.mp4" -frames:v 1 -update 1 "videos/$name.png"

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../config';
 import type { Entry } from '../network/readers';
@@ -23,6 +24,8 @@ const TARGETS: { label: string; icon: ImagePath; scene: WechatScene }[] = [
   { label: '朋友圈', icon: 'images/fx_pyq.png', scene: 'timeline' },
   { label: '收藏', icon: 'images/fx_collect.png', scene: 'favorite' },
 ];
+
+const SHEET_HEIGHT = 228;
 
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url.trim());
 
@@ -92,8 +95,17 @@ export function share(data: Entry, { type = SHARE_POST }: { type?: number } = {}
     data.image = [data.image_url];
     data.title = data.name;
   }
+  return <ShareSheet data={data} />;
+}
+
+function ShareSheet({ data }: { data: Entry }) {
+  // The sheet keeps its height above the phone's home indicator.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.sheet} testID="share-sheet">
+    <View
+      style={[styles.sheet, { height: SHEET_HEIGHT + bottom, paddingBottom: bottom }]}
+      testID="share-sheet"
+    >
       <Text style={styles.heading}>分享到</Text>
       <View style={styles.targets}>
         {TARGETS.map((target, scene) => (
@@ -124,7 +136,6 @@ export function showShareSheet(data: Entry, type?: number): Promise<unknown> {
 
 const styles = StyleSheet.create({
   sheet: {
-    height: 228,
     backgroundColor: colors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,

@@ -1,5 +1,6 @@
 import { Suspense, lazy, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { GalleryRefType } from 'react-native-zoom-toolkit';
 
 import { colors } from '../common/colors';
@@ -53,9 +54,15 @@ export async function saveImg(arg: ImageViewerPageArg, index: number): Promise<v
   else if (outcome === 'failed') toastShow('保存图片失败');
 }
 
+const SHEET_HEIGHT = 120;
+
 function SaveSheet({ onSave }: { onSave: () => void }) {
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.sheet} testID="viewer-sheet">
+    <View
+      style={[styles.sheet, { height: SHEET_HEIGHT + bottom, paddingBottom: bottom }]}
+      testID="viewer-sheet"
+    >
       <Pressable
         style={styles.sheetRow}
         onPress={() => {
@@ -137,7 +144,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   counterBox: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
   counter: { color: colors.white, fontSize: 16 },
-  sheet: { height: 120, backgroundColor: colors.white },
+  sheet: { backgroundColor: colors.white },
   sheetRow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheetText: { fontSize: 16, color: colors.text },
 });

@@ -15,13 +15,16 @@ const press = () => fireEvent.press(screen.getByTestId('video-toggle'));
 const icon = () => (screen.queryByTestId('icon-pause') ? 'pause' : 'play');
 
 describe('VieoPlayer', () => {
-  it('asks to play at once and shows the loading picture until the video is ready', () => {
+  it('shows the loading picture until the video is ready, then starts it once', () => {
     const player = openPlayer();
     expect(player.source).toBe(URL);
-    expect(player.calls).toEqual(['play']);
+    expect(player.calls).toEqual([]);
     expect(screen.getByTestId('video-loading')).toBeTruthy();
     act(() => player.report('statusChange', { status: 'readyToPlay' }));
     expect(screen.queryByTestId('video-loading')).toBeNull();
+    act(() => player.report('statusChange', { status: 'loading' }));
+    act(() => player.report('statusChange', { status: 'readyToPlay' }));
+    expect(player.calls).toEqual(['play']);
   });
 
   it('shows pause only while the player reports playing', () => {
@@ -35,7 +38,6 @@ describe('VieoPlayer', () => {
 
   it('a press before the video is ready asks to play, not to pause', () => {
     const player = openPlayer();
-    player.calls.length = 0;
     press();
     expect(player.calls).toEqual(['play']);
   });
@@ -44,7 +46,6 @@ describe('VieoPlayer', () => {
     const player = openPlayer();
     act(() => player.report('statusChange', { status: 'readyToPlay' }));
     act(() => player.report('playingChange', { isPlaying: true }));
-    player.calls.length = 0;
 
     press();
     act(() => player.report('playingChange', { isPlaying: false }));
@@ -55,7 +56,7 @@ describe('VieoPlayer', () => {
       player.report('playToEnd');
     });
     press();
-    expect(player.calls).toEqual(['pause', 'play', 'replay']);
+    expect(player.calls).toEqual(['play', 'pause', 'play', 'replay']);
   });
 
   it('adds the 10 gap above the player only when asked', () => {

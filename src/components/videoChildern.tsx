@@ -50,16 +50,20 @@ export function VieoPlayer({ videoUrl, showTopGap = false }: VieoProps) {
   const [ready, setReady] = useState(false);
   const [playing, setPlaying] = useState(false);
   const ended = useRef(false);
+  const started = useRef(false);
 
   const player = useVideoPlayer(videoUrl, (p) => {
     p.loop = false;
-    p.play();
   });
 
   useEffect(() => logger.debug('video', videoUrl), [videoUrl]);
 
   useEventListener(player, 'statusChange', ({ status }) => {
-    if (status === 'readyToPlay') setReady(true);
+    // Starts once, when the video is first ready (a later buffering notice changes nothing).
+    if (status !== 'readyToPlay' || started.current) return;
+    started.current = true;
+    setReady(true);
+    player.play();
   });
   useEventListener(player, 'playingChange', ({ isPlaying }) => {
     if (isPlaying) ended.current = false;
@@ -98,7 +102,7 @@ export function VieoPlayer({ videoUrl, showTopGap = false }: VieoProps) {
             player={player}
             nativeControls={false}
             contentFit="fill"
-            style={StyleSheet.absoluteFill}
+            style={styles.video}
             testID="video-view"
           />
           {ready ? null : (
@@ -197,6 +201,8 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   area: { flex: 1, width: '100%', borderRadius: 10, overflow: 'hidden' },
   frame: { position: 'absolute' },
+  // A video element keeps its own size unless told otherwise.
+  video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   button: {
     ...StyleSheet.absoluteFill,
     borderRadius: 6,

@@ -1,5 +1,5 @@
 /* A stand-in for expo-video under jest: the player records calls, and tests report events. */
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 type Listener = (payload?: unknown) => void;
@@ -42,13 +42,12 @@ export class FakeVideoPlayer {
 export const videoPlayers: FakeVideoPlayer[] = [];
 
 export function useVideoPlayer(source: unknown, setup?: (player: FakeVideoPlayer) => void) {
-  const ref = useRef<FakeVideoPlayer | null>(null);
-  if (!ref.current) {
-    ref.current = new FakeVideoPlayer(source);
-    videoPlayers.push(ref.current);
-    setup?.(ref.current);
-  }
-  const player = ref.current;
+  const [player] = useState(() => {
+    const made = new FakeVideoPlayer(source);
+    videoPlayers.push(made);
+    setup?.(made);
+    return made;
+  });
   useEffect(() => () => player.release(), [player]);
   return player;
 }
