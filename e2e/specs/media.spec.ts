@@ -115,6 +115,11 @@ test('a post video plays, pauses and plays again', () =>
     await page.getByTestId('video-toggle').click();
     await page.getByLabel('暂停').waitFor();
     assert.equal((await videoState(page))?.paused, false);
+
+    // Leaving the page stops the video.
+    await page.getByTestId('web-back').click();
+    await page.getByTestId('video-area').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('video').count(), 0);
     assert.deepEqual(errors, []);
   }));
 

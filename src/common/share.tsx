@@ -7,6 +7,7 @@ import type { Entry } from '../network/readers';
 import { logger } from '../platform/logger';
 import { wechat, type WebpageCard, type WechatScene } from '../platform/wechat';
 import { Nav, showBottomSheet } from '../util/navigation';
+import { isWebAddress } from '../util/webAddress';
 import { colors } from './colors';
 import { asset, type ImagePath } from './images';
 import { toastShow } from './Toast';
@@ -26,8 +27,6 @@ const TARGETS: { label: string; icon: ImagePath; scene: WechatScene }[] = [
 ];
 
 const SHEET_HEIGHT = 228;
-
-const isWebAddress = (url: string) => /^https?:\/\//i.test(url.trim());
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

@@ -21,6 +21,7 @@ import { IntFit } from '../util/exception/int_exception';
 import { Nav, definePage } from '../util/navigation';
 import { imagePlaceholder } from './ImagePlaceholder';
 import { PageFrame } from './PageFrame';
+import { WebBackButton } from './WebBackButton';
 
 export type VieoProps = {
   /** The video's complete network address. */
@@ -133,6 +134,7 @@ export const Vieo = definePage('Vieo', function Vieo(props: VieoProps) {
   return (
     <PageFrame background={colors.black} edges={[]}>
       <VieoPlayer {...props} />
+      <WebBackButton />
     </PageFrame>
   );
 });

@@ -3,7 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library';
 
 import type { PhotoGallery, SaveOutcome } from './types';
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '../../util/webAddress';
 
 function extensionOf(url: string): string {
   const match = /\.(png|jpe?g|gif|webp|heic)$/i.exec(url.split(/[?#]/)[0]);

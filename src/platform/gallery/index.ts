@@ -1,5 +1,5 @@
 import type { PhotoGallery, SaveOutcome } from './types';
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '../../util/webAddress';
 
 function fileName(url: string): string {
   const last = new URL(url).pathname.split('/').pop() ?? '';
