@@ -45,6 +45,9 @@ export const colors = {
   filterBackground: '#f8f8f8',
   /** The empty-list text. */
   emptyText: '#212650',
+  /** The "精选" badge of featured videos: its text and its background. */
+  featuredText: '#ffa902',
+  featuredBackground: '#fff6e5',
   /** Dimmed layer behind dialogs. */
   barrier: 'rgba(0,0,0,0.54)',
   /** Half-transparent black under the city list's card and a drop-down filter's panel. */

@@ -15,3 +15,5 @@ import './market/Market';
 import './tabbar/enterprise/Enterprise';
 import './my/RoleAuthentication';
 import './placeholders';
+import '../components/PhotoView';
+import '../components/videoChildern';
