@@ -14,3 +14,6 @@ import './Variety/VarietyDetail';
 import './market/Market';
 import './tabbar/enterprise/Enterprise';
 import './my/RoleAuthentication';
+import './index/cropImage_route/CropImageRoute';
+import './index/ImageRecognition/ImageRecognition';
+import '../components/PhotoView';

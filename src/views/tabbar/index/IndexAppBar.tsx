@@ -1,15 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { ImagePickerResult } from 'expo-image-picker';
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asset } from '../../../common/images';
 import type { Entry } from '../../../network/readers';
-import { Request } from '../../../network/api';
+import type { PickSource } from '../../../platform/imagePicker/types';
 import { useController } from '../../../state/Controller';
 import { IntFit } from '../../../util/exception/int_exception';
-import { Nav, pageNamed } from '../../../util/navigation';
+import { Nav } from '../../../util/navigation';
 import { CityListPage } from '../../index/CityListPage';
+import { startPhotoSearch } from '../../index/ImageRecognition/startPhotoSearch';
 import { Search } from '../../index/Search';
 import { buildBottomItem as BuildBottomItem } from './buildBottomItem';
 
@@ -26,48 +26,9 @@ export const BOTTOM_ROW_HEIGHT = 70;
 const TITLE_ROW_HEIGHT = 44;
 const SHEET_HEIGHT = 120;
 
-type PickSource = 'camera' | 'gallery';
-
-/**
- * Asks for an upload token. Nothing here keeps it: the recognition page asks for its own; the
- * call warms the path and the answer is not written anywhere.
- */
-export function getQNtoken(): void {
-  void new Request().rc_requset('/api/post_file', { method: 'post' }).catch(() => undefined);
-}
-
 /** The photo search: one picture from the camera or the gallery, then the crop page. */
-export async function pickImage(source: PickSource): Promise<void> {
-  getQNtoken();
-  let result: ImagePickerResult;
-  try {
-    // Loaded when first used: the picker is not needed to show the home tab.
-    const ImagePicker = await import('expo-image-picker');
-    if (source === 'camera') {
-      const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) return;
-      result = await ImagePicker.launchCameraAsync({
-        mediaTypes: ['images'],
-        cameraType: ImagePicker.CameraType.back,
-      });
-    } else {
-      result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
-    }
-  } catch {
-    return;
-  }
-  if (result.canceled || !result.assets[0]) return;
-  const file = result.assets[0];
-  // The crop and recognition pages belong to the search area; without them the road ends here.
-  const crop = pageNamed('/CropImageRoute');
-  const recognition = pageNamed('/ImageRecognition');
-  if (!crop) return;
-  void Nav.push(crop, {
-    sourceFile: file,
-    onCropped: (cropped: unknown) => {
-      if (recognition) Nav.replace(recognition, { file: cropped, autoUpload: 1 });
-    },
-  });
+export function pickImage(source: PickSource): Promise<void> {
+  return startPhotoSearch(source);
 }
 
 /** The home tab's top bar: city, logo and publish button over the search box and category bar. */
