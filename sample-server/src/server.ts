@@ -14,6 +14,7 @@ import { companyRoutes } from './routes/companies';
 import { feedRoutes } from './routes/feed';
 import { newsRoutes } from './routes/news';
 import { overallRoutes } from './routes/overall';
+import { recognitionRoutes } from './routes/recognition';
 import type { Routes } from './routes/route';
 import { supplyRoutes } from './routes/supply';
 import { BASE, PUBLIC_DIR } from './seed';
@@ -45,6 +46,7 @@ export const routes: Routes = {
   ...companyRoutes,
   ...supplyRoutes,
   ...newsRoutes,
+  ...recognitionRoutes,
 };
 
 // One line per request: method and path only. Query strings and headers carry tokens, phone
