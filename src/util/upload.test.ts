@@ -3,6 +3,7 @@ import { loading } from '../common/loading';
 import { config } from '../config';
 import { cloudStore, PutError } from '../platform/cloudStore';
 import { imageTools } from '../platform/imageTools';
+import { logger } from '../platform/logger';
 import type { LocalFile } from '../platform/imageTools/types';
 import { serveApi } from '../testing/fakeApi';
 import { UploadProcedure, newObjectKey, publicUrl, targetSize } from './upload';
@@ -229,7 +230,7 @@ describe('the upload token', () => {
   });
 
   it('never writes the token to the log', async () => {
-    const log = jest.spyOn(require('../platform/logger').logger, 'debug');
+    const log = jest.spyOn(logger, 'debug');
     serveApi({ '/api/post_file': { code: 200, data: { token: 'SECRET-TOKEN' } } });
     put.mockRejectedValue(new PutError(401, 'expired'));
     const up = new UploadProcedure({ spinner: false, compression: 'off' });

@@ -1,4 +1,12 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { colors } from '../../../common/colors';
 import { toastShow } from '../../../common/Toast';
@@ -138,6 +146,8 @@ export const ImageRecognition = definePage(
   function ImageRecognition({ photoFile, autoUpload }: ImageRecognitionProps) {
     const s = usePageState((redraw) => new _ImageRecognitionState(photoFile, autoUpload, redraw));
     const u = IntFit.px;
+    const window = useWindowDimensions();
+    const padding = u(15);
 
     const card = (
       <View style={[styles.card, { height: u(100), padding: u(10) }]}>
@@ -164,7 +174,7 @@ export const ImageRecognition = definePage(
     return (
       <PageFrame>
         {NavBar('AI图片识别')}
-        <ScrollView contentContainerStyle={{ padding: u(15) }}>
+        <ScrollView contentContainerStyle={{ padding }}>
           {card}
           <View style={{ height: u(10) }} />
           {BgTitle('搜索结果')}
@@ -174,7 +184,7 @@ export const ImageRecognition = definePage(
               <Mydialog text="正在加载中" />
             </View>
           ) : null}
-          <MatchGrid matches={s.matchList} />
+          <MatchGrid matches={s.matchList} width={window.width - 2 * padding} />
         </ScrollView>
       </PageFrame>
     );

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../common/colors';
 import type { MatchRecord } from '../../../network/records/MatchRecord';
@@ -12,14 +11,12 @@ const GAP_ACROSS = 5;
 const GAP_DOWN = 10;
 
 /** The matches, three square cells a row; the grid takes its rows' height and does not scroll. */
-export function MatchGrid({ matches }: { matches: MatchRecord[] }) {
-  const [width, setWidth] = useState(0);
-  const cell = width > 0 ? (width - GAP_ACROSS * (COLUMNS - 1)) / COLUMNS : 0;
+export function MatchGrid({ matches, width }: { matches: MatchRecord[]; width: number }) {
+  const cell = Math.max(0, (width - GAP_ACROSS * (COLUMNS - 1)) / COLUMNS);
   const u = IntFit.px;
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
   return (
-    <View style={styles.grid} onLayout={onLayout} testID="match-grid">
+    <View style={styles.grid} testID="match-grid">
       {cell > 0 &&
         matches.map((m) => (
           <Pressable

@@ -9,9 +9,10 @@ import type { LocalFile, PixelRect, PixelSize } from '../../../platform/imageToo
 import { logger } from '../../../platform/logger';
 import { Nav, definePage } from '../../../util/navigation';
 import { useIsMounted } from '../../../util/useIsMounted';
+import { loadCropView } from './loadCropView';
 
 // The gesture and animation code behind the crop view is loaded with this page only.
-const CropView = lazy(() => import('./CropView'));
+const CropView = lazy(loadCropView);
 
 export type CropImageRouteProps = {
   /** The picture to crop; it is left as it is. */

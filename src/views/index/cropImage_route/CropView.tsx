@@ -1,4 +1,4 @@
-import { useRef, type Ref } from 'react';
+import { useRef, type RefObject } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { CropZoom, type CropZoomRefType } from 'react-native-zoom-toolkit';
@@ -35,7 +35,7 @@ export type CropViewProps = {
   resolution: PixelSize;
   /** The crop frame's size on screen. */
   frame: PixelSize;
-  cropRef: Ref<CropZoomRefType>;
+  cropRef: RefObject<CropZoomRefType | null>;
 };
 
 /**
@@ -43,19 +43,12 @@ export type CropViewProps = {
  * dragged and wheeled in the browser. Loaded with the crop page only.
  */
 export default function CropView({ sourceFile, resolution, frame, cropRef }: CropViewProps) {
-  const zoom = useRef<CropZoomRefType | null>(null);
   const surface = useRef<View>(null);
 
   useWheelZoom(surface, (factor) => {
-    if (zoom.current)
-      zoom.current.setTransformState(zoomedBy(zoom.current.getState(), factor, frame));
+    const zoom = cropRef.current;
+    if (zoom) zoom.setTransformState(zoomedBy(zoom.getState(), factor, frame));
   });
-
-  const setRef = (value: CropZoomRefType | null) => {
-    zoom.current = value;
-    if (typeof cropRef === 'function') cropRef(value);
-    else if (cropRef) cropRef.current = value;
-  };
 
   const overlay = () => (
     <View pointerEvents="none" style={styles.overlay}>
@@ -67,7 +60,7 @@ export default function CropView({ sourceFile, resolution, frame, cropRef }: Cro
     <GestureHandlerRootView style={styles.fill}>
       <View ref={surface} style={styles.fill}>
         <CropZoom
-          ref={setRef}
+          ref={cropRef}
           cropSize={frame}
           resolution={resolution}
           maxScale={CROP_MAX_SCALE}
