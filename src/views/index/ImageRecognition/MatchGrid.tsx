@@ -23,7 +23,7 @@ export function MatchGrid({ matches, width }: { matches: MatchRecord[]; width: n
             key={m.id}
             style={{ width: cell, height: cell }}
             onPress={() => void Nav.push(VarietyDetail, { id: m.id })}
-            testID={`match-${m.id}`}
+            testID="match-cell"
           >
             <Image
               source={{ uri: m.imageUrl }}
