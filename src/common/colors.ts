@@ -27,4 +27,6 @@ export const colors = {
   toastGrey: '#9e9e9e',
   /** Dimmed layer behind dialogs. */
   barrier: 'rgba(0,0,0,0.54)',
+  /** The picture outside the crop frame. */
+  cropShade: 'rgba(0,0,0,0.5)',
 } as const;

@@ -13,6 +13,28 @@ export async function readBlob(uri: string): Promise<Blob> {
   return res.blob();
 }
 
+/**
+ * The picture's pixel size. An <img> reads it from the file's header without decoding the
+ * pixels, which matters for a 12-megapixel photo; without a document the picture is decoded.
+ */
+export function naturalSize(uri: string): Promise<{ width: number; height: number }> {
+  if (typeof document === 'undefined' || typeof Image === 'undefined') {
+    return readBlob(uri)
+      .then(decode)
+      .then((bitmap) => {
+        const size = { width: bitmap.width, height: bitmap.height };
+        bitmap.close();
+        return size;
+      });
+  }
+  return new Promise((done, failed) => {
+    const img = new Image();
+    img.onload = () => done({ width: img.naturalWidth, height: img.naturalHeight });
+    img.onerror = () => failed(new Error('picture not readable'));
+    img.src = uri;
+  });
+}
+
 /** The picture decoded at its own size. */
 export function decode(blob: Blob): Promise<ImageBitmap> {
   return createImageBitmap(blob);

@@ -1,4 +1,4 @@
-import { decode, encodeJpeg, readBlob } from './canvas';
+import { decode, encodeJpeg, naturalSize, readBlob } from './canvas';
 import {
   SEARCH_BUDGET_BYTES,
   clampRect,
@@ -24,9 +24,7 @@ function asFile(out: Blob, size: PixelSize): LocalFile {
 
 /** The browser's picture tools, on a canvas. */
 export const imageTools: ImageTools = {
-  async readSize(file) {
-    return sizeOf(await readBlob(file.uri));
-  },
+  readSize: (file) => naturalSize(file.uri),
 
   async compress(file, { quality, percentage, targetWidth, targetHeight }) {
     const blob = await readBlob(file.uri);

@@ -50,9 +50,16 @@ export default function CropView({ sourceFile, resolution, frame, cropRef }: Cro
     if (zoom) zoom.setTransformState(zoomedBy(zoom.getState(), factor, frame));
   });
 
+  // The picture outside the frame is dimmed: it is not kept.
   const overlay = () => (
     <View pointerEvents="none" style={styles.overlay}>
-      <View style={[styles.frame, frame]} testID="crop-frame" />
+      <View style={styles.dim} />
+      <View style={[styles.band, { height: frame.height }]}>
+        <View style={styles.dim} />
+        <View style={[styles.frame, { width: frame.width }]} testID="crop-frame" />
+        <View style={styles.dim} />
+      </View>
+      <View style={styles.dim} />
     </View>
   );
 
@@ -76,6 +83,8 @@ export default function CropView({ sourceFile, resolution, frame, cropRef }: Cro
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.black },
   picture: { width: '100%', height: '100%' },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  overlay: { ...StyleSheet.absoluteFill },
+  dim: { flex: 1, backgroundColor: colors.cropShade },
+  band: { flexDirection: 'row' },
   frame: { borderWidth: 1, borderColor: colors.white },
 });
