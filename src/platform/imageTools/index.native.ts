@@ -2,14 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Image } from 'react-native';
 
-import {
-  SEARCH_BUDGET_BYTES,
-  clampRect,
-  isUsableSize,
-  scaledSize,
-  searchQualities,
-  searchSize,
-} from './sizing';
+import { clampRect, encodeWithinBudget, isUsableSize, scaledSize, searchSize } from './sizing';
 import type { ImageTools, LocalFile, PixelSize } from './types';
 
 function sizeOf(uri: string): Promise<PixelSize> {
@@ -46,16 +39,13 @@ export const imageTools: ImageTools = {
 
   async compressForSearch(file, { quality, step, autoRatio, outputDir }) {
     const size = searchSize(await sizeOf(file.uri), autoRatio);
-    let out: LocalFile | undefined;
-    for (const q of searchQualities(quality, step)) {
-      out = await render(file.uri, (m) => m.resize(size), q);
-      if (new File(out.uri).size <= SEARCH_BUDGET_BYTES) break;
-    }
+    const encode = (q: number) => render(file.uri, (m) => m.resize(size), q);
+    const out = await encodeWithinBudget(quality, step, encode, (f) => new File(f.uri).size);
     const dir = new Directory(Paths.cache, outputDir);
     dir.create({ intermediates: true, idempotent: true });
-    const moved = new File(out!.uri);
+    const moved = new File(out.uri);
     moved.move(dir);
-    return { ...out!, uri: moved.uri };
+    return { ...out, uri: moved.uri };
   },
 
   async crop(file, rect) {

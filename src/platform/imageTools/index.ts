@@ -1,12 +1,5 @@
 import { decode, encodeJpeg, naturalSize, readBlob } from './canvas';
-import {
-  SEARCH_BUDGET_BYTES,
-  clampRect,
-  isUsableSize,
-  scaledSize,
-  searchQualities,
-  searchSize,
-} from './sizing';
+import { clampRect, encodeWithinBudget, isUsableSize, scaledSize, searchSize } from './sizing';
 import type { ImageTools, LocalFile, PixelSize } from './types';
 
 async function sizeOf(blob: Blob): Promise<PixelSize> {
@@ -37,12 +30,8 @@ export const imageTools: ImageTools = {
     // The browser keeps the result in memory; there is no folder to write into.
     const blob = await readBlob(file.uri);
     const size = searchSize(await sizeOf(blob), autoRatio);
-    let out: Blob | undefined;
-    for (const q of searchQualities(quality, step)) {
-      out = await encodeJpeg(blob, size.width, size.height, q / 100);
-      if (out.size <= SEARCH_BUDGET_BYTES) break;
-    }
-    return asFile(out!, size);
+    const encode = (q: number) => encodeJpeg(blob, size.width, size.height, q / 100);
+    return asFile(await encodeWithinBudget(quality, step, encode, (out) => out.size), size);
   },
 
   async crop(file, rect) {

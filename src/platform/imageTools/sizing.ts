@@ -45,6 +45,22 @@ export function searchQualities(quality: number, step: number): number[] {
   return out;
 }
 
+/** Encodes at falling qualities until the result fits the photo search's budget. */
+export async function encodeWithinBudget<T>(
+  quality: number,
+  step: number,
+  encode: (quality: number) => Promise<T>,
+  bytesOf: (out: T) => number,
+): Promise<T> {
+  const qualities = searchQualities(quality, step);
+  let out = await encode(qualities[0]);
+  for (const q of qualities.slice(1)) {
+    if (bytesOf(out) <= SEARCH_BUDGET_BYTES) break;
+    out = await encode(q);
+  }
+  return out;
+}
+
 /** `rect` moved and cut to lie inside the picture, in whole pixels. */
 export function clampRect(rect: PixelRect, size: PixelSize): PixelRect {
   const x = Math.min(Math.max(0, Math.round(rect.originX)), size.width - 1);

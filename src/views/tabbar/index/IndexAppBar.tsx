@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asset } from '../../../common/images';
+import { showSourceSheet } from '../../../components/SourceSheet';
 import type { Entry } from '../../../network/readers';
 import type { PickSource } from '../../../platform/imagePicker/types';
 import { useController } from '../../../state/Controller';
@@ -24,7 +24,6 @@ export type IndexAppBarProps = {
 /** The bottom row's height (search box and category bar). */
 export const BOTTOM_ROW_HEIGHT = 70;
 const TITLE_ROW_HEIGHT = 44;
-const SHEET_HEIGHT = 120;
 
 /** The photo search: one picture from the camera or the gallery, then the crop page. */
 export function pickImage(source: PickSource): Promise<void> {
@@ -34,7 +33,6 @@ export function pickImage(source: PickSource): Promise<void> {
 /** The home tab's top bar: city, logo and publish button over the search box and category bar. */
 export function IndexAppBar(props: IndexAppBarProps) {
   const c = useController();
-  const [sheet, setSheet] = useState(false);
   const u = IntFit.px;
 
   const buildTitle = (
@@ -80,7 +78,7 @@ export function IndexAppBar(props: IndexAppBarProps) {
         </Pressable>
         <Pressable
           testID="home-photo-search"
-          onPress={() => setSheet(true)}
+          onPress={() => void showSourceSheet((source) => void pickImage(source))}
           style={[styles.photo, { right: u(15) + 15, height: u(30) }]}
         >
           <Image
@@ -98,32 +96,10 @@ export function IndexAppBar(props: IndexAppBarProps) {
     </View>
   );
 
-  const choose = (source: PickSource) => {
-    setSheet(false);
-    void pickImage(source);
-  };
-
   return (
     <View style={styles.bar} testID="home-app-bar">
       {buildTitle}
       {buildBottom}
-      <Modal
-        transparent
-        visible={sheet}
-        animationType="slide"
-        onRequestClose={() => setSheet(false)}
-      >
-        <Pressable style={styles.barrier} onPress={() => setSheet(false)} />
-        <View style={[styles.sheet, { height: SHEET_HEIGHT }]} testID="photo-sheet">
-          <Pressable style={styles.sheetRow} onPress={() => choose('camera')}>
-            <Text>拍照</Text>
-          </Pressable>
-          <View style={styles.sheetDivider} />
-          <Pressable style={styles.sheetRow} onPress={() => choose('gallery')}>
-            <Text>从文件选取</Text>
-          </Pressable>
-        </View>
-      </Modal>
     </View>
   );
 }
@@ -151,8 +127,4 @@ const styles = StyleSheet.create({
   },
   hint: { color: '#bdbdbd' },
   photo: { position: 'absolute', top: 0, justifyContent: 'center', paddingHorizontal: 6 },
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
-  sheet: { backgroundColor: '#ffffff' },
-  sheetRow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  sheetDivider: { height: 5, backgroundColor: '#f2f2f2' },
 });
