@@ -135,7 +135,7 @@ export class _ImageRecognitionState implements PageState {
 
   openViewer(): void {
     void Nav.push(ImageViewerPage, {
-      arg: new ImageViewerPageArg(0, [this.photoFile], '', 'file'),
+      arg: new ImageViewerPageArg(0, [this.photoFile.uri], '', 'file'),
     });
   }
 }
