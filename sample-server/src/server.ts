@@ -16,6 +16,7 @@ import { feedRoutes } from './routes/feed';
 import { answerMap } from './routes/map';
 import { newsRoutes } from './routes/news';
 import { overallRoutes } from './routes/overall';
+import { recognitionRoutes } from './routes/recognition';
 import type { Routes } from './routes/route';
 import { supplyRoutes } from './routes/supply';
 import { BASE, PUBLIC_DIR } from './seed';
@@ -58,6 +59,7 @@ export const routes: Routes = {
   ...companyRoutes,
   ...supplyRoutes,
   ...newsRoutes,
+  ...recognitionRoutes,
 };
 
 // One line per request: method and path only. Query strings and headers carry tokens, phone

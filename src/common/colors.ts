@@ -54,4 +54,6 @@ export const colors = {
   shade: 'rgba(0,0,0,0.5)',
   /** The grey mask over a page while a drop-down filter is open. */
   mask: 'rgba(158,158,158,0.5)',
+  /** The picture outside the crop frame. */
+  cropShade: 'rgba(0,0,0,0.5)',
 } as const;

@@ -17,3 +17,5 @@ import './my/RoleAuthentication';
 import './placeholders';
 import '../components/PhotoView';
 import '../components/videoChildern';
+import './index/cropImage_route/CropImageRoute';
+import './index/ImageRecognition/ImageRecognition';
