@@ -8,6 +8,7 @@ import './my/News';
 import './index/SeeMore';
 import './index/EnterpriseDetails';
 import './index/Search';
+import './index/OtherSearches/OtherSearches';
 import './index/CityListPage';
 import './index/InformationEssentials';
 import './Variety/VarietyDetail';
