@@ -10,6 +10,9 @@ export type OtherSearchesProps = {
 };
 
 /** The search of one kind of thing by name. */
-export const OtherSearches = definePage('OtherSearches', function OtherSearches(_: OtherSearchesProps) {
-  return <PageFrame>{NavBar('搜索')}</PageFrame>;
-});
+export const OtherSearches = definePage(
+  'OtherSearches',
+  function OtherSearches(_: OtherSearchesProps) {
+    return <PageFrame>{NavBar('搜索')}</PageFrame>;
+  },
+);
