@@ -82,7 +82,7 @@ export type KindCard = {
   id: number;
   imageUrl: string;
   name: string;
-  /** "颜色/纹理/分类" for a variety that names its colour; undefined otherwise. */
+  /** "颜色/纹理/分类" (the parts it has) for a variety that names its colour; undefined otherwise. */
   details: string | undefined;
   /** The price per square metre for an offer that has one; undefined otherwise. */
   price: string | undefined;
@@ -95,9 +95,10 @@ export function readKindCard(entry: Entry): KindCard {
     imageUrl: str(entry, 'image_url'),
     name: str(entry, 'name'),
     details: has('color_name')
-      ? [str(entry, 'color_name'), str(entry, 'texture_name'), str(entry, 'classify_name')].join(
-          '/',
-        )
+      ? ['color_name', 'texture_name', 'classify_name']
+          .map((key) => str(entry, key))
+          .filter((part) => part !== '')
+          .join('/')
       : undefined,
     price: has('price') ? str(entry, 'price') : undefined,
   };

@@ -1,6 +1,20 @@
-import { NavBar } from '../../../components/NavBar';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { colors } from '../../../common/colors';
+import { EnterpriseList } from '../../../components/EnterpriseList';
+import { imagePlaceholder } from '../../../components/ImagePlaceholder';
+import { isEmpty } from '../../../components/isEmpty';
 import { PageFrame } from '../../../components/PageFrame';
-import { definePage } from '../../../util/navigation';
+import { RefreshList } from '../../../components/RefreshList';
+import type { KindCard } from '../../../network/records/SearchRecords';
+import { IntFit } from '../../../util/exception/int_exception';
+import { Nav, definePage } from '../../../util/navigation';
+import { usePageState } from '../../../util/usePageState';
+import { JadeDetails } from '../../placeholders';
+import { VarietyDetail } from '../../Variety/VarietyDetail';
+import { HotGrid } from '../search/HotGrid';
+import { SearchBar } from '../search/SearchBar';
+import { _OtherSearchesState, offerKindIndex } from './OtherSearchesState';
 
 export type OtherSearchesProps = {
   /** What is searched: 0 companies, 1 varieties, 2 special-price offers, 3 premium offers. */
@@ -9,10 +23,112 @@ export type OtherSearchesProps = {
   companyKindId: number;
 };
 
-/** The search of one kind of thing by name. */
+/** The search of one kind of thing by name, with "优质企业" before the first company search. */
 export const OtherSearches = definePage(
   'OtherSearches',
-  function OtherSearches(_: OtherSearchesProps) {
-    return <PageFrame>{NavBar('搜索')}</PageFrame>;
+  function OtherSearches({ searchKind, companyKindId }: OtherSearchesProps) {
+    const s = usePageState((redraw) => new _OtherSearchesState(searchKind, companyKindId, redraw));
+    const { height } = useWindowDimensions();
+    const recommended = s.qualityCompanies.length > 0;
+    return (
+      <PageFrame>
+        <SearchBar
+          field={s.field}
+          text={s.text}
+          hint={s.hint}
+          onChangeText={s.onChangeText}
+          onSubmit={s.onSubmit}
+        />
+        {recommended ? (
+          s.isCompanySearch ? (
+            <View style={{ paddingTop: IntFit.px(10) }}>
+              <HotGrid
+                title="优质企业"
+                items={s.qualityCompanies}
+                onRefresh={() => s.getQualityEnterprise()}
+                testID="quality-companies"
+              />
+            </View>
+          ) : null
+        ) : (
+          <View style={{ height: height - IntFit.px(100) }} testID="other-results">
+            {s.noResult ? (
+              isEmpty()
+            ) : (
+              <RefreshList
+                refreshController={s.refreshController}
+                onRefresh={s.onRefresh}
+                onLoad={s.paging.noMore ? undefined : s.onLoad}
+                contentContainerStyle={{ paddingHorizontal: IntFit.px(15) }}
+                testID="other-results-list"
+              >
+                {s.isCompanySearch ? (
+                  <EnterpriseList companies={s.companyResults} badgeMode={0} isSearch={false} />
+                ) : (
+                  <CardGrid cards={s.cardResults} searchKind={searchKind} />
+                )}
+              </RefreshList>
+            )}
+          </View>
+        )}
+      </PageFrame>
+    );
   },
 );
+
+function CardGrid({ cards, searchKind }: { cards: KindCard[]; searchKind: number }) {
+  const { width } = useWindowDimensions();
+  const u = IntFit.px;
+  const cardWidth = (width - 2 * u(15) - 21) / 2;
+  const open = (card: KindCard) =>
+    void (searchKind === 1
+      ? Nav.push(VarietyDetail, { id: card.id })
+      : Nav.push(JadeDetails, { id: card.id, kind: offerKindIndex(searchKind) }));
+  return (
+    <View style={styles.grid} testID="kind-cards">
+      {cards.map((card) => (
+        <Pressable
+          key={card.id}
+          style={{ width: cardWidth }}
+          onPress={() => open(card)}
+          testID="kind-card"
+        >
+          {imagePlaceholder(card.imageUrl, {
+            width: cardWidth,
+            height: 114,
+            fit: 'cover',
+            style: { borderRadius: 3 },
+          })}
+          {searchKind === 1 ? (
+            <>
+              <Text numberOfLines={1} style={styles.name}>
+                {card.name}
+              </Text>
+              {card.details !== undefined ? (
+                <Text style={styles.details}>{card.details}</Text>
+              ) : null}
+            </>
+          ) : (
+            <View style={styles.offerRow}>
+              <Text numberOfLines={1} style={[styles.name, styles.fill]}>
+                {card.name}
+              </Text>
+              {card.price !== undefined ? (
+                <Text style={styles.price}>{card.price + '/㎡'}</Text>
+              ) : null}
+            </View>
+          )}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 21, rowGap: 20, paddingTop: 10 },
+  name: { fontSize: 14, color: colors.text, marginTop: 6 },
+  details: { fontSize: 12, color: colors.hint, marginTop: 2 },
+  offerRow: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  price: { fontSize: 12, color: colors.red, marginTop: 6, marginLeft: 4 },
+});
