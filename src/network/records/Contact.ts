@@ -1,0 +1,33 @@
+import { asEntry, entries, num, str } from '../readers';
+
+/** One entry of a record's `company_address`: a person to call, a place to find. */
+export type ContactRecord = {
+  name: string;
+  mobile: string;
+  /** The place as shown to the user. */
+  positioning_address: string;
+  /** Undefined unless the answer held a finite number (or numeric text). */
+  latitude: number | undefined;
+  longitude: number | undefined;
+};
+
+function coordinate(value: unknown, key: string): number | undefined {
+  const n = num(value, key, NaN);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+export function readContact(value: unknown): ContactRecord {
+  const e = asEntry(value);
+  return {
+    name: str(e, 'name'),
+    mobile: str(e, 'mobile'),
+    positioning_address: str(e, 'positioning_address'),
+    latitude: coordinate(e, 'latitude'),
+    longitude: coordinate(e, 'longitude'),
+  };
+}
+
+/** The contacts under `company_address`; none when it is absent. */
+export function readContacts(record: unknown): ContactRecord[] {
+  return entries(asEntry(record).company_address).map(readContact);
+}
