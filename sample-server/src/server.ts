@@ -11,6 +11,7 @@ import { MultipartError, parseMultipart } from './multipart';
 import { dataPage, downloadPage, noBuildPage } from './pages';
 import { accountRoutes } from './routes/account';
 import { companyRoutes } from './routes/companies';
+import { detailRoutes } from './routes/details';
 import { feedRoutes } from './routes/feed';
 import { newsRoutes } from './routes/news';
 import { overallRoutes } from './routes/overall';
@@ -45,6 +46,7 @@ export const routes: Routes = {
   ...companyRoutes,
   ...supplyRoutes,
   ...newsRoutes,
+  ...detailRoutes,
 };
 
 // One line per request: method and path only. Query strings and headers carry tokens, phone

@@ -16,6 +16,7 @@ import {
 import { asset } from '../common/images';
 import { IntFit } from '../util/exception/int_exception';
 import { Carousel } from './Carousel';
+import { callContact } from './contact/callContact';
 import { imagePlaceholder } from './ImagePlaceholder';
 import {
   author,
@@ -137,7 +138,7 @@ function PostRow({ post, width, management, cancelStatus, topStatus }: RowProps)
         <View style={{ width: 10 }} />
         <View style={styles.who}>
           <Text style={styles.nickname}>{str(user, 'nickname')}</Text>
-          <Pressable>
+          <Pressable onPress={() => void callContact(str(user, 'phone'))} testID="post-phone">
             <Text style={styles.phone}>{str(user, 'phone')}</Text>
           </Pressable>
         </View>
