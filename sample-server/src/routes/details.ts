@@ -41,7 +41,7 @@ export function contactsOf(company: Company): Company['company_address'] {
     {
       name: '销售部',
       mobile: `0595-${landline}`,
-      positioning_address: `${company.address} 石材城 A&B 区`,
+      positioning_address: `${company.address.slice(-3)} 石材城 A&B 区`,
       latitude: round6(latitude - 0.0013),
       longitude: round6(longitude + 0.0009),
     },

@@ -1,10 +1,9 @@
-import { openURL } from 'expo-linking';
-
 import { showAlert } from '../../common/alert';
 import { toastShow } from '../../common/Toast';
 import { config } from '../../config';
 import { ask } from '../../network/api';
 import type { ContactRecord } from '../../network/records/Contact';
+import { launcher } from '../../platform/launcher';
 import { logger } from '../../platform/logger';
 import { isAuthToken } from '../../util/isAuthToken';
 
@@ -23,7 +22,7 @@ export function reportNumber(number: string): string {
 
 /** Opens an address outside the app; a missing dialler or browser is not the user's problem. */
 function launch(url: string): void {
-  openURL(url).catch(() => logger.debug('无法打开外部链接'));
+  launcher.open(url).catch(() => logger.debug('无法打开外部链接'));
 }
 
 /** Tells the server a number was called. Not awaited; its answer is not read. */
