@@ -1,4 +1,4 @@
-import { asEntry, list, num, str, type Entry } from '../readers';
+import { asEntry, list, num, optionalNum, str, type Entry } from '../readers';
 import { readContacts, type ContactRecord } from './Contact';
 
 /** A main product on the company page: it opens its own web page. */
@@ -31,11 +31,6 @@ export type CompanyDetail = {
   introduction: string;
 };
 
-function optionalNumber(e: Entry, key: string): number | undefined {
-  const n = num(e, key, NaN);
-  return Number.isFinite(n) ? n : undefined;
-}
-
 const readPicture = (e: Entry): CompanyPicture => ({
   picture: str(e, 'picture'),
   name: str(e, 'name'),
@@ -49,9 +44,9 @@ export function readCompanyDetail(value: unknown): CompanyDetail {
     details_url: str(e, 'details_url'),
     company_banner: list(e, 'company_banner').map(readPicture),
     certification: num(e, 'certification'),
-    tag: optionalNumber(e, 'tag'),
+    tag: optionalNum(e, 'tag'),
     views: num(e, 'views'),
-    is_collection: optionalNumber(e, 'is_collection'),
+    is_collection: optionalNum(e, 'is_collection'),
     collection_count: num(e, 'collection_count'),
     company_address: readContacts(e),
     address_detail: str(e, 'address_detail'),

@@ -1,4 +1,4 @@
-import { asEntry, entries, num, str } from '../readers';
+import { asEntry, entries, optionalNum, str } from '../readers';
 
 /** One entry of a record's `company_address`: a person to call, a place to find. */
 export type ContactRecord = {
@@ -11,19 +11,14 @@ export type ContactRecord = {
   longitude: number | undefined;
 };
 
-function coordinate(value: unknown, key: string): number | undefined {
-  const n = num(value, key, NaN);
-  return Number.isFinite(n) ? n : undefined;
-}
-
 export function readContact(value: unknown): ContactRecord {
   const e = asEntry(value);
   return {
     name: str(e, 'name'),
     mobile: str(e, 'mobile'),
     positioning_address: str(e, 'positioning_address'),
-    latitude: coordinate(e, 'latitude'),
-    longitude: coordinate(e, 'longitude'),
+    latitude: optionalNum(e, 'latitude'),
+    longitude: optionalNum(e, 'longitude'),
   };
 }
 

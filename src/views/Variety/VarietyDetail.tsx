@@ -14,8 +14,9 @@ import { PageFrame } from '../../components/PageFrame';
 import { openImageViewer } from '../../components/PhotoView';
 import { RefreshController, RefreshList } from '../../components/RefreshList';
 import { ask } from '../../network/api';
+import { toggleFavorite } from '../../network/favorite';
 import { Paging } from '../../network/paging';
-import { asEntry, entries, num, type Entry } from '../../network/readers';
+import { asEntry, entries, type Entry } from '../../network/readers';
 import { readStone, type StoneRecord } from '../../network/records/Stone';
 import { logger } from '../../platform/logger';
 import { getController, type Controller } from '../../state/Controller';
@@ -140,13 +141,10 @@ export class _VarietyDetailState implements PageState {
   onSimilarEnd = (): void => void this.getSimilarityStone();
 
   async favorite(): Promise<void> {
-    const body = await ask('/api/favorite', {
-      method: 'post',
-      params: { id: this.id, type: FAVORITE_VARIETY },
-    });
-    if (!this.alive || body?.code !== 200) return;
+    const status = await toggleFavorite(this.id, FAVORITE_VARIETY);
+    if (!this.alive || status === undefined) return;
     toastShow('操作成功');
-    this.patch({ is_collection: num(body.data, 'status') });
+    this.patch({ is_collection: status });
   }
 
   async joinCompany(): Promise<void> {

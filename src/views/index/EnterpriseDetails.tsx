@@ -15,6 +15,7 @@ import { isEmpty } from '../../components/isEmpty';
 import { PageFrame } from '../../components/PageFrame';
 import { openImageViewer } from '../../components/PhotoView';
 import { ask } from '../../network/api';
+import { toggleFavorite } from '../../network/favorite';
 import { asEntry, num, type Entry } from '../../network/readers';
 import { formatTag, readCompanyDetail, type CompanyDetail } from '../../network/records/Company';
 import { IntFit } from '../../util/exception/int_exception';
@@ -90,13 +91,9 @@ export class _nameState implements PageState {
   }
 
   async favorite(): Promise<void> {
-    const body = await ask('/api/favorite', {
-      method: 'post',
-      params: { id: this.id, type: FAVORITE_COMPANY },
-    });
-    if (!this.alive || body?.code !== 200) return;
+    const status = await toggleFavorite(this.id, FAVORITE_COMPANY);
+    if (!this.alive || status === undefined) return;
     toastShow('操作成功');
-    const status = num(body.data, 'status');
     const count = num(this.data, 'collection_count');
     this.data = {
       ...this.data,
