@@ -75,11 +75,13 @@ test('a company card opens the company page: favourite, call, map jump and a pro
     await page.getByTestId('toast').waitFor({ state: 'detached' });
     await page.getByTestId('enterprise-favourite').click();
     await until(async () => (await countNow()) === before, 'count down');
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
 
     // The phone row: the sheet, the confirmation, the dialler and the report.
     await page.getByTestId('contact-first').click();
     const sheet = page.getByTestId('contact-sheet');
     await sheet.waitFor();
+    await screenshot('company-sheet');
     const landline = sheet.getByTestId('contact-phone').filter({ hasText: /0595-/ });
     const shown = (await landline.locator('div[dir="auto"]').nth(1).textContent()) ?? '';
     const digits = shown.replace(/\D/g, '');
