@@ -30,9 +30,15 @@ function ContactRow({ contact, kind }: { contact: ContactRecord; kind: ContactKi
   );
 }
 
-/** The bottom sheet over a record's contacts, in one of the two kinds. */
-export function showContactSheet(contacts: readonly ContactRecord[], kind: ContactKind): void {
-  void showBottomSheet(() => (
+/** The sheet's content: one entry per contact, a row where the contact has the kind's value. */
+export function ContactList({
+  contacts,
+  kind,
+}: {
+  contacts: readonly ContactRecord[];
+  kind: ContactKind;
+}) {
+  return (
     <View style={styles.sheet} testID="contact-sheet">
       <ScrollView style={{ height: SHEET_LIST_HEIGHT }}>
         {contacts.map((contact, i) => (
@@ -40,7 +46,12 @@ export function showContactSheet(contacts: readonly ContactRecord[], kind: Conta
         ))}
       </ScrollView>
     </View>
-  ));
+  );
+}
+
+/** The bottom sheet over a record's contacts, in one of the two kinds. */
+export function showContactSheet(contacts: readonly ContactRecord[], kind: ContactKind): void {
+  void showBottomSheet(() => <ContactList contacts={contacts} kind={kind} />);
 }
 
 const styles = StyleSheet.create({
