@@ -254,6 +254,7 @@ function buildSwiper(s: _VarietyDetailState) {
       items={[picture]}
       width={u(345)}
       height={140}
+      loop={false}
       testID="variety-picture"
       renderItem={(uri) => (
         <Pressable onPress={() => openImageViewer(0, [picture], '', 'NetworkImage')}>

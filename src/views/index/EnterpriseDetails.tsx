@@ -195,6 +195,7 @@ function buildSwiper(s: _nameState) {
       items={slides}
       width={u(345)}
       height={140}
+      loop={false}
       testID="enterprise-banners"
       renderItem={(picture, i) => (
         <Pressable
