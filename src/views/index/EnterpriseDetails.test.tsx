@@ -96,7 +96,9 @@ describe('the company page', () => {
     fireEvent.press(screen.getByTestId('company-tab-3'));
     // The grid stays until the tab bar has settled on the new tab.
     expect(screen.getByTestId('company-grid')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('company-grid')).toBeNull(), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByTestId('company-grid')).toBeNull(), {
+      timeout: 10000,
+    });
     expect(screen.queryByText(text) !== null).toBe(shown);
     expect(screen.queryByText('暂无数据') !== null).toBe(!shown);
   });
