@@ -11,6 +11,7 @@ import './views/pages';
 import { DialogRoute } from './views/app/DialogRoute';
 import { LoadingOverlay } from './views/app/LoadingOverlay';
 import { ToastHost } from './views/app/ToastHost';
+import { TopLayer } from './platform/topLayer';
 import { NavKey } from './util/NavKey';
 import {
   DIALOG_ROUTE,
@@ -62,8 +63,11 @@ export function App() {
             />
           </Stack.Navigator>
         </NavigationContainer>
-        <LoadingOverlay />
-        <ToastHost />
+        {/* Above dialogs on every platform; the overlay takes the taps meant for what it covers. */}
+        <TopLayer>
+          <LoadingOverlay />
+          <ToastHost />
+        </TopLayer>
         {Platform.OS === 'android' ? <StatusBar style="dark" /> : null}
       </View>
     </SafeAreaProvider>
