@@ -59,6 +59,8 @@ export function App() {
                 presentation: 'transparentModal',
                 animation: 'fade',
                 gestureEnabled: false,
+                // The page beneath shows through the dim, not the stack's white page colour.
+                contentStyle: styles.dialog,
               }}
             />
           </Stack.Navigator>
@@ -82,4 +84,5 @@ export function main(): void {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   page: { backgroundColor: '#ffffff' },
+  dialog: { backgroundColor: 'transparent' },
 });
