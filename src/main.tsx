@@ -11,6 +11,7 @@ import './views/pages';
 import { DialogRoute } from './views/app/DialogRoute';
 import { LoadingOverlay } from './views/app/LoadingOverlay';
 import { ToastHost } from './views/app/ToastHost';
+import { stackLinking } from './platform/history';
 import { TopLayer } from './platform/topLayer';
 import { NavKey } from './util/NavKey';
 import {
@@ -38,6 +39,7 @@ export function App() {
           // eslint-disable-next-line react-hooks/refs
           ref={NavKey.navKey}
           onStateChange={settleRemovedEntries}
+          linking={stackLinking}
           documentTitle={documentTitle}
         >
           <Stack.Navigator
