@@ -17,6 +17,7 @@ import { NavBar } from '../../components/NavBar';
 import { Request } from '../../network/api';
 import { logger } from '../../platform/logger';
 import { Nav, definePage } from '../../util/navigation';
+import { SubmitGuard, useSubmitGuard } from '../../util/submitGuard';
 
 export type AccountProps = {
   /** 1 registration; any other value password recovery. */
@@ -60,17 +61,20 @@ function msgOf(data: { msg?: unknown }): string {
 }
 
 /** The one-button "系统提示" dialog; `backSteps` 1 closes the dialog, 2 the page as well. */
-function tell(message: string, backSteps: 1 | 2): void {
-  void showAlert({
+function tell(message: string, backSteps: 1 | 2): Promise<unknown> {
+  // A double tap on "确定" goes back once.
+  const once = new SubmitGuard();
+  return showAlert({
     message,
     title: '系统提示',
     isSingle: true,
     confirmText: '确定',
     cancelText: '取消',
-    confirm: () => {
+    confirm: once.wrap((leave) => {
+      leave();
       Nav.back();
       if (backSteps === 2) Nav.back();
-    },
+    }),
   });
 }
 
@@ -142,6 +146,9 @@ export const Account = definePage('Account', function Account({ type }: AccountP
     void timeDw();
   };
 
+  const submit = useSubmitGuard();
+
+  // One request per submit; the next one waits until its answer has been shown and dismissed.
   const account = async (kind: number) => {
     try {
       const res = await new Request().rc_requset(modeTexts(kind).path, {
@@ -150,8 +157,8 @@ export const Account = definePage('Account', function Account({ type }: AccountP
       });
       // An answer after the page has closed shows nothing: its "确定" would go back past it.
       if (!alive.current) return;
-      if (res.data.code === 200) tell(kind === 1 ? msgOf(res.data) : '找回成功', 2);
-      else tell(msgOf(res.data), 1);
+      if (res.data.code === 200) await tell(kind === 1 ? msgOf(res.data) : '找回成功', 2);
+      else await tell(msgOf(res.data), 1);
     } catch {
       // A failed connection: the page stays as it was.
     }
@@ -222,12 +229,17 @@ export const Account = definePage('Account', function Account({ type }: AccountP
           secure: true,
         })}
         <BlueGradient style={styles.submit}>
-          {Mybtn(46, () => void account(type), texts.submit, {
-            width: width - 2 * SIDE,
-            radius: 23,
-            bgcolor: 'transparent',
-            testID: 'account-submit',
-          })}
+          {Mybtn(
+            46,
+            submit.wrap(() => account(type)),
+            texts.submit,
+            {
+              width: width - 2 * SIDE,
+              radius: 23,
+              bgcolor: 'transparent',
+              testID: 'account-submit',
+            },
+          )}
         </BlueGradient>
       </ScrollView>
     </SafeAreaView>

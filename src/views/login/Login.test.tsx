@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { LoginEvent, eventBus } from '../../common/EventBusManager';
 import { App } from '../../main';
+import { logger } from '../../platform/logger';
 import { tokenStore } from '../../platform/secureStore';
 import { getController } from '../../state/Controller';
 import { serveApi } from '../../testing/fakeApi';
@@ -88,6 +89,36 @@ describe('Login', () => {
     expect(currentRoute()).toBe('/Login');
     expect(await tokenStore.getToken()).toBeNull();
     expect(events).toBe(0);
+  });
+
+  it('a double tap sends one login and goes back once, keeping the page below', async () => {
+    let answer: (body: unknown) => void = () => {};
+    const sent = serveApi({ '/api/login': () => new Promise((r) => (answer = r)) });
+    await openLogin();
+    fireEvent.press(screen.getByTestId('login-agree'));
+    fireEvent.press(screen.getByText('登录'));
+    fireEvent.press(screen.getByText('登录'));
+    await act(async () => {});
+    await act(async () => answer({ code: 200, data: { access_token: 'tok-2' } }));
+    await waitFor(() => expect(currentRoute()).toBe('/LoginTestBelow'));
+    await act(async () => {});
+    expect(sent.length).toBe(1);
+    expect(currentRoute()).toBe('/LoginTestBelow');
+  });
+
+  it('neither the password nor the token reach the logger', async () => {
+    const debug = jest.spyOn(logger, 'debug');
+    const warn = jest.spyOn(logger, 'warn');
+    serveApi({ '/api/login': { code: 200, data: { access_token: 'tok-secret' } } });
+    await openLogin();
+    fill('13800000001', 'pw-secret');
+    fireEvent.press(screen.getByTestId('login-agree'));
+    fireEvent.press(screen.getByText('登录'));
+    await waitFor(() => expect(currentRoute()).toBe('/LoginTestBelow'));
+    const logged = JSON.stringify([...debug.mock.calls, ...warn.mock.calls]);
+    expect(logged).not.toMatch(/tok-secret|pw-secret|13800000001/);
+    debug.mockRestore();
+    warn.mockRestore();
   });
 
   it.each([

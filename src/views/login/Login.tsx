@@ -12,6 +12,7 @@ import { tokenStore } from '../../platform/secureStore';
 import { getController } from '../../state/Controller';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
+import { useSubmitGuard } from '../../util/submitGuard';
 import { toProtocol } from '../Init';
 import { Account } from './Account';
 
@@ -51,17 +52,20 @@ export const Login = definePage('Login', function Login() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
+  const submit = useSubmitGuard();
 
-  const onLogin = () => {
+  // One login per tap; once signed in the page goes back once and takes no more taps.
+  const onLogin = submit.wrap(async (leave) => {
     if (!agreed) {
       toastShow('请阅读并勾选协议');
       return;
     }
-    login(phone, password)
-      .then((ok) => ok && Nav.back())
-      // A failed connection leaves the page as it was.
-      .catch(() => {});
-  };
+    // A failed connection leaves the page as it was.
+    const ok = await login(phone, password).catch(() => false);
+    if (!ok) return;
+    leave();
+    Nav.back();
+  });
 
   const openProtocol = (position: number) => void toProtocol(position).catch(() => {});
 

@@ -10,6 +10,7 @@ import { logger } from '../../platform/logger';
 import { WebFrame } from '../../platform/webview';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
+import { useSubmitGuard } from '../../util/submitGuard';
 import { Tabs } from '../Tabs';
 
 export type WebViewProps = {
@@ -51,6 +52,7 @@ export const WebView = definePage(
   }: WebViewProps) {
     const [status, setStatus] = useState(favoriteStatus);
     const [placed, setPlaced] = useState(false);
+    const toggle = useSubmitGuard();
 
     const leave = () => (fromSplash ? Nav.offAll(Tabs) : Nav.back());
 
@@ -101,7 +103,8 @@ export const WebView = definePage(
             <Pressable
               accessibilityRole="button"
               testID="web-favorite"
-              onPress={() => void favorite()}
+              // A double tap toggles once.
+              onPress={toggle.wrap(favorite)}
               style={styles.favorite}
             >
               <Text style={styles.favoriteText}>{status !== 0 ? '取消收藏' : '收藏'}</Text>
