@@ -20,7 +20,7 @@ describe('a page that throws while drawing', () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<App />);
     await act(async () => void Nav.push(Below));
-    await act(async () => void Nav.push(Broken));
+    await act(async () => void Nav.push(Broken, {}));
     expect(await screen.findByText('页面出错了')).toBeTruthy();
     fireEvent.press(screen.getByTestId('page-error-back'));
     await act(async () => {});
