@@ -6,6 +6,7 @@ import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { checkReleaseAddresses } from './config';
 import { MyApp } from './MyApp';
 import './views/pages';
 import { DialogRoute } from './views/app/DialogRoute';
@@ -80,6 +81,7 @@ export function App() {
 
 /** Entry point. */
 export function main(): void {
+  checkReleaseAddresses(!__DEV__, Platform.OS);
   registerRootComponent(App);
 }
 
