@@ -3,10 +3,12 @@ import { View } from 'react-native';
 
 import { LoginEvent, eventBus } from '../../common/EventBusManager';
 import { App } from '../../main';
+import { LOGIN_JUMP_DELAY_MS, ask } from '../../network/api';
 import { logger } from '../../platform/logger';
 import { tokenStore } from '../../platform/secureStore';
 import { getController } from '../../state/Controller';
 import { serveApi } from '../../testing/fakeApi';
+import { NavKey } from '../../util/NavKey';
 import { Nav, currentRoute, definePage } from '../../util/navigation';
 import { Login } from './Login';
 
@@ -104,6 +106,16 @@ describe('Login', () => {
     await act(async () => {});
     expect(sent.length).toBe(1);
     expect(currentRoute()).toBe('/LoginTestBelow');
+  });
+
+  it('a sign-in answer while the login page is on top opens no second one', async () => {
+    serveApi({ '/api/user/profile': { code: 401, msg: '请先登录' } });
+    await openLogin();
+    const depth = NavKey.navKey.getRootState()?.routes.length;
+    await act(async () => void ask('/api/user/profile'));
+    await act(async () => jest.advanceTimersByTime(LOGIN_JUMP_DELAY_MS));
+    expect(currentRoute()).toBe('/Login');
+    expect(NavKey.navKey.getRootState()?.routes.length).toBe(depth);
   });
 
   it('neither the password nor the token reach the logger', async () => {

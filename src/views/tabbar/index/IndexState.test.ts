@@ -1,6 +1,7 @@
 import * as alert from '../../../common/alert';
 import {
   LoactionEvent,
+  LoginEvent,
   QualityCompanyBottomEvent,
   RequestLoactionEvent,
   TabsAddEvent,
@@ -414,5 +415,18 @@ describe('subscriptions', () => {
     await settle();
     expect(callBack).toHaveBeenCalledTimes(1);
     expect(location).not.toHaveBeenCalled();
+  });
+
+  it('a sign-in loads the profile while the page lives, and nothing once it has gone', async () => {
+    await tokenStore.setToken('t-1');
+    const asked = serveApi(() => ({ code: 200, data: {} }));
+    const profiles = () => asked.filter((c) => c.path === '/api/user/profile').length;
+    eventBus.fire(new LoginEvent());
+    await settle();
+    expect(profiles()).toBe(1);
+    s.dispose();
+    eventBus.fire(new LoginEvent());
+    await settle();
+    expect(profiles()).toBe(1);
   });
 });
