@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SMALL_TARGET_SLOP } from '../../common/tapTarget';
 import { useController } from '../../state/Controller';
 import { Nav, definePage } from '../../util/navigation';
 
@@ -11,7 +12,11 @@ export const CityListPage = definePage('CityListPage', function CityListPage() {
     <SafeAreaView style={styles.page} edges={['top']}>
       <View style={styles.header}>
         <Text style={styles.hint}>城市中文名</Text>
-        <Pressable accessibilityRole="button" onPress={() => Nav.back()}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => Nav.back()}
+          hitSlop={SMALL_TARGET_SLOP}
+        >
           <Text style={styles.cancel}>取消</Text>
         </Pressable>
       </View>

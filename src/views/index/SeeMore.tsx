@@ -130,7 +130,7 @@ export const SeeMore = definePage('SeeMore', function SeeMore({ type, kindId }: 
           onPress={() => Nav.back()}
           style={styles.back}
         >
-          <Ionicons name="arrow-back" size={24} color="#999999" />
+          <Ionicons name="chevron-back" size={u(20)} color="#999999" />
         </Pressable>
         <View pointerEvents="none" style={styles.titleBox}>
           <Text style={[styles.title, { fontSize: u(16) }]}>更多展示</Text>

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { LoginEvent, eventBus } from '../../common/EventBusManager';
 import { toastShow } from '../../common/Toast';
+import { SMALL_TARGET_SLOP } from '../../common/tapTarget';
 import { asset } from '../../common/images';
 import { BlueGradient } from '../../components/BlueGradient';
 import { Mybtn } from '../../components/Mybtn';
@@ -135,7 +136,7 @@ export const Login = definePage('Login', function Login() {
           accessibilityRole="checkbox"
           accessibilityState={{ checked: agreed }}
           testID="login-agree"
-          hitSlop={8}
+          hitSlop={SMALL_TARGET_SLOP}
           onPress={() => setAgreed((v) => !v)}
         >
           <Ionicons
