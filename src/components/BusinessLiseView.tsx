@@ -14,7 +14,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { SMALL_TARGET_SLOP } from '../common/tapTarget';
+import { SMALL_TARGET_SLOP, SlopArea } from '../common/tapTarget';
 import { asset } from '../common/images';
 import { IntFit } from '../util/exception/int_exception';
 import { Carousel } from './Carousel';
@@ -160,6 +160,7 @@ function PostRow({ post, width, management, cancelStatus, topStatus }: RowProps)
         ) : null}
         {management ? (
           <Pressable style={styles.remove} hitSlop={SMALL_TARGET_SLOP}>
+            <SlopArea />
             <Text style={styles.grey12}>{cancelStatus ? '取消' : '删除'}</Text>
             <Ionicons name="close" size={17} color="#666666" />
           </Pressable>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SMALL_TARGET_SLOP } from '../../common/tapTarget';
+import { SMALL_TARGET_SLOP, SlopArea } from '../../common/tapTarget';
 import { useController } from '../../state/Controller';
 import { Nav, definePage } from '../../util/navigation';
 
@@ -17,6 +17,7 @@ export const CityListPage = definePage('CityListPage', function CityListPage() {
           onPress={() => Nav.back()}
           hitSlop={SMALL_TARGET_SLOP}
         >
+          <SlopArea />
           <Text style={styles.cancel}>取消</Text>
         </Pressable>
       </View>

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { LoginEvent, eventBus } from '../../common/EventBusManager';
 import { toastShow } from '../../common/Toast';
-import { SMALL_TARGET_SLOP } from '../../common/tapTarget';
+import { SMALL_TARGET_SLOP, SlopArea } from '../../common/tapTarget';
 import { asset } from '../../common/images';
 import { BlueGradient } from '../../components/BlueGradient';
 import { Mybtn } from '../../components/Mybtn';
@@ -139,6 +139,7 @@ export const Login = definePage('Login', function Login() {
           hitSlop={SMALL_TARGET_SLOP}
           onPress={() => setAgreed((v) => !v)}
         >
+          <SlopArea />
           <Ionicons
             name={agreed ? 'checkmark-circle' : 'ellipse-outline'}
             size={18}

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { SMALL_TARGET_SLOP } from '../../../common/tapTarget';
+import { SMALL_TARGET_SLOP, SlopArea } from '../../../common/tapTarget';
 import { BgTitle } from '../../../components/BgTitle';
 import { BusinessLiseView } from '../../../components/BusinessLiseView';
 import { Carousel } from '../../../components/Carousel';
@@ -213,6 +213,7 @@ export function buildTitle(title: string, onMore: () => void, { type = 1 } = {})
           hitSlop={SMALL_TARGET_SLOP}
           style={[styles.more, { marginTop: u(10) }]}
         >
+          <SlopArea />
           <Text style={{ fontSize: u(12), color: '#999999' }}>更多</Text>
           <View style={{ width: u(2) }} />
           <Ionicons name="chevron-forward" size={u(12)} color="#999999" />
