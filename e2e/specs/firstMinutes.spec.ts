@@ -119,3 +119,34 @@ test('the page is Chinese, and "更多" answers a tap just beside its text', () 
     await page.getByText('更多展示').waitFor();
     assert.deepEqual(errors, []);
   }));
+
+test('while a submit waits for its answer the overlay takes the taps: one request goes out', () =>
+  withApp('overlay-taps', async ({ page, errors }) => {
+    await intoShell(page);
+    await tab(page, '我的').click();
+    await page.getByText('找回密码').click();
+    let sent = 0;
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/retrievePassword*', async (route) => {
+      sent++;
+      await held;
+      await route.continue();
+    });
+    const submit = page.getByText('确认找回');
+    await submit.click();
+    await page.getByTestId('loading-overlay').waitFor();
+    // The overlay lies over the button: a second tap reaches it, not the page.
+    await submit.click({ force: true });
+    const box = (await submit.boundingBox())!;
+    const top = await page.evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    assert.equal(top, 'loading-overlay');
+    release();
+    await page.getByTestId('alert').waitFor();
+    assert.equal(sent, 1);
+    assert.deepEqual(errors, []);
+  }));
