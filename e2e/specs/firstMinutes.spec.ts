@@ -4,16 +4,9 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, withApp } from '../harness';
+import { intoShell, tab } from '../steps';
 
 after(closeBrowser);
-
-async function intoShell(page: Page): Promise<void> {
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByText(/跳过 \d/).click();
-  await page.getByTestId('tab-bar').waitFor();
-}
-
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
 /**
  * Whether `under` shows through at its centre: every element drawn above it there lets the page
@@ -35,16 +28,21 @@ async function showsThrough(under: Locator): Promise<boolean> {
   });
 }
 
+/** From the shell: the login page, the recovery page, and its dialog for an empty form. */
+async function recoveryDialog(page: Page): Promise<void> {
+  await tab(page, '我的').click();
+  await page.getByText('找回密码').click();
+  await page.getByText('确认找回').click();
+  await page.getByTestId('alert').waitFor();
+}
+
 test('a dialog over the consent gate and over the account pages leaves the page beneath visible', () =>
   withApp('dialog-beneath', async ({ page, errors, screenshot }) => {
     await page.getByText('隐私协议更新').waitFor();
     assert.ok(await showsThrough(page.getByTestId('consent-gate')));
 
     await intoShell(page);
-    await tab(page, '我的').click();
-    await page.getByText('找回密码').click();
-    await page.getByText('确认找回').click();
-    await page.getByTestId('alert').waitFor();
+    await recoveryDialog(page);
     await screenshot('dialog-over-recovery');
     assert.ok(await showsThrough(page.getByText('已绑定手机号')));
     assert.deepEqual(errors, []);
@@ -59,10 +57,7 @@ test('browser back goes one page back: from the login page into the shell, from 
     await page.getByTestId('login').waitFor({ state: 'detached' });
     await page.getByTestId('tab-bar').waitFor();
 
-    await tab(page, '我的').click();
-    await page.getByText('找回密码').click();
-    await page.getByText('确认找回').click();
-    await page.getByTestId('alert').waitFor();
+    await recoveryDialog(page);
     await page.goBack();
     await page.getByTestId('alert').waitFor({ state: 'detached' });
     await page.getByText('确认找回').waitFor();

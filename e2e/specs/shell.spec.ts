@@ -4,17 +4,9 @@ import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 
 import { closeBrowser, withApp } from '../harness';
+import { intoShell, tab } from '../steps';
 
 after(closeBrowser);
-
-/** Agrees to the terms and skips the splash into the tab shell. */
-async function intoShell(page: Page): Promise<void> {
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByText(/跳过 \d/).click();
-  await page.getByTestId('tab-bar').waitFor();
-}
-
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
 /** Records the API calls the app makes, by path and query. */
 function recordCalls(page: Page): Request[] {
