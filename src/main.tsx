@@ -12,7 +12,7 @@ import './views/pages';
 import { DialogRoute } from './views/app/DialogRoute';
 import { LoadingOverlay } from './views/app/LoadingOverlay';
 import { ToastHost } from './views/app/ToastHost';
-import { stackLinking } from './platform/history';
+import { stackHistory } from './platform/history';
 import { TopLayer } from './platform/topLayer';
 import { NavKey } from './util/NavKey';
 import {
@@ -39,8 +39,11 @@ export function App() {
           // The navigator key is a container ref by design, handed to the stack once.
           // eslint-disable-next-line react-hooks/refs
           ref={NavKey.navKey}
-          onStateChange={settleRemovedEntries}
-          linking={stackLinking}
+          onStateChange={(state) => {
+            settleRemovedEntries();
+            stackHistory.remember(state);
+          }}
+          linking={stackHistory.linking}
           documentTitle={documentTitle}
         >
           <Stack.Navigator

@@ -145,3 +145,20 @@ test('while a submit waits for its answer the overlay takes the taps: one reques
     assert.equal(sent, 1);
     assert.deepEqual(errors, []);
   }));
+
+test('a reload goes through the splash and opens the page it was reloaded on again', () =>
+  withApp('reload', async ({ page, errors }) => {
+    await intoShell(page);
+    await tab(page, '我的').click();
+    await page.getByText('找回密码').click();
+    await page.getByText('已绑定手机号').waitFor();
+    await page.reload();
+    await page.getByText(/跳过 \d/).click();
+    await page.getByText('已绑定手机号').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/Account');
+    // Back from it leads to the shell beneath.
+    await page.goBack();
+    await page.getByTestId('tab-bar').waitFor();
+    await page.getByText('已绑定手机号').waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  }));

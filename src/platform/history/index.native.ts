@@ -1,6 +1,10 @@
-import type { StackLinking } from './types';
+import type { RestorablePage, StackHistory } from './types';
 
-// Phones have no address bar: the stack answers the back key itself.
-export const stackLinking: StackLinking = undefined;
+// Phones have no address bar or reload: the stack answers the back key itself.
+export const stackHistory: StackHistory = {
+  linking: undefined,
+  remember() {},
+  takeRestored: () => undefined,
+};
 
-export type { StackLinking };
+export type { RestorablePage, StackHistory };
