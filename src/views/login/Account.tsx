@@ -56,8 +56,9 @@ export function modeTexts(type: number): ModeTexts {
       };
 }
 
+/** The answer's text; anything else (a map, a number) shows nothing rather than "[object Object]". */
 function msgOf(data: { msg?: unknown }): string {
-  return typeof data.msg === 'string' ? data.msg : String(data.msg ?? '');
+  return typeof data.msg === 'string' ? data.msg : '';
 }
 
 /** The one-button "系统提示" dialog; `backSteps` 1 closes the dialog, 2 the page as well. */
