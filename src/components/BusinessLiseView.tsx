@@ -332,7 +332,7 @@ function ManagementBar({ post }: { post: PostRecord }) {
 const MENU_MARGIN = 8;
 
 /** The popup's left edge: where it was asked for, moved in so its whole width stays on screen. */
-export function menuLeft(wanted: number, width: number, screenWidth: number): number {
+function menuLeft(wanted: number, width: number, screenWidth: number): number {
   return Math.max(MENU_MARGIN, Math.min(wanted, screenWidth - width - MENU_MARGIN));
 }
 
@@ -340,7 +340,7 @@ export function menuLeft(wanted: number, width: number, screenWidth: number): nu
 function MoreActions({ post }: { post: PostRecord }) {
   const u = IntFit.px;
   const [menu, setMenu] = useState<{ x: number; y: number; favourite: boolean } | null>(null);
-  // Measured once drawn; until then the popup is laid out unseen.
+  // Measured once drawn, at the left edge where nothing squeezes it; until then it is unseen.
   const [menuWidth, setMenuWidth] = useState(0);
   const screenWidth = useWindowDimensions().width;
   // The small button is placed where it was touched; the label is read when the menu opens.
@@ -376,7 +376,7 @@ function MoreActions({ post }: { post: PostRecord }) {
             style={[
               styles.menu,
               {
-                left: menuWidth ? menuLeft(menu.x, menuWidth, screenWidth) : menu.x,
+                left: menuWidth ? menuLeft(menu.x, menuWidth, screenWidth) : 0,
                 opacity: menuWidth ? 1 : 0,
                 top: menu.y,
                 borderRadius: u(5),
