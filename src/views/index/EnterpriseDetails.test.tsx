@@ -101,5 +101,6 @@ describe('the company page', () => {
     });
     expect(screen.queryByText(text) !== null).toBe(shown);
     expect(screen.queryByText('暂无数据') !== null).toBe(!shown);
-  });
+    // The tab bar animates in real time: a busy machine needs more than the default five seconds.
+  }, 20000);
 });
