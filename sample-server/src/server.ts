@@ -18,6 +18,7 @@ import { answerMap } from './routes/map';
 import { newsRoutes } from './routes/news';
 import { overallRoutes } from './routes/overall';
 import { recognitionRoutes } from './routes/recognition';
+import { searchRoutes } from './routes/search';
 import type { Routes } from './routes/route';
 import { supplyRoutes } from './routes/supply';
 import { BASE, PUBLIC_DIR } from './seed';
@@ -62,6 +63,7 @@ export const routes: Routes = {
   ...newsRoutes,
   ...recognitionRoutes,
   ...detailRoutes,
+  ...searchRoutes,
 };
 
 // One line per request: method and path only. Query strings and headers carry tokens, phone

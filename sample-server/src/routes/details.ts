@@ -109,7 +109,7 @@ function cards(store: SampleStore, ids: number[], user: User | undefined) {
 }
 
 /** The supplier lists take the caller's position; it must read as numbers when it is sent. */
-function checkPosition(query: { text(name: string): string | undefined }): void {
+export function checkPosition(query: { text(name: string): string | undefined }): void {
   for (const key of ['latitude', 'longitude']) {
     const value = query.text(key);
     if (value !== undefined && !Number.isFinite(Number(value))) {
