@@ -10,7 +10,6 @@ import { randomSource } from './random.mjs';
 
 const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'data');
 const FILES = '{{BASE}}/files';
-const PAGES = '{{BASE}}/pages';
 
 const rand = randomSource(20240619);
 const pick = (list) => list[Math.floor(rand() * list.length)];
