@@ -129,12 +129,16 @@ describe('the search page state', () => {
     expect([call.path, call.query]).toEqual([path, query]);
   });
 
-  it('keeps a page number per tab: a failed page is asked again, the last page ends it', async () => {
+  it('keeps a page number per tab: one page at a time, a failed page is asked again, no meta ends it', async () => {
     const { held, s } = open();
     s.text = '白';
     const last = () => held[held.length - 1];
     void s.switchTab(1);
     await flush();
+    const asked = held.length;
+    s.onLoad(); // the list asks for more while page 1 is on its way: it waits
+    await flush();
+    expect(held.length).toBe(asked);
     last().answer(page([1, 2], 1, 3));
     await flush();
     s.onLoad();

@@ -4,7 +4,7 @@ import type { TextInput } from 'react-native';
 import { toastShow } from '../../../common/Toast';
 import { RefreshController } from '../../../components/RefreshList';
 import { ask, type Params } from '../../../network/api';
-import { Paging } from '../../../network/paging';
+import { Paging, type PageTicket } from '../../../network/paging';
 import { entries, type Entry } from '../../../network/readers';
 import {
   readKindCard,
@@ -61,6 +61,8 @@ export class _OtherSearchesState implements PageState {
   cardResults: KindCard[] = [];
   noResult = false;
   private alive = false;
+  /** The newest page asked for and not yet answered. */
+  private loading: PageTicket | undefined;
   private readonly controller = getController();
 
   constructor(
@@ -125,7 +127,11 @@ export class _OtherSearchesState implements PageState {
     void this.search();
   };
 
-  onLoad = (): void => void this.search();
+  /** The container's load of more; while a page is on its way the next one waits for it. */
+  onLoad = (): void => {
+    if (this.loading) this.refreshController.finishLoad();
+    else void this.search();
+  };
 
   private emptyResults(): void {
     this.paging.reset();
@@ -140,10 +146,12 @@ export class _OtherSearchesState implements PageState {
    */
   async search(): Promise<void> {
     const ticket = this.paging.next();
+    this.loading = ticket;
     const { path, query } = this.kind;
     const body = await ask(path, {
       params: query(ticket.page, this.text, this.companyKindId, this.controller),
     });
+    if (this.loading === ticket) this.loading = undefined;
     if (!this.alive || !ticket.current()) return;
     this.refreshController.finishRefresh();
     const rows = this.paging.take(body, entries(body?.data), ticket);

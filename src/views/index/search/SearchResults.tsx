@@ -67,6 +67,7 @@ export function SearchResults({ s }: Props) {
     <RefreshList
       key={s.tabIndex}
       refreshController={s.refreshController}
+      scrollController={s.scrollController}
       onRefresh={s.onRefresh}
       onLoad={s.noMore ? undefined : s.onLoad}
       testID="search-results"

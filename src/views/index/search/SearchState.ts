@@ -4,7 +4,7 @@ import type { TextInput } from 'react-native';
 import { SaveSearchEvent, eventBus, type Subscription } from '../../../common/EventBusManager';
 import { loading } from '../../../common/loading';
 import { toastShow } from '../../../common/Toast';
-import { RefreshController } from '../../../components/RefreshList';
+import { RefreshController, ScrollController } from '../../../components/RefreshList';
 import { ask, type Params } from '../../../network/api';
 import { Paging, type PageTicket } from '../../../network/paging';
 import { entries, type Entry } from '../../../network/readers';
@@ -69,6 +69,8 @@ export class _SearchState extends SectionState<Section> {
   text = '';
   readonly field = createRef<TextInput>();
   readonly refreshController = new RefreshController();
+  /** The result lists' position: scrolling them hides the keyboard. */
+  readonly scrollController = new ScrollController();
   showLanding = true;
   hotCompanies: HotRecord[] = [];
   hotStones: HotRecord[] = [];
@@ -99,6 +101,7 @@ export class _SearchState extends SectionState<Section> {
     this.getHotSearchStone();
     void this.getSearchStorage();
     this.subscription = eventBus.on(SaveSearchEvent).listen((e) => this.recordOpened(e.id));
+    this.scrollController.addListener((change) => change === 'scroll' && this.blur());
   }
 
   dispose(): void {
@@ -106,6 +109,7 @@ export class _SearchState extends SectionState<Section> {
     clearTimeout(this.typingTimer);
     this.subscription?.cancel();
     this.refreshController.dispose();
+    this.scrollController.dispose();
   }
 
   getQualityEnterprise(): void {
@@ -254,5 +258,9 @@ export class _SearchState extends SectionState<Section> {
     void this.getSearchList();
   };
 
-  onLoad = (): void => void this.getSearchList();
+  /** The container's load of more; while a page is on its way the next one waits for it. */
+  onLoad = (): void => {
+    if (this.tabBusy) this.refreshController.finishLoad();
+    else void this.getSearchList();
+  };
 }
