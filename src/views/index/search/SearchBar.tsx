@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
     paddingHorizontal: 10,
   },
-  input: { flex: 1, marginLeft: 6, paddingVertical: 0, outlineStyle: 'none' } as object,
+  input: { flex: 1, marginLeft: 6, paddingVertical: 0 },
 });
