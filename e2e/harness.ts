@@ -104,6 +104,20 @@ export async function withApp(
   }
 }
 
+/** Waits until `check` holds, trying every 100 ms; fails with `what` after `ms`. */
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  ms = 8000,
+): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`never: ${what}`);
+}
+
 /** Agrees to the terms and skips the splash into the tab shell. */
 export async function enterShell(page: Page): Promise<void> {
   await page.getByText('同意', { exact: true }).click();

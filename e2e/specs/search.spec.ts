@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, enterShell, withApp } from '../harness';
+import { closeBrowser, enterShell, withApp, until } from '../harness';
 
 after(closeBrowser);
 
@@ -17,17 +17,6 @@ function watch(page: Page) {
     if (url.pathname.startsWith('/api/')) sent.push(url);
   });
   return (path: string) => sent.filter((u) => u.pathname === path).map((u) => u.search.slice(1));
-}
-
-function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  return (async () => {
-    while (Date.now() < end) {
-      if (await check()) return;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    throw new Error(`never: ${what}`);
-  })();
 }
 
 async function openSearch(page: Page): Promise<void> {
