@@ -76,7 +76,7 @@ export class _OtherSearchesState implements PageState {
   }
 
   get isCompanySearch(): boolean {
-    return this.searchKind === 0;
+    return this.kind === SEARCH_KINDS[0];
   }
 
   get hint(): string {
