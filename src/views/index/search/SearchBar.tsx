@@ -29,7 +29,12 @@ export function SearchBar({ field, text, hint, onChangeText, onSubmit }: SearchB
   const u = IntFit.px;
   return (
     <View style={[styles.bar, { height: u(44) }]}>
-      <Pressable accessibilityLabel="返回" onPress={() => Nav.back()} style={styles.back}>
+      <Pressable
+        accessibilityLabel="返回"
+        onPress={() => Nav.back()}
+        style={styles.back}
+        testID="navbar-back"
+      >
         <Ionicons name="chevron-back" size={u(20)} color={colors.hint} />
       </Pressable>
       <View style={[styles.field, { width: width - u(120), height: u(33), borderRadius: u(17) }]}>
