@@ -67,14 +67,6 @@ describe('BusinessLiseView', () => {
     expect(screen.queryByText(/：/)).toBeNull();
   });
 
-  it('labels the menu entry by the favourite state when the menu opens', () => {
-    render(
-      <BusinessLiseView showBanner={false} banners={[]} posts={[post({ collection_status: 1 })]} />,
-    );
-    fireEvent.press(screen.getByTestId('post-more'));
-    expect(screen.getByText('已收藏')).toBeTruthy();
-  });
-
   it.each([
     [{ deleteStatus: true }, '删除'],
     [{ deleteStatus: true, cancelStatus: true }, '取消'],

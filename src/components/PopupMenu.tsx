@@ -4,6 +4,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../common/colors';
 import { showDialog } from '../util/navigation';
 
+/** How long a menu waits for its button's position. */
+const MEASURE_WAIT_MS = 100;
+
 export type PopupOffset = { dx: number; dy: number };
 
 /**
@@ -29,9 +32,15 @@ export function showPopupMenu(
         ),
         { align: 'free', barrierDismissible: true },
       ).then(done);
-    const view = anchor.current;
-    if (!view) return open(0, 0);
-    view.measureInWindow((x, y) => open(x || 0, y || 0));
+    // A view that is not laid out may never answer its measure: the menu opens at the corner.
+    let placed = false;
+    const place = (x: number, y: number) => {
+      if (placed) return;
+      placed = true;
+      open(x || 0, y || 0);
+    };
+    anchor.current?.measureInWindow(place);
+    setTimeout(() => place(0, 0), MEASURE_WAIT_MS);
   });
 }
 
@@ -46,6 +55,9 @@ export type PopupEntryProps = {
   onPress: () => void;
   testID?: string;
 };
+
+/** The dark ground of a popup menu. */
+export const POPUP_BACKGROUND = colors.menuDark;
 
 /** One entry of a dark popup menu: a small picture and white text. */
 export function PopupEntry(p: PopupEntryProps) {
@@ -64,6 +76,6 @@ export function PopupEntry(p: PopupEntryProps) {
 }
 
 const styles = StyleSheet.create({
-  menu: { position: 'absolute', backgroundColor: colors.menuDark },
+  menu: { position: 'absolute' },
   entry: { flexDirection: 'row', alignItems: 'center' },
 });

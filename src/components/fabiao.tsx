@@ -6,7 +6,7 @@ import { isAuthToken } from '../util/isAuthToken';
 import { Nav } from '../util/navigation';
 import { startPhotoSearch } from '../views/index/ImageRecognition/startPhotoSearch';
 import { Release } from '../views/release/Release';
-import { PopupEntry, showPopupMenu } from './PopupMenu';
+import { POPUP_BACKGROUND, PopupEntry, showPopupMenu } from './PopupMenu';
 import { showSourceSheet } from './SourceSheet';
 
 export type FabiaoProps = {
@@ -85,5 +85,5 @@ export function Fabiao({ dx, showIcon }: FabiaoProps) {
 const styles = StyleSheet.create({
   cover: StyleSheet.absoluteFill,
   icon: { width: 16, height: 16 },
-  menu: { paddingHorizontal: 16, borderRadius: 4 },
+  menu: { paddingHorizontal: 16, borderRadius: 4, backgroundColor: POPUP_BACKGROUND },
 });
