@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { BusinessLiseView } from './BusinessLiseView';
 import { commentLine, cutPictures, type PostRecord } from '../network/records/PostRecord';

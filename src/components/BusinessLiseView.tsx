@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image as CachedImage } from 'expo-image';
-import { useReducer, useRef, useState } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -62,8 +62,11 @@ export function BusinessLiseView({
 }: BusinessLiseViewProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const values = useRef<PostListValues>({ posts, flag, isSearch, cancelStatus });
-  values.current = { posts, flag, isSearch, cancelStatus };
-  const [actions] = useState(() => new _BusinessLiseViewState(() => values.current, redraw));
+  // The actions read the list's values as they are when a tap or an answer comes.
+  useLayoutEffect(() => {
+    values.current = { posts, flag, isSearch, cancelStatus };
+  });
+  const [actions] = useState(() => new _BusinessLiseViewState(values, redraw));
   // Until the list has been laid out, the screen's width less the usual page inset stands in.
   const [width, setWidth] = useState(() => Dimensions.get('window').width - 30);
   const onLayout = (e: LayoutChangeEvent) => {

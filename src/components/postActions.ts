@@ -42,9 +42,13 @@ export class _BusinessLiseViewState {
   private readonly drafts = new Map<string, string>();
 
   constructor(
-    private readonly values: () => PostListValues,
+    private readonly live: { readonly current: PostListValues },
     private readonly redraw: () => void,
   ) {}
+
+  private values(): PostListValues {
+    return this.live.current;
+  }
 
   private get favoriteType(): number {
     return favoriteTypeOf(this.values().flag);
