@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image as CachedImage } from 'expo-image';
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -13,6 +12,7 @@ import {
 
 import { asset } from '../common/images';
 import { IntFit } from '../util/exception/int_exception';
+import { CachedPicture } from './CachedPicture';
 import { Carousel } from './Carousel';
 import { imagePlaceholder } from './ImagePlaceholder';
 import { POPUP_BACKGROUND, PopupEntry, showPopupMenu } from './PopupMenu';
@@ -282,22 +282,8 @@ function PostRow({ post, actions, width, management, cancelStatus, topStatus }: 
 }
 
 function VideoCover({ uri, width }: { uri: string; width: number }) {
-  const [failed, setFailed] = useState(false);
   const box = { width, height: IntFit.px(180), borderRadius: IntFit.px(10) };
-  const fallback = asset('images/loading.png');
-  return failed || !uri ? (
-    <Image source={fallback} resizeMode="cover" style={box} />
-  ) : (
-    <CachedImage
-      source={{ uri }}
-      placeholder={fallback}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      cachePolicy="memory-disk"
-      onError={() => setFailed(true)}
-      style={box}
-    />
-  );
+  return <CachedPicture uri={uri} style={box} />;
 }
 
 type CountProps = {
