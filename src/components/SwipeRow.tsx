@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 
@@ -17,12 +17,13 @@ const DRAG_START = 8;
 
 /** A row that a swipe to the left moves aside to reveal one red action on its trailing side. */
 export function SwipeRow({ children, action, testID }: SwipeRowProps) {
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const [open, setOpen] = useState(false);
-  const openRef = useRef(false);
+  // Whether the row stands open, for the gesture's handlers.
+  const [drag] = useState(() => ({ open: false }));
 
   const settle = (toOpen: boolean) => {
-    openRef.current = toOpen;
+    drag.open = toOpen;
     setOpen(toOpen);
     Animated.timing(offset, {
       toValue: toOpen ? -ACTION_WIDTH : 0,
@@ -31,21 +32,21 @@ export function SwipeRow({ children, action, testID }: SwipeRowProps) {
     }).start();
   };
 
-  const pan = useRef(
+  const [pan] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) =>
         Math.abs(g.dx) > DRAG_START && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderMove: (_, g) => {
-        const start = openRef.current ? -ACTION_WIDTH : 0;
+        const start = drag.open ? -ACTION_WIDTH : 0;
         offset.setValue(Math.max(-ACTION_WIDTH, Math.min(0, start + g.dx)));
       },
       onPanResponderRelease: (_, g) => {
-        const start = openRef.current ? -ACTION_WIDTH : 0;
+        const start = drag.open ? -ACTION_WIDTH : 0;
         settle(start + g.dx < -ACTION_WIDTH / 2);
       },
-      onPanResponderTerminate: () => settle(openRef.current),
+      onPanResponderTerminate: () => settle(drag.open),
     }),
-  ).current;
+  );
 
   if (!action) return <View testID={testID}>{children}</View>;
 
