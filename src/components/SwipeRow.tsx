@@ -15,38 +15,41 @@ const ACTION_WIDTH = 80;
 /** A sideways move longer than this takes the touch from the row's own taps. */
 const DRAG_START = 8;
 
-/** A row that a swipe to the left moves aside to reveal one red action on its trailing side. */
-export function SwipeRow({ children, action, testID }: SwipeRowProps) {
-  const [offset] = useState(() => new Animated.Value(0));
-  const [open, setOpen] = useState(false);
-  // Whether the row stands open, for the gesture's handlers.
-  const [drag] = useState(() => ({ open: false }));
+/** The row's drag: where it stands and whether it is open. */
+class SwipeGesture {
+  readonly offset = new Animated.Value(0);
+  private open = false;
 
-  const settle = (toOpen: boolean) => {
-    drag.open = toOpen;
-    setOpen(toOpen);
-    Animated.timing(offset, {
-      toValue: toOpen ? -ACTION_WIDTH : 0,
+  constructor(private readonly onOpen: (open: boolean) => void) {}
+
+  settle(open: boolean): void {
+    this.open = open;
+    this.onOpen(open);
+    Animated.timing(this.offset, {
+      toValue: open ? -ACTION_WIDTH : 0,
       duration: 150,
       useNativeDriver: false,
     }).start();
-  };
+  }
 
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) =>
-        Math.abs(g.dx) > DRAG_START && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderMove: (_, g) => {
-        const start = drag.open ? -ACTION_WIDTH : 0;
-        offset.setValue(Math.max(-ACTION_WIDTH, Math.min(0, start + g.dx)));
-      },
-      onPanResponderRelease: (_, g) => {
-        const start = drag.open ? -ACTION_WIDTH : 0;
-        settle(start + g.dx < -ACTION_WIDTH / 2);
-      },
-      onPanResponderTerminate: () => settle(drag.open),
-    }),
-  );
+  private start(): number {
+    return this.open ? -ACTION_WIDTH : 0;
+  }
+
+  readonly responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_, g) =>
+      Math.abs(g.dx) > DRAG_START && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderMove: (_, g) =>
+      this.offset.setValue(Math.max(-ACTION_WIDTH, Math.min(0, this.start() + g.dx))),
+    onPanResponderRelease: (_, g) => this.settle(this.start() + g.dx < -ACTION_WIDTH / 2),
+    onPanResponderTerminate: () => this.settle(this.open),
+  });
+}
+
+/** A row that a swipe to the left moves aside to reveal one red action on its trailing side. */
+export function SwipeRow({ children, action, testID }: SwipeRowProps) {
+  const [open, setOpen] = useState(false);
+  const [gesture] = useState(() => new SwipeGesture(setOpen));
 
   if (!action) return <View testID={testID}>{children}</View>;
 
@@ -59,7 +62,7 @@ export function SwipeRow({ children, action, testID }: SwipeRowProps) {
           testID="swipe-action"
           disabled={!open}
           onPress={() => {
-            settle(false);
+            gesture.settle(false);
             action.onPress();
           }}
         >
@@ -68,8 +71,8 @@ export function SwipeRow({ children, action, testID }: SwipeRowProps) {
         </Pressable>
       </View>
       <Animated.View
-        style={[styles.front, { transform: [{ translateX: offset }] }]}
-        {...pan.panHandlers}
+        style={[styles.front, { transform: [{ translateX: gesture.offset }] }]}
+        {...gesture.responder.panHandlers}
       >
         {children}
       </Animated.View>
