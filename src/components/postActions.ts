@@ -33,6 +33,22 @@ export type ReplyTarget = { comment_id?: unknown; s?: Entry };
 
 const idOf = (post: Entry) => num(post, 'id');
 
+/** A banner opens its web page, or its company when it links nowhere. */
+export function openBanner(banner: BannerRecord): void {
+  const url = str(banner, 'url');
+  if (url.length > 0) {
+    void Nav.push(WebView, {
+      url,
+      fromSplash: false,
+      showFavorite: false,
+      favoriteStatus: 0,
+      id: 0,
+    });
+  } else {
+    void Nav.push(EnterpriseDetails, { id: num(banner, 'company_id'), name: '' });
+  }
+}
+
 /**
  * What the post list's rows do. The answers change the embedder's post records in place (found
  * by id when the answer arrives), then the list redraws.
@@ -85,18 +101,7 @@ export class _BusinessLiseViewState {
   }
 
   openBanner(banner: BannerRecord): void {
-    const url = str(banner, 'url');
-    if (url.length > 0) {
-      void Nav.push(WebView, {
-        url,
-        fromSplash: false,
-        showFavorite: false,
-        favoriteStatus: 0,
-        id: 0,
-      });
-    } else {
-      void Nav.push(EnterpriseDetails, { id: num(banner, 'company_id'), name: '' });
-    }
+    openBanner(banner);
   }
 
   share(post: PostRecord): void {
