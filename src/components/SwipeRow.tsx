@@ -71,6 +71,9 @@ export function SwipeRow({ children, action, testID }: SwipeRowProps) {
         </Pressable>
       </View>
       <Animated.View
+        testID="swipe-front"
+        accessibilityActions={[{ name: 'reveal', label: action.text }]}
+        onAccessibilityAction={() => action.onPress()}
         style={[styles.front, { transform: [{ translateX: gesture.offset }] }]}
         {...gesture.responder.panHandlers}
       >
