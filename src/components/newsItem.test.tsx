@@ -6,6 +6,10 @@ import { currentRoute, definePage } from '../util/navigation';
 import { NewSItem, type NewSItemProps } from './newsItem';
 
 jest.mock('../MyApp', () => ({ MyApp: () => null }));
+jest.mock('../views/index/EnterpriseDetails', () => {
+  const { definePage: define } = jest.requireActual('../util/navigation');
+  return { EnterpriseDetails: define('EnterpriseDetails', () => null) };
+});
 
 const Host = definePage('NewsHost', (props: NewSItemProps) => <NewSItem {...props} />);
 
