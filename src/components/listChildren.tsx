@@ -1,15 +1,14 @@
-import { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../common/alert';
 import { colors } from '../common/colors';
-import { NewsStatusEvent, useEvent } from '../common/EventBusManager';
 import { num, str } from '../network/readers';
 import type { ArticleRecord } from '../network/records/Article';
 import { Nav } from '../util/navigation';
 import { WebView } from '../views/webView/WebView';
 import { CachedPicture } from './CachedPicture';
 import { SwipeRow } from './SwipeRow';
+import { useNewsStatus } from './useNewsStatus';
 
 export type ListChildrenProps = {
   items: ArticleRecord[];
@@ -22,14 +21,7 @@ export type ListChildrenProps = {
  * favourite toggled there is written into the owner's article map.
  */
 export function ListChildren({ items, onDelete }: ListChildrenProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  useEvent(NewsStatusEvent, (e) => {
-    const article = items.find((a) => num(a, 'id') === e.id);
-    if (!article) return;
-    article.is_favorites = e.status;
-    redraw();
-  });
+  useNewsStatus(items);
 
   const confirmDelete = (article: ArticleRecord) =>
     void showAlert({

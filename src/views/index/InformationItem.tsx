@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../common/colors';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
+import { useNewsStatus } from '../../components/useNewsStatus';
 import type { Entry } from '../../network/readers';
 import { readNewsCard } from '../../network/records/Article';
 import { IntFit } from '../../util/exception/int_exception';
@@ -12,6 +13,8 @@ export type InformationItemProps = { items: readonly Entry[] };
 
 /** The news page's news cards: author, picture, title; a tap opens the article. */
 export function InformationItem({ items }: InformationItemProps) {
+  // The next tap passes the status the web page left, not the one first listed.
+  useNewsStatus(items);
   const u = IntFit.px;
   return (
     <View testID="information-item">
