@@ -1,5 +1,13 @@
-import type { ReactNode, RefObject } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode, type RefObject } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { colors } from '../common/colors';
 import { showDialog } from '../util/navigation';
@@ -23,12 +31,9 @@ export function showPopupMenu(
     const open = (x: number, y: number) =>
       void showDialog(
         (close) => (
-          <View
-            testID="popup-menu"
-            style={[styles.menu, { left: x + offset.dx, top: y + offset.dy }]}
-          >
+          <PlacedMenu left={x + offset.dx} top={y + offset.dy}>
             {builder(close)}
-          </View>
+          </PlacedMenu>
         ),
         { align: 'free', barrierDismissible: true },
       ).then(done);
@@ -42,6 +47,38 @@ export function showPopupMenu(
     anchor.current?.measureInWindow(place);
     setTimeout(() => place(0, 0), MEASURE_WAIT_MS);
   });
+}
+
+/** Keeps a menu this far inside the window's edges. */
+const EDGE = 8;
+
+/** The menu at its place, moved back inside the window where it would stick out. */
+function PlacedMenu({ left, top, children }: { left: number; top: number; children: ReactNode }) {
+  const window = useWindowDimensions();
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width !== size?.width || height !== size?.height) setSize({ width, height });
+  };
+  const inside = (at: number, extent: number, room: number) =>
+    Math.max(EDGE, Math.min(at, room - extent - EDGE));
+  return (
+    <View
+      testID="popup-menu"
+      onLayout={onLayout}
+      style={[
+        styles.menu,
+        size
+          ? {
+              left: inside(left, size.width, window.width),
+              top: inside(top, size.height, window.height),
+            }
+          : { left, top, opacity: 0 },
+      ]}
+    >
+      {children}
+    </View>
+  );
 }
 
 export type PopupEntryProps = {
