@@ -3,19 +3,9 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, enterShell, withApp } from '../harness';
+import { closeBrowser, enterShell, signIn, withApp } from '../harness';
 
 after(closeBrowser);
-
-/** Signs in as a sample user before the app starts. */
-async function signIn(page: Page, url: string): Promise<void> {
-  const res = await fetch(`${url}/api/login?phone=13800000001&password=123456&device_token`, {
-    method: 'POST',
-  });
-  const token = ((await res.json()) as { data: { access_token: string } }).data.access_token;
-  await page.evaluate((t) => localStorage.setItem('token', t), token);
-  await page.reload();
-}
 
 /** The first purchase request of the home feed. */
 async function firstPost(page: Page): Promise<Locator> {
