@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { SMALL_TARGET_SLOP, SlopArea } from '../common/tapTarget';
 import { asset } from '../common/images';
 import { IntFit } from '../util/exception/int_exception';
 import { CachedPicture } from './CachedPicture';
@@ -174,9 +175,11 @@ function PostRow({ post, actions, width, management, cancelStatus, topStatus }: 
         {management ? (
           <Pressable
             style={styles.remove}
+            hitSlop={SMALL_TARGET_SLOP}
             onPress={() => actions.supplyDel(id)}
             testID="post-remove"
           >
+            <SlopArea />
             <Text style={styles.grey12}>{cancelStatus ? '取消' : '删除'}</Text>
             <Ionicons name="close" size={17} color="#666666" />
           </Pressable>
