@@ -15,6 +15,14 @@ async function firstPost(page: Page): Promise<Locator> {
   return row;
 }
 
+/** A start without stored consent clears any token: sign in once past the gate. */
+async function enterSignedIn(page: Page, url: string): Promise<void> {
+  await enterShell(page);
+  await signIn(page, url);
+  await page.getByText(/跳过 \d/).click();
+  await page.getByTestId('tab-bar').waitFor();
+}
+
 async function openMenuComment(row: Locator, page: Page): Promise<void> {
   await row.getByTestId('post-more').click();
   await page.getByTestId('post-menu').getByText('评论', { exact: true }).click();
@@ -29,8 +37,7 @@ test('signed in: like, unlike, favourite, comment and reply on a post of the hom
   withApp(
     'posts-actions',
     async ({ page, url, errors, screenshot }) => {
-      await signIn(page, url);
-      await enterShell(page);
+      await enterSignedIn(page, url);
       const row = await firstPost(page);
       const like = row.getByTestId('post-like');
       const likes = await count(like);
@@ -109,8 +116,7 @@ test('the home bar\'s "+" pops up its three entries; 拍照识图 opens the pict
 
 test('the news page: its tabs load and page; a news card follows a toggle in the web page', () =>
   withApp('news-page', async ({ page, url, errors, screenshot }) => {
-    await signIn(page, url);
-    await enterShell(page);
+    await enterSignedIn(page, url);
     await page.getByTestId('category-news').click();
     const cards = page.getByTestId('information-card');
     await cards.first().waitFor();
