@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image as CachedImage } from 'expo-image';
-import { useState } from 'react';
+import { Fragment, memo, useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -17,6 +17,7 @@ import { asset } from '../common/images';
 import { IntFit } from '../util/exception/int_exception';
 import { Carousel } from './Carousel';
 import { imagePlaceholder } from './ImagePlaceholder';
+import type { ListItem } from './RefreshList';
 import {
   author,
   commentLine,
@@ -48,56 +49,87 @@ const GRID_GAP = 6;
 
 /**
  * The supply-and-demand post list: an optional banner carousel over one row per post. It
- * loads nothing and does not scroll by itself; the embedder's list scrolls it.
+ * loads nothing and does not scroll by itself; the embedder's list scrolls it. A long list's
+ * embedder takes `businessListItems` into its own virtualised list instead.
  */
-export function BusinessLiseView({
-  showBanner,
-  posts,
-  banners,
-  cancelStatus = false,
-  deleteStatus = false,
-  topStatus = false,
-}: BusinessLiseViewProps) {
+export function BusinessLiseView(props: BusinessLiseViewProps) {
   // Until the list has been laid out, the screen's width less the usual page inset stands in.
   const [width, setWidth] = useState(() => Dimensions.get('window').width - 30);
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
     if (w > 0 && w !== width) setWidth(w);
   };
-  const management = deleteStatus || cancelStatus;
-
   return (
     <View onLayout={onLayout} testID="business-list">
-      {showBanner ? (
-        <Carousel
-          items={banners}
-          width={width}
-          height={IntFit.px(140)}
-          testID="business-banners"
-          renderItem={(banner) => (
-            <Pressable style={styles.fill}>
-              <Image
-                source={{ uri: str(banner, 'image') }}
-                resizeMode="cover"
-                style={[styles.fill, { borderRadius: 6 }]}
-              />
-            </Pressable>
-          )}
-        />
-      ) : null}
-      <View style={{ height: 14 }} />
-      {posts.map((post, i) => (
-        <PostRow
-          key={i}
+      {businessListItems(props, width).map((item) => (
+        <Fragment key={item.key}>{item.render()}</Fragment>
+      ))}
+    </View>
+  );
+}
+
+/** A post's key in a list: its id, or its place for a post without one. */
+function postKey(post: PostRecord, index: number): string {
+  const id = post.id;
+  return typeof id === 'number' || typeof id === 'string' ? `post-${id}` : `post-at-${index}`;
+}
+
+/**
+ * The post list as entries of the embedder's virtualised list, `width` wide: the banners and
+ * the gap above the rows, then one entry per post, keyed by its id.
+ */
+export function businessListItems(
+  {
+    showBanner,
+    posts,
+    banners,
+    cancelStatus = false,
+    deleteStatus = false,
+    topStatus = false,
+  }: BusinessLiseViewProps,
+  width: number,
+): ListItem[] {
+  const management = deleteStatus || cancelStatus;
+  const head: ListItem = {
+    key: 'business-head',
+    render: () => (
+      <>
+        {showBanner ? (
+          <Carousel
+            items={banners}
+            width={width}
+            height={IntFit.px(140)}
+            testID="business-banners"
+            renderItem={(banner) => (
+              <Pressable style={styles.fill}>
+                <Image
+                  source={{ uri: str(banner, 'image') }}
+                  resizeMode="cover"
+                  style={[styles.fill, { borderRadius: 6 }]}
+                />
+              </Pressable>
+            )}
+          />
+        ) : null}
+        <View style={{ height: 14 }} />
+      </>
+    ),
+  };
+  return [
+    head,
+    ...posts.map((post, i) => ({
+      key: postKey(post, i),
+      render: () => (
+        <MemoPostRow
           post={post}
           width={width}
           management={management}
           cancelStatus={cancelStatus}
           topStatus={topStatus}
         />
-      ))}
-    </View>
-  );
+      ),
+    })),
+  ];
 }
 
 type RowProps = {
@@ -244,6 +276,12 @@ function PostRow({ post, width, management, cancelStatus, topStatus }: RowProps)
   );
 }
 
+/**
+ * A row draws again only when its record or the list's flags change; an action that changes
+ * the record in place draws its own row again.
+ */
+const MemoPostRow = memo(PostRow);
+
 function VideoCover({ uri, width }: { uri: string; width: number }) {
   const [failed, setFailed] = useState(false);
   const box = { width, height: IntFit.px(180), borderRadius: IntFit.px(10) };
@@ -350,9 +388,10 @@ function MoreActions({ post }: { post: PostRecord }) {
           style={{ width: u(24), height: u(5) }}
         />
       </Pressable>
-      <Modal transparent visible={menu !== null} onRequestClose={close} animationType="none">
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="post-menu-barrier" />
-        {menu ? (
+      {/* Mounted only while open: a list of closed menus would hold a portal per row. */}
+      {menu ? (
+        <Modal transparent visible onRequestClose={close} animationType="none">
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="post-menu-barrier" />
           <View
             testID="post-menu"
             style={[
@@ -370,8 +409,8 @@ function MoreActions({ post }: { post: PostRecord }) {
             {entry(asset('images/pinglun_android.png'), '评论')}
             {entry(asset('images/shoucang_android.png'), menu.favourite ? '已收藏' : '收藏')}
           </View>
-        ) : null}
-      </Modal>
+        </Modal>
+      ) : null}
     </>
   );
 }
