@@ -11,7 +11,7 @@ import { logger } from '../platform/logger';
 import { preferences } from '../platform/preferences';
 import { Nav } from '../util/navigation';
 import { StarPage } from './starPage/StarPage';
-import { WebView } from './webView/WebView';
+import { WebView } from './lazyPages';
 
 export const POLICY_KEY = 'policy';
 

@@ -10,7 +10,7 @@ import { useIsMounted } from '../../util/useIsMounted';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
 import { Tabs } from '../Tabs';
-import { WebView } from '../webView/WebView';
+import { WebView } from '../lazyPages';
 
 export const SPLASH_SECONDS = 3;
 

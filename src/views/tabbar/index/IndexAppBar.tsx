@@ -9,9 +9,7 @@ import type { Entry } from '../../../network/readers';
 import { useController } from '../../../state/Controller';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav, showBottomSheet } from '../../../util/navigation';
-import { CityListPage } from '../../index/CityListPage';
-import { Search } from '../../index/Search';
-import { CropImageRoute, ImageRecognition } from '../../placeholders';
+import { CityListPage, CropImageRoute, ImageRecognition, Search } from '../../lazyPages';
 import { buildBottomItem as BuildBottomItem } from './buildBottomItem';
 
 export type IndexAppBarProps = {

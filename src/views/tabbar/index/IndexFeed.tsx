@@ -12,12 +12,8 @@ import { colors } from '../../../common/colors';
 import type { FeedCell } from '../../../network/records/FeedCell';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
-import { EnterpriseDetails } from '../../index/EnterpriseDetails';
-import { SeeMore, type SeeMoreType } from '../../index/SeeMore';
-import { Market } from '../../market/Market';
-import { Enterprise } from '../enterprise/Enterprise';
-import { BuyMore } from '../../placeholders';
-import { WebView } from '../../webView/WebView';
+import type { SeeMoreType } from '../../index/SeeMore';
+import { BuyMore, Enterprise, EnterpriseDetails, Market, SeeMore, WebView } from '../../lazyPages';
 import type { _IndexState } from './IndexState';
 
 const u = IntFit.px;
