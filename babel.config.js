@@ -1,27 +1,12 @@
-/** Jest runs no bundler: there a dynamic import is a require deferred to the next turn. */
-function dynamicImportAsRequire({ types: t }) {
-  return {
-    visitor: {
-      CallExpression(path) {
-        if (path.node.callee.type !== 'Import') return;
-        const resolved = t.callExpression(
-          t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
-          [],
-        );
-        const load = t.arrowFunctionExpression(
-          [],
-          t.callExpression(t.identifier('require'), path.node.arguments),
-        );
-        path.replaceWith(
-          t.callExpression(t.memberExpression(resolved, t.identifier('then')), [load]),
-        );
-      },
-    },
-  };
-}
-
 module.exports = function (api) {
-  api.cache.using(() => process.env.NODE_ENV);
-  const test = process.env.NODE_ENV === 'test';
-  return { presets: ['babel-preset-expo'], plugins: test ? [dynamicImportAsRequire] : [] };
+  api.cache(true);
+  // Under jest, import() becomes a deferred require (Metro splits it into its own bundle).
+  const deferredRequireInTests = () => ({
+    name: 'deferred-require-in-tests',
+    pre(file) {
+      file.set('@babel/plugin-proposal-dynamic-import', '7.18.6');
+    },
+  });
+  const plugins = process.env.NODE_ENV === 'test' ? [deferredRequireInTests] : [];
+  return { presets: ['babel-preset-expo'], plugins };
 };

@@ -26,3 +26,8 @@ jest.mock('@expo/vector-icons', () => {
   const Icon = ({ name }) => require('react').createElement(Text, { testID: `icon-${name}` });
   return new Proxy({}, { get: () => Icon });
 });
+jest.mock('expo-video', () => require('./src/testing/fakeExpoVideo'));
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  saveToLibraryAsync: jest.fn(async () => {}),
+}));

@@ -15,6 +15,8 @@ export type AppSession = {
   errors: string[];
   /** POSTs a test control of the sample server. */
   control(path: '/__test/reset' | '/__test/settings', body?: object): Promise<void>;
+  /** The SMS code the sample server last sent to a phone (its console shows the same). */
+  smsCode(phone: string): Promise<string>;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 };
@@ -37,10 +39,18 @@ async function launch(): Promise<Browser> {
 }
 
 /** Starts a sample server on a free port and opens the app in a phone-sized page. */
-export async function openApp(options: { showBusiness?: boolean } = {}): Promise<AppSession> {
+export type AppOptions = {
+  showBusiness?: boolean;
+  /** Another web build than the test build (which has the test hooks). */
+  distDir?: string;
+};
+
+export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   const server = await startSampleServer({
     port: 0,
-    distDir: process.env.E2E_DIST,
+    distDir: options.distDir ?? process.env.E2E_DIST,
+    // Only servers started for tests have the test controls.
+    testControls: true,
     showBusiness: options.showBusiness,
   });
   const context = await (
@@ -57,6 +67,12 @@ export async function openApp(options: { showBusiness?: boolean } = {}): Promise
     errors,
     async control(path, body) {
       await fetch(server.url + path, { method: 'POST', body: JSON.stringify(body ?? {}) });
+    },
+    async smsCode(phone) {
+      const res = await fetch(`${server.url}/__test/sms?phone=${encodeURIComponent(phone)}`);
+      const code = ((await res.json()) as { data: unknown }).data;
+      if (typeof code !== 'string') throw new Error(`no SMS code was sent to ${phone}`);
+      return code;
     },
     async screenshot(name) {
       mkdirSync(ARTIFACTS, { recursive: true });
@@ -75,7 +91,7 @@ export async function openApp(options: { showBusiness?: boolean } = {}): Promise
 export async function withApp(
   name: string,
   body: (app: AppSession) => Promise<void>,
-  options: { showBusiness?: boolean } = {},
+  options: AppOptions = {},
 ): Promise<void> {
   const app = await openApp(options);
   try {

@@ -4,6 +4,7 @@ import { readdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildWeb, TEST_SETTINGS } from '../scripts/web-build.mjs';
 import { MISSING_CHROMIUM, findChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,21 +21,8 @@ const skipBuild = Boolean(process.env.E2E_SKIP_BUILD);
 const dist = skipBuild ? latest : join(root, `dist-e2e-${process.pid}`);
 if (!skipBuild) {
   // Same-origin settings: each spec's sample server, on its own port, serves this build.
-  const env = {
-    ...process.env,
-    EXPO_PUBLIC_API_BASE_URL: '/',
-    EXPO_PUBLIC_IMAGE_BASE_URL: '/files/',
-    EXPO_PUBLIC_UPLOAD_URL: '/upload',
-    EXPO_PUBLIC_EMPTY_IMAGE_URL: '/files/static/empty.png',
-    EXPO_PUBLIC_SHARE_THUMB_URL: '/files/static/share.png',
-    EXPO_PUBLIC_TEST_HOOKS: '1',
-  };
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const status = await buildWeb({ outDir: dist, settings: TEST_SETTINGS, quiet: true });
+  if (status !== 0) process.exit(status);
 }
 
 const only = process.argv.slice(2);

@@ -195,6 +195,8 @@ test('the app bar opens the city list from the city and the search page from the
   withApp('home-app-bar', async ({ page, errors }) => {
     await openHome(page);
     await page.getByTestId('home-city').click();
+    // Without a stored location the notice comes over the list first.
+    await page.getByText('我知道了').click();
     await page.getByText('当前城市: 泉州市').waitFor();
     await page.getByText('取消', { exact: true }).click();
     await page.getByTestId('home-search').click();

@@ -29,12 +29,12 @@ test('a photo picked on the home bar opens the crop page', () =>
   withApp('photo-search', async ({ page, errors, screenshot }) => {
     await enterShell(page);
     await page.getByTestId('home-photo-search').click();
-    await page.getByTestId('photo-sheet').waitFor();
+    await page.getByTestId('source-sheet').waitFor();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从文件选取', { exact: true }).click();
     await (await chooser).setFiles(PICTURE);
-    await page.getByTestId('placeholder-page').waitFor();
+    await page.getByTestId('crop-view').waitFor();
     await screenshot('photo-search-crop');
-    assert.equal(await page.getByTestId('photo-sheet').count(), 0);
+    assert.equal(await page.getByTestId('source-sheet').count(), 0);
     assert.deepEqual(errors, []);
   }));

@@ -128,7 +128,7 @@ test('a 401 opens the login page; signing in stores the token and later calls ca
   }));
 
 test('registration counts 60 seconds down; the new account signs in', () =>
-  withApp('shell-register', async ({ page, errors, screenshot }) => {
+  withApp('shell-register', async ({ page, errors, screenshot, smsCode }) => {
     await enterShell(page);
     await tab(page, '我的').click();
     await page.getByText('注册账号').click();
@@ -155,7 +155,7 @@ test('registration counts 60 seconds down; the new account signs in', () =>
     await button.getByText('获取验证码').waitFor({ timeout: 2000 });
     await page.clock.resume();
 
-    await account.getByPlaceholder('请输入验证码').fill('123456');
+    await account.getByPlaceholder('请输入验证码').fill(await smsCode('13900000099'));
     await account.getByPlaceholder('请输入密码').fill('abc123');
     await account.getByPlaceholder('请输入确认密码').fill('abc123');
     await page.getByText('提交注册').click();
@@ -173,14 +173,17 @@ test('registration counts 60 seconds down; the new account signs in', () =>
   }));
 
 test('password recovery says "找回成功" and returns to the login page', () =>
-  withApp('shell-recover', async ({ page, errors }) => {
+  withApp('shell-recover', async ({ page, errors, smsCode }) => {
     await enterShell(page);
     await tab(page, '我的').click();
     await page.getByText('找回密码').click();
     const account = page.getByTestId('account');
     await account.getByText('已绑定手机号').waitFor();
     await account.getByPlaceholder('请输入手机号').fill('13800000002');
-    await account.getByPlaceholder('请输入验证码').fill('123456');
+    const sms = page.waitForResponse((r) => r.url().includes('/api/sendSms'));
+    await page.getByTestId('sms-button').click();
+    await sms;
+    await account.getByPlaceholder('请输入验证码').fill(await smsCode('13800000002'));
     await account.getByPlaceholder('请输入密码').fill('654321');
     await account.getByPlaceholder('请输入确认密码').fill('654321');
     await page.getByText('确认找回').click();

@@ -5,6 +5,7 @@
 // Conventions the server relies on:
 // - "{{BASE}}" stands for the server's origin (http://host:port) and is filled in per answer;
 // - keys that start with "_" are the server's own bookkeeping and never leave it.
+import { createHash, scryptSync } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -298,6 +299,16 @@ for (let i = 0; i < 72; i++) {
 
 // ---- users -----------------------------------------------------------------------------------
 
+/**
+ * A password as the server keeps it (sample-server/src/passwords.ts): scrypt, with a salt drawn
+ * from the phone so that a re-run writes the same hash. The random source is left alone.
+ */
+function passwordHash(password, phone) {
+  const salt = createHash('sha256').update(`quarrix-sample-salt:${phone}`).digest().subarray(0, 16);
+  const key = scryptSync(password, salt, 32, { N: 16384, r: 8, p: 1 });
+  return ['scrypt', 16384, 8, 1, salt.toString('base64url'), key.toString('base64url')].join('$');
+}
+
 const person = (over) => ({
   type: 2,
   level: 0,
@@ -323,7 +334,7 @@ const users = [
   person({
     id: 1,
     phone: '13800000001',
-    password: '123456',
+    password_hash: passwordHash('123456', '13800000001'),
     nickname: '石材张老板',
     avatar: AVATARS[0],
     type: 2,
@@ -349,7 +360,7 @@ const users = [
   person({
     id: 2,
     phone: '13800000002',
-    password: '123456',
+    password_hash: passwordHash('123456', '13800000002'),
     nickname: '李经理',
     avatar: AVATARS[1],
     type: 1,
@@ -377,7 +388,10 @@ AUTHORS.forEach(([nickname, auth, company], k) => {
     person({
       id: k + 3,
       phone: `139${String(50000000 + k * 1234567).padStart(8, '0')}`,
-      password: '123456',
+      password_hash: passwordHash(
+        '123456',
+        `139${String(50000000 + k * 1234567).padStart(8, '0')}`,
+      ),
       nickname,
       avatar: AVATARS[(k + 2) % AVATARS.length],
       type: pick([1, 2, 3, 4]),

@@ -26,7 +26,7 @@ const post = (path: string, body: unknown) =>
   fetch(server.url + path, { method: 'POST', body: JSON.stringify(body) });
 
 beforeAll(async () => {
-  server = await startSampleServer({ port: 0 });
+  server = await startSampleServer({ port: 0, testControls: true });
 });
 afterAll(() => server.close());
 beforeEach(() => post('/__test/reset', {}));
@@ -176,32 +176,42 @@ describe('parameters', () => {
 });
 
 describe('registration and password recovery', () => {
+  const phone = '13900001111';
   const form = (code: string, password = 'abcdef', confirmation = password) =>
-    `phone=13900001111&code=${code}&password=${password}&password_confirmation=${confirmation}`;
+    `phone=${phone}&code=${code}&password=${password}&password_confirmation=${confirmation}`;
+  const sendCode = async () => {
+    expect((await call(`/api/sendSms?phone=${phone}`, { method: 'POST' })).body.code).toBe(200);
+    const res = await fetch(`${server.url}/__test/sms?phone=${phone}`);
+    return ((await res.json()) as { data: string }).data;
+  };
 
-  it.each([
-    ['a wrong SMS code', form('000000'), '验证码错误'],
-    ['passwords that differ', form('123456', 'abcdef', 'abcdeg'), '两次输入的密码不一致'],
-    ['a short password', form('123456', 'abc'), '密码长度不能少于6位'],
-    ['empty inputs', 'phone=&code=&password=&password_confirmation=', '请输入手机号'],
+  // Each case gets the code that was really sent; `wrong` is another six digits.
+  it.each<[string, (code: string, wrong: string) => string, string]>([
+    ['a wrong SMS code', (_, wrong) => form(wrong), '验证码错误'],
+    ['passwords that differ', (code) => form(code, 'abcdef', 'abcdeg'), '两次输入的密码不一致'],
+    ['a short password', (code) => form(code, 'abc'), '密码长度不能少于6位'],
+    ['empty inputs', () => 'phone=&code=&password=&password_confirmation=', '请输入手机号'],
   ])('given %s, then registration is refused', async (_, query, msg) => {
-    const { body } = await call(`/api/register?${query}`, { method: 'POST' });
+    const code = await sendCode();
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const { body } = await call(`/api/register?${query(code, wrong)}`, { method: 'POST' });
     expect(body).toEqual(expect.objectContaining({ code: 400, msg }));
   });
 
-  it('given the sample SMS code, then a new user registers, signs in and can recover the password', async () => {
-    expect((await call('/api/sendSms?phone=13900001111', { method: 'POST' })).body.code).toBe(200);
-    expect((await call(`/api/register?${form('123456')}`, { method: 'POST' })).body.code).toBe(200);
-    expect((await call(`/api/register?${form('123456')}`, { method: 'POST' })).body.msg).toBe(
+  it('given the code that was sent, then a new user registers, signs in and can recover the password', async () => {
+    const code = await sendCode();
+    expect(code).toMatch(/^\d{6}$/);
+    expect((await call(`/api/register?${form(code)}`, { method: 'POST' })).body.code).toBe(200);
+    expect((await call(`/api/register?${form(code)}`, { method: 'POST' })).body.msg).toBe(
       '该手机号已注册',
     );
-    await login('13900001111', 'abcdef');
+    await login(phone, 'abcdef');
 
-    const recovery = form('123456', 'newpass');
+    const recovery = form(await sendCode(), 'newpass');
     expect((await call(`/api/retrievePassword?${recovery}`, { method: 'POST' })).body.code).toBe(
       200,
     );
-    await login('13900001111', 'newpass');
+    await login(phone, 'newpass');
   });
 });
 
@@ -247,5 +257,74 @@ describe('start-up configuration', () => {
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(res.headers.get('access-control-allow-headers')).toContain('Authorization');
+  });
+});
+
+describe('test controls', () => {
+  it('given a server started without them, then /__test/ paths do not exist', async () => {
+    const plain = await startSampleServer({ port: 0 });
+    try {
+      for (const path of ['/__test/reset', '/__test/settings']) {
+        const res = await fetch(plain.url + path, {
+          method: 'POST',
+          body: '{"showBusiness":false}',
+        });
+        expect(res.status).toBe(404);
+      }
+      expect((await fetch(`${plain.url}/__test/sms?phone=13800000001`)).status).toBe(404);
+      const configs = await (await fetch(`${plain.url}/api/overall/configs`)).json();
+      expect((configs as { data: { value: string }[] }).data[0].value).toBe('1');
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it.each([
+    ['a page of another site', { Origin: 'http://evil.example' }],
+    ['another site, as the browser labels it', { 'Sec-Fetch-Site': 'cross-site' }],
+    ['a sibling origin on another port', { Origin: 'http://127.0.0.1:1' }],
+  ])('given a call from %s, then it is refused and nothing changes', async (_, headers) => {
+    const res = await fetch(`${server.url}/__test/settings`, {
+      method: 'POST',
+      headers,
+      body: '{"showBusiness":false}',
+    });
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    const configs = (await call('/api/overall/configs')).body.data as { value: string }[];
+    expect(configs[0].value).toBe('1');
+  });
+
+  it('given a call from the server’s own pages, then it is answered', async () => {
+    const res = await fetch(`${server.url}/__test/reset`, {
+      method: 'POST',
+      headers: { Origin: server.url, 'Sec-Fetch-Site': 'same-origin' },
+    });
+    expect(res.status).toBe(200);
+  });
+});
+
+describe('addresses in answers', () => {
+  it('given a configured public address, then answers use it whatever Host the caller sent', async () => {
+    const behind = await startSampleServer({ port: 0, publicUrl: 'https://stone.example/' });
+    try {
+      const res = await fetch(`${behind.url}/api/overall/star_page`, {
+        headers: { Host: 'attacker.example' },
+      });
+      const { data } = (await res.json()) as { data: { image: string; link: string } };
+      expect(data).toEqual({
+        image: 'https://stone.example/files/splash.png',
+        link: 'https://stone.example/pages/splash.html',
+      });
+    } finally {
+      await behind.close();
+    }
+  });
+
+  it('given no public address, then answers use the address it listens on, not Host', async () => {
+    const res = await fetch(`${server.url}/api/overall/star_page`, {
+      headers: { Host: 'attacker.example:80' },
+    });
+    expect(JSON.stringify(await res.json())).not.toContain('attacker');
   });
 });

@@ -1,7 +1,8 @@
 /**
- * Runs the sample server from the environment: PORT (8080), HOST (127.0.0.1), DIST_DIR (the
- * web export, `dist` next to package.json) and SHOW_BUSINESS ("1" shows the business circle,
- * anything else hides it; shown when unset).
+ * Runs the sample server from the environment: PORT (8080), HOST (127.0.0.1), PUBLIC_URL (the
+ * address callers reach it by; the one it listens on when unset), DIST_DIR (the web export,
+ * `dist` next to package.json) and SHOW_BUSINESS ("1" shows the business circle, anything else
+ * hides it; shown when unset). It has no test controls: only tests start a server with them.
  */
 import { DEFAULT_DIST_DIR, DEFAULT_PORT, startSampleServer } from './server';
 
@@ -16,9 +17,17 @@ async function main(): Promise<void> {
     host: env.HOST || '127.0.0.1',
     distDir: env.DIST_DIR || DEFAULT_DIST_DIR,
     showBusiness: env.SHOW_BUSINESS === undefined ? true : env.SHOW_BUSINESS === '1',
+    publicUrl: env.PUBLIC_URL || undefined,
   });
   console.log(`Quarrix sample server at ${server.url}`);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  if (!env.PUBLIC_URL && /^(0\.0\.0\.0|::)$/.test(env.HOST ?? '')) {
+    console.log(
+      'Answers name pictures and pages under the address above; for a phone, set PUBLIC_URL to\n' +
+        "this machine's address on the network, e.g. PUBLIC_URL=http://192.168.1.20:" +
+        `${server.port}`,
+    );
+  }
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.once(signal, () => {
       void server.close().then(() => process.exit(0));
     });

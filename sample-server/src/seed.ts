@@ -6,6 +6,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { withSampleVideos } from './videos';
+
 export const DATA_DIR = join(__dirname, '..', 'data');
 export const PUBLIC_DIR = join(__dirname, '..', 'public');
 export const BASE = '{{BASE}}';
@@ -74,7 +76,8 @@ export type Check = { status: number; [key: string]: unknown };
 export type User = {
   id: number;
   phone: string;
-  password: string;
+  /** scrypt hash, see passwords.ts; never sent. */
+  password_hash: string;
   nickname: string;
   avatar: string;
   type: number;
@@ -196,7 +199,7 @@ let cached: Seed | undefined;
 
 /** A fresh copy of the seed, read from disk once per process. */
 export function loadSeed(): Seed {
-  cached ??= {
+  cached ??= withSampleVideos({
     classes: read('classes.json'),
     varieties: read('varieties.json'),
     companies: read('companies.json'),
@@ -206,6 +209,6 @@ export function loadSeed(): Seed {
     feed: read('feed.json'),
     news: read('news.json'),
     configs: read('configs.json'),
-  };
+  });
   return structuredClone(cached);
 }

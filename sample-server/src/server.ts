@@ -2,29 +2,44 @@
  * The sample server: the app's JSON API over sample data, an emulation of the cloud object
  * store's form upload, the pictures, the terms and article pages, and the app's web build.
  */
+import { statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
+import { CompressedFiles, compress, encodingFor, worthCompressing } from './compress';
 import { ApiError, Query, type Envelope } from './envelope';
-import { MultipartError, parseMultipart } from './multipart';
 import { dataPage, downloadPage, noBuildPage } from './pages';
 import { accountRoutes } from './routes/account';
 import { companyRoutes } from './routes/companies';
 import { feedRoutes } from './routes/feed';
+import { answerMap } from './routes/map';
 import { newsRoutes } from './routes/news';
 import { overallRoutes } from './routes/overall';
+import { recognitionRoutes } from './routes/recognition';
 import type { Routes } from './routes/route';
 import { supplyRoutes } from './routes/supply';
 import { BASE, PUBLIC_DIR } from './seed';
 import { fileUnder, readIfExists, typeOf } from './static';
 import { DEFAULT_VERSION, hashOf, SampleStore, type Settings } from './store';
+import { receiveUpload } from './upload';
 
 export type SampleServerOptions = {
   port?: number;
   host?: string;
   distDir?: string;
   showBusiness?: boolean;
+  /**
+   * The address callers reach this server by (e.g. "http://192.168.1.20:8080" for a phone on the
+   * LAN); the addresses in answers start with it. Defaults to the address it listens on.
+   */
+  publicUrl?: string;
+  /** The /__test/ controls; only servers started for tests have them. */
+  testControls?: boolean;
+  /** The time in ms, for tests that move it. */
+  clock?: () => number;
+  /** Where console lines go (the request log, the stand-in SMS gateway). */
+  log?: (line: string) => void;
 };
 
 export type SampleServer = { url: string; port: number; close(): Promise<void> };
@@ -33,7 +48,6 @@ export type SampleServer = { url: string; port: number; close(): Promise<void> }
 export const DEFAULT_DIST_DIR = join(__dirname, '..', '..', 'dist');
 export const DEFAULT_PORT = 8080;
 
-const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
 const MAX_SETTINGS_BYTES = 64 * 1024;
 const FILES_DIR = join(PUBLIC_DIR, 'files');
 const PAGES_DIR = join(PUBLIC_DIR, 'pages');
@@ -45,45 +59,68 @@ export const routes: Routes = {
   ...companyRoutes,
   ...supplyRoutes,
   ...newsRoutes,
+  ...recognitionRoutes,
 };
 
 // One line per request: method and path only. Query strings and headers carry tokens, phone
 // numbers, passwords and codes, so they are never written.
-const log = (line: string) => {
+const consoleLog = (line: string) => {
   if (process.env.JEST_WORKER_ID === undefined && !process.env.SAMPLE_SERVER_QUIET)
     console.log(line);
 };
 
 class TooLarge extends Error {}
 
+/** A small body, read whole; stops reading as soon as it is over the limit. */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((done, failed) => {
-    if (Number(req.headers['content-length'] ?? 0) > limit) {
-      failed(new TooLarge());
-      req.resume();
-      return;
-    }
+    if (Number(req.headers['content-length'] ?? 0) > limit) return failed(new TooLarge());
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
-    });
-    req.on('end', () => (size > limit ? failed(new TooLarge()) : done(Buffer.concat(chunks))));
+      if (size <= limit) return chunks.push(chunk);
+      req.off('data', onData);
+      req.pause();
+      failed(new TooLarge());
+    };
+    req.on('data', onData);
+    req.on('end', () => done(Buffer.concat(chunks)));
     req.on('error', failed);
   });
 }
 
-/** The origin the caller reached us by, so that the addresses we hand out work for it. */
-function originOf(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host ?? '';
-  return /^([\w.-]+|\[[0-9a-fA-F:.]+\])(:\d{1,5})?$/.test(host) ? `http://${host}` : fallback;
+/**
+ * After an early answer to a request whose body is still coming: read and drop the rest for a
+ * moment, so the caller gets to read the answer, then close the connection.
+ */
+function closeAfterAnswer(req: IncomingMessage, res: ServerResponse): void {
+  res.shouldKeepAlive = false;
+  const timer = setTimeout(() => req.socket.destroy(), 2000);
+  timer.unref();
+  req.on('end', () => clearTimeout(timer));
+  req.resume();
+}
+
+/** The configured public address, without a trailing slash; only http(s). */
+function publicOrigin(value: string): string {
+  const url = new URL(value);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`the public address must be http(s), not "${value}"`);
+  }
+  return url.origin;
 }
 
 // Keys that start with "_" are the server's bookkeeping.
 const withoutPrivateKeys = (key: string, value: unknown) =>
   key.startsWith('_') ? undefined : value;
 
+const compressedFiles = new CompressedFiles();
+
+/**
+ * Sends a body, compressed when the caller accepts it and it is worth it. `file` names a file
+ * on disk and its version, whose compressed copy is kept.
+ */
 function send(
   res: ServerResponse,
   status: number,
@@ -91,9 +128,29 @@ function send(
   body: string | Buffer,
   head = false,
   extra: Record<string, string> = {},
+  file?: { path: string; stamp: string },
 ): void {
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': body.length, ...extra });
-  res.end(head ? undefined : body);
+  let bytes = typeof body === 'string' ? Buffer.from(body) : body;
+  const headers: Record<string, string | number> = { 'Content-Type': type, ...extra };
+  if (worthCompressing(type, bytes.length)) {
+    headers.Vary = 'Accept-Encoding';
+    const encoding = encodingFor(res.req.headers['accept-encoding']);
+    if (encoding) {
+      bytes = file
+        ? compressedFiles.get(file.path, file.stamp, bytes, encoding)
+        : compress(bytes, encoding, false);
+      headers['Content-Encoding'] = encoding;
+    }
+  }
+  headers['Content-Length'] = bytes.length;
+  res.writeHead(status, headers);
+  res.end(head ? undefined : bytes);
+}
+
+/** A file's version for the compressed copies: its size and modification time. */
+function stampOf(file: string): string {
+  const stat = statSync(file);
+  return `${stat.size}:${stat.mtimeMs}`;
 }
 
 function sendText(res: ServerResponse, status: number, type: string, text: string, head = false) {
@@ -109,15 +166,22 @@ const envelope = (code: number, msg: string): Envelope => ({ code, msg, data: nu
 
 export async function startSampleServer(opts: SampleServerOptions = {}): Promise<SampleServer> {
   const host = opts.host ?? '127.0.0.1';
+  const log = opts.log ?? consoleLog;
   const distDir = resolve(opts.distDir ?? DEFAULT_DIST_DIR);
   const initial: Settings = {
     showBusiness: opts.showBusiness ?? true,
     version: { ...DEFAULT_VERSION },
   };
-  const store = new SampleStore(initial);
-  let selfOrigin = '';
+  const store = new SampleStore(initial, opts.clock);
+  let selfOrigin = opts.publicUrl ? publicOrigin(opts.publicUrl) : '';
 
-  function api(req: IncomingMessage, res: ServerResponse, path: string, url: URL, origin: string) {
+  async function api(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    url: URL,
+    origin: string,
+  ) {
     req.resume(); // the app sends its parameters in the query string, never in a body
     const route = routes[path];
     if (!route) {
@@ -129,13 +193,21 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       return;
     }
     const query = new Query(url.searchParams);
-    const user = store.userOf(req.headers.authorization);
+    const authorization = req.headers.authorization;
+    const user = store.userOf(authorization);
+    const request = {
+      query,
+      store,
+      address: req.socket.remoteAddress ?? '',
+      authorization,
+      print: log,
+    };
     let answer: Envelope;
     try {
       if (route.auth) {
-        answer = user ? route.handle({ query, store, user }) : envelope(401, '请先登录');
+        answer = user ? await route.handle({ ...request, user }) : envelope(401, '请先登录');
       } else {
-        answer = route.handle({ query, store, user });
+        answer = await route.handle({ ...request, user });
       }
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
@@ -145,33 +217,18 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
   }
 
   async function upload(req: IncomingMessage, res: ServerResponse, origin: string) {
-    const refuse = (status: number, error: string) => sendJson(res, status, { error }, origin);
-    if (req.method !== 'POST') return refuse(405, 'only POST is supported');
-    let body: Buffer;
-    try {
-      body = await readBody(req, MAX_UPLOAD_BYTES);
-    } catch (error) {
-      if (error instanceof TooLarge) return refuse(413, 'file too large');
-      throw error;
-    }
-    let form;
-    try {
-      form = parseMultipart(body, req.headers['content-type']);
-    } catch (error) {
-      if (error instanceof MultipartError) return refuse(400, error.message);
-      throw error;
-    }
-    if (!store.uploadTokenValid(form.fields.token)) return refuse(401, 'invalid upload token');
-    const file = form.files.file;
-    if (!file) return refuse(400, 'file is missing');
-    const hash = hashOf(file.data);
-    const key = form.fields.key ?? hash;
-    if (!/^[\w.-][\w./-]{0,254}$/.test(key) || key.split('/').some((s) => s === '..' || !s)) {
-      return refuse(400, 'invalid key');
-    }
-    const named = file.contentType !== 'application/octet-stream';
-    store.putUpload(key, { data: file.data, contentType: named ? file.contentType : typeOf(key) });
-    sendJson(res, 200, { key, hash }, origin);
+    if (req.method !== 'POST')
+      return sendJson(res, 405, { error: 'only POST is supported' }, origin);
+    const answer = await receiveUpload(req, store, seededHash);
+    if (!req.complete) closeAfterAnswer(req, res);
+    sendJson(res, answer.status, answer.body, origin);
+  }
+
+  /** The hash of a seeded picture under that key, if there is one. */
+  function seededHash(key: string): string | undefined {
+    const file = fileUnder(FILES_DIR, key);
+    const data = file && readIfExists(file);
+    return data ? hashOf(data) : undefined;
   }
 
   function files(req: IncomingMessage, res: ServerResponse, path: string) {
@@ -185,7 +242,14 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     }
     const uploaded = decoded === undefined ? undefined : store.uploads.get(decoded);
     if (uploaded) {
-      send(res, 200, uploaded.contentType, uploaded.data, head, { 'Cache-Control': 'no-cache' });
+      // Served as the kind its bytes were checked to be (with nosniff), never as the uploader said.
+      res.writeHead(200, {
+        'Content-Type': uploaded.contentType,
+        'Content-Length': uploaded.size,
+        'Cache-Control': 'no-cache',
+      });
+      if (!head) for (const chunk of uploaded.chunks) res.write(chunk);
+      res.end();
       return;
     }
     const file = fileUnder(FILES_DIR, key);
@@ -206,7 +270,24 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     sendText(res, 200, html, page.replaceAll(BASE, origin), head);
   }
 
-  async function testControl(req: IncomingMessage, res: ServerResponse, path: string) {
+  /** A test control may be called by the tests and by our own pages, never by another site. */
+  function fromElsewhere(req: IncomingMessage): boolean {
+    const origin = req.headers.origin;
+    const site = req.headers['sec-fetch-site'];
+    if (origin !== undefined && origin !== selfOrigin) return true;
+    return site !== undefined && site !== 'same-origin' && site !== 'none';
+  }
+
+  async function testControl(req: IncomingMessage, res: ServerResponse, path: string, url: URL) {
+    if (fromElsewhere(req)) {
+      req.resume();
+      return sendJson(res, 403, envelope(403, 'test controls answer this origin only'), selfOrigin);
+    }
+    if (path === '/__test/sms' && req.method === 'GET') {
+      // The code last "sent" to a phone, as the console shows it.
+      const code = store.smsCodes.current(url.searchParams.get('phone') ?? '');
+      return sendJson(res, 200, { code: 200, msg: '获取成功', data: code ?? null }, selfOrigin);
+    }
     if (req.method !== 'POST') return sendJson(res, 405, envelope(4050, 'POST only'), selfOrigin);
     if (path === '/__test/reset') {
       req.resume();
@@ -220,8 +301,12 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     try {
       const text = (await readBody(req, MAX_SETTINGS_BYTES)).toString('utf8');
       body = text.trim() ? JSON.parse(text) : {};
-    } catch {
-      return sendJson(res, 400, envelope(400, 'body must be JSON'), selfOrigin);
+    } catch (error) {
+      if (!(error instanceof TooLarge)) {
+        return sendJson(res, 400, envelope(400, 'body must be JSON'), selfOrigin);
+      }
+      closeAfterAnswer(req, res);
+      return sendJson(res, 413, envelope(413, 'body too large'), selfOrigin);
     }
     const problem = applySettings(store.settings, body);
     if (problem) return sendJson(res, 400, envelope(400, problem), selfOrigin);
@@ -237,10 +322,15 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     const file = path === '/' ? undefined : fileUnder(distDir, path);
     if (file) {
       const data = readIfExists(file);
-      if (data) return send(res, 200, typeOf(file), data, head);
+      if (data)
+        return send(res, 200, typeOf(file), data, head, {}, { path: file, stamp: stampOf(file) });
     }
-    const index = readIfExists(join(distDir, 'index.html'));
-    if (index) return send(res, 200, html, index, head, { 'Cache-Control': 'no-cache' });
+    const indexFile = join(distDir, 'index.html');
+    const index = readIfExists(indexFile);
+    if (index) {
+      const version = { path: indexFile, stamp: stampOf(indexFile) };
+      return send(res, 200, html, index, head, { 'Cache-Control': 'no-cache' }, version);
+    }
     if (path === '/') return sendText(res, 200, html, noBuildPage(), head);
     sendText(res, 404, 'text/plain; charset=utf-8', 'Not found', head);
   }
@@ -249,20 +339,33 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     const url = new URL(req.url ?? '/', 'http://sample.invalid');
     const path = url.pathname;
     log(`${req.method} ${path}`);
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    // Nothing we serve is to be read as another type than the one we name.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    const testPath = path.startsWith('/__test/');
+    if (testPath && !opts.testControls) {
+      req.resume();
+      return sendJson(res, 404, envelope(4040, 'Not found'), selfOrigin);
+    }
+    if (!testPath) {
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { 'Access-Control-Max-Age': '600' });
       res.end();
       return;
     }
-    const origin = originOf(req, selfOrigin);
+    const origin = selfOrigin;
     if (path.startsWith('/api/')) return api(req, res, path, url, origin);
+    if (path.startsWith('/map/')) {
+      const { status, body } = answerMap(path, url.searchParams);
+      return sendJson(res, status, body, origin);
+    }
     if (path === '/upload') return upload(req, res, origin);
     if (path.startsWith('/files/')) return files(req, res, path);
     if (path.startsWith('/pages/')) return pages(req, res, path, origin);
-    if (path.startsWith('/__test/')) return testControl(req, res, path);
+    if (testPath) return testControl(req, res, path, url);
     return web(req, res, path);
   }
 
@@ -283,7 +386,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
   });
   const { port } = server.address() as AddressInfo;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  selfOrigin = url;
+  selfOrigin ||= url;
 
   return {
     url,

@@ -1,6 +1,7 @@
 /** Everything the sample server remembers between calls, and the views it answers with. */
 import { createHash, randomBytes } from 'node:crypto';
 
+import { FailureThrottle, SmsCodes, type Clock } from './guards';
 import { BASE, loadSeed, type Company, type Post, type Seed, type User } from './seed';
 
 export type VersionInfo = {
@@ -12,7 +13,8 @@ export type VersionInfo = {
 
 export type Settings = { showBusiness: boolean; version: VersionInfo };
 
-export type Upload = { data: Buffer; contentType: string };
+/** An uploaded object: its bytes in the pieces they arrived in, their media type and SHA-1. */
+export type Upload = { chunks: readonly Buffer[]; size: number; contentType: string; hash: string };
 
 export const DEFAULT_VERSION: VersionInfo = {
   // The app's own version, so no update is offered until a test raises it.
@@ -24,11 +26,19 @@ export const DEFAULT_VERSION: VersionInfo = {
 const UPLOAD_TOKEN_LIFE_MS = 60 * 60 * 1000;
 export const LOGIN_LIFE_S = 7 * 24 * 3600;
 
+const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+/** Wrong passwords within the window before a phone, or an address, has to wait. */
+export const FAILURES_PER_PHONE = 5;
+export const FAILURES_PER_ADDRESS = 20;
+
 /** Favourite kinds: followed user, variety, company, supply post, demand post, news or case page,
  *  special-price offer, premium offer. */
 export const FAVOURITE_TYPES = new Set([1, 2, 3, 4, 5, 6, 7, 9]);
 
 const newToken = () => randomBytes(24).toString('hex');
+
+const tokenOf = (authorization: string | undefined) =>
+  /^Bearer\s+(\S+)$/i.exec(authorization ?? '')?.[1];
 
 /** The content hash the upload answers with (the real store's is a different digest). */
 export const hashOf = (data: Buffer) => createHash('sha1').update(data).digest('hex');
@@ -36,14 +46,23 @@ export const hashOf = (data: Buffer) => createHash('sha1').update(data).digest('
 export class SampleStore {
   seed!: Seed;
   settings!: Settings;
-  private sessions = new Map<string, number>();
+  private sessions = new Map<string, { userId: number; expires: number }>();
   private uploadTokens = new Map<string, number>();
   private favourites = new Map<number, Set<string>>();
   private likes = new Map<number, Set<number>>();
   readonly uploads = new Map<string, Upload>();
+  readonly smsCodes: SmsCodes;
+  readonly phoneFailures: FailureThrottle;
+  readonly addressFailures: FailureThrottle;
   private nextIds = { user: 0, comment: 0, news: 0 };
 
-  constructor(private readonly initial: Settings) {
+  constructor(
+    private readonly initial: Settings,
+    readonly clock: Clock = Date.now,
+  ) {
+    this.smsCodes = new SmsCodes(clock);
+    this.phoneFailures = new FailureThrottle(FAILURES_PER_PHONE, FAILURE_WINDOW_MS, clock);
+    this.addressFailures = new FailureThrottle(FAILURES_PER_ADDRESS, FAILURE_WINDOW_MS, clock);
     this.reset();
   }
 
@@ -56,6 +75,9 @@ export class SampleStore {
     this.favourites.clear();
     this.likes.clear();
     this.uploads.clear();
+    this.smsCodes.clear();
+    this.phoneFailures.clear();
+    this.addressFailures.clear();
     const maxId = (ids: number[]) => Math.max(0, ...ids);
     this.nextIds = {
       user: maxId(this.seed.users.map((u) => u.id)) + 1,
@@ -70,18 +92,36 @@ export class SampleStore {
 
   // ---- sessions ------------------------------------------------------------------------------
 
+  /** A new session, good for LOGIN_LIFE_S (the login answer's `expires_in`). */
   signIn(user: User): string {
     const token = newToken();
-    this.sessions.set(token, user.id);
+    this.sessions.set(token, { userId: user.id, expires: this.clock() + LOGIN_LIFE_S * 1000 });
     return token;
   }
 
-  /** The user of an `Authorization: Bearer <token>` header, if the token is one we issued. */
+  /** The user of an `Authorization: Bearer <token>` header, if we issued it and it is live. */
   userOf(authorization: string | undefined): User | undefined {
-    const match = /^Bearer\s+(\S+)$/i.exec(authorization ?? '');
-    if (!match) return undefined;
-    const id = this.sessions.get(match[1]);
-    return id === undefined ? undefined : this.user(id);
+    const token = tokenOf(authorization);
+    const session = token === undefined ? undefined : this.sessions.get(token);
+    if (!session) return undefined;
+    if (session.expires <= this.clock()) {
+      this.sessions.delete(token!);
+      return undefined;
+    }
+    return this.user(session.userId);
+  }
+
+  /** Ends the session of that header. */
+  signOut(authorization: string | undefined): void {
+    const token = tokenOf(authorization);
+    if (token !== undefined) this.sessions.delete(token);
+  }
+
+  /** Ends every session of a user (after their password changed). */
+  endSessionsOf(user: User): void {
+    for (const [token, session] of this.sessions) {
+      if (session.userId === user.id) this.sessions.delete(token);
+    }
   }
 
   user(id: number): User | undefined {
@@ -94,19 +134,28 @@ export class SampleStore {
 
   // ---- upload tokens -------------------------------------------------------------------------
 
-  issueUploadToken(now = Date.now()): string {
+  issueUploadToken(now = this.clock()): string {
     const token = newToken();
     this.uploadTokens.set(token, now + UPLOAD_TOKEN_LIFE_MS);
     return token;
   }
 
-  uploadTokenValid(token: string | undefined, now = Date.now()): boolean {
+  uploadTokenValid(token: string | undefined, now = this.clock()): boolean {
     const expiry = token === undefined ? undefined : this.uploadTokens.get(token);
     return expiry !== undefined && expiry > now;
   }
 
-  putUpload(key: string, upload: Upload): void {
+  /** An upload's bytes in one buffer, for code that reads the picture (a copy). */
+  uploadedBytes(key: string): Buffer | undefined {
+    const upload = this.uploads.get(key);
+    return upload && Buffer.concat(upload.chunks, upload.size);
+  }
+
+  /** Keeps an upload under a new key; an existing object is never replaced. */
+  putUpload(key: string, upload: Upload): boolean {
+    if (this.uploads.has(key)) return false;
     this.uploads.set(key, upload);
+    return true;
   }
 
   // ---- favourites and likes ------------------------------------------------------------------
@@ -200,7 +249,7 @@ export class SampleStore {
 
   /** The signed-in user's own record, with the counts the account pages show. */
   profile(user: User): Record<string, unknown> {
-    const { password: _password, ...rest } = user;
+    const { password_hash: _hash, ...rest } = user;
     const posts = this.seed.posts;
     const colleagues = user.company_id
       ? this.seed.users.filter((u) => u.company_id === user.company_id).map((u) => u.id)

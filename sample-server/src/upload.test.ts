@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
+import { request } from 'node:http';
 
 import { startSampleServer, type SampleServer } from './server';
 
 let server: SampleServer;
 
 beforeAll(async () => {
-  server = await startSampleServer({ port: 0 });
+  server = await startSampleServer({ port: 0, testControls: true });
 });
 afterAll(() => server.close());
 
@@ -24,7 +25,9 @@ function form(fields: Record<string, string>, file?: { bytes: Uint8Array; type: 
 }
 
 // Bytes that a careless parser would cut: line breaks and dashes inside the file.
-const bytes = new Uint8Array([0xff, 0xd8, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0x0d, 0x0a, 0xff, 0xd9]);
+const bytes = new Uint8Array([
+  0xff, 0xd8, 0xff, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0x0d, 0x0a, 0xff, 0xd9,
+]);
 
 describe('cloud store emulation', () => {
   it('given a token from post_file, when a picture is uploaded, then it is served under its key', async () => {
@@ -77,8 +80,116 @@ describe('cloud store emulation', () => {
     expect(seeded.headers.get('content-type')).toBe('image/png');
   });
 
+  const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+  const html = Buffer.from('<html><script>alert(localStorage.token)</script></html>');
+
+  it.each([
+    ['HTML sent as a picture', html, 'image/png', 'evil.html', 415],
+    [
+      'an SVG (it can carry script)',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+      'image/svg+xml',
+      'a.svg',
+      415,
+    ],
+    ['an empty file', Buffer.alloc(0), 'image/jpeg', 'empty.jpg', 415],
+    ['a PNG sent as HTML', png, 'text/html', 'page.html', 200],
+  ])('given %s, then the store judges it by its bytes', async (_, data, type, key, status) => {
+    const res = await fetch(`${server.url}/upload`, {
+      method: 'POST',
+      body: form({ token: await uploadToken(), key }, { bytes: data, type }),
+    });
+    expect(res.status).toBe(status);
+    const served = await fetch(`${server.url}/files/${key}`);
+    expect(served.status).toBe(status === 200 ? 200 : 404);
+    if (status === 200) {
+      expect(served.headers.get('content-type')).toBe('image/png');
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+
+  it('never replaces an object: a seeded picture or an earlier upload stays; the same bytes again are fine', async () => {
+    const token = await uploadToken();
+    const put = (key: string, data: Uint8Array) =>
+      fetch(`${server.url}/upload`, {
+        method: 'POST',
+        body: form({ token, key }, { bytes: data, type: 'image/png' }),
+      });
+    expect((await put('static/empty.png', png)).status).toBe(614);
+    expect((await put('mine.png', png)).status).toBe(200);
+    expect((await put('mine.png', bytes)).status).toBe(614);
+    expect((await put('mine.png', png)).status).toBe(200);
+    const served = await fetch(`${server.url}/files/mine.png`);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
+  });
+
   it('never serves a file outside the picture folder', async () => {
     const res = await fetch(`${server.url}/files/..%2F..%2Fpackage.json`);
     expect(res.status).toBe(404);
+  });
+});
+
+/** A raw upload request: headers now, the body as the test writes it; resolves on the answer. */
+function rawUpload(
+  headers: Record<string, string | number>,
+  write: (chunk: (text: string | Buffer) => void) => void,
+) {
+  return new Promise<{ status: number; body: string }>((done, failed) => {
+    const req = request(`${server.url}/upload`, { method: 'POST', headers }, (res) => {
+      let body = '';
+      res.on('data', (c: Buffer) => (body += c.toString()));
+      res.on('end', () => done({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', failed);
+    req.flushHeaders();
+    write((text) => req.write(text));
+  });
+}
+
+describe('reading upload bodies', () => {
+  const type = 'multipart/form-data; boundary=b';
+  const field = (name: string, value: string) =>
+    `--b\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const fileHead = '--b\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\n';
+
+  // Each request announces a large body and sends only its start: the answer has to come
+  // before the rest, or the test times out.
+  it.each([
+    ['a body announced over the limit', 51 * 1024 * 1024, '', 413],
+    [
+      'an unknown token ahead of the file',
+      30 * 1024 * 1024,
+      field('token', 'forged') + fileHead + 'x'.repeat(1024),
+      401,
+    ],
+    ['a file before any token', 30 * 1024 * 1024, fileHead + 'x'.repeat(1024), 401],
+    ['thousands of tiny fields', 30 * 1024 * 1024, field('a', '1').repeat(5000), 413],
+    ['a text field of a megabyte', 30 * 1024 * 1024, field('key', 'k'.repeat(1024 * 1024)), 413],
+  ])(
+    'given %s, then it answers at once without reading the rest',
+    async (_, length, start, status) => {
+      const answer = await rawUpload(
+        { 'Content-Type': type, 'Content-Length': length },
+        (write) => {
+          if (start) write(start);
+        },
+      );
+      expect(answer.status).toBe(status);
+      expect(JSON.parse(answer.body)).toEqual({ error: expect.any(String) });
+    },
+  );
+
+  it('given a picture over the limit without a length, then it is refused with 413', async () => {
+    const token = await uploadToken();
+    const answer = await rawUpload(
+      { 'Content-Type': type, 'Transfer-Encoding': 'chunked' },
+      (write) => {
+        write(field('token', token) + fileHead);
+        write(Buffer.from([0xff, 0xd8, 0xff]));
+        const mb = 'x'.repeat(1024 * 1024);
+        for (let i = 0; i < 51; i++) write(mb);
+      },
+    );
+    expect(answer.status).toBe(413);
   });
 });

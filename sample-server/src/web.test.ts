@@ -1,6 +1,8 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startSampleServer } from './server';
 
@@ -57,5 +59,63 @@ describe('web build and pages', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('compression', () => {
+  const bundle = `var app = ${JSON.stringify(Array.from({ length: 2000 }, (_, i) => `行${i}`))};`;
+  let dist: string;
+  let server: Awaited<ReturnType<typeof startSampleServer>>;
+
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'quarrix-dist-'));
+    writeFileSync(join(dist, 'index.html'), '<div id="root"></div>');
+    writeFileSync(join(dist, 'app.js'), bundle);
+    server = await startSampleServer({ port: 0, distDir: dist });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  // Raw bytes: node's fetch would decode them and hide what was sent.
+  const raw = (path: string, acceptEncoding?: string) =>
+    new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((done, failed) => {
+      const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+      get(server.url + path, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+      }).on('error', failed);
+    });
+
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (b) => b,
+  };
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', 'none'],
+    [undefined, 'none'],
+  ])('given Accept-Encoding %s, then the bundle and JSON come as %s', async (accept, expected) => {
+    for (const path of ['/app.js', '/api/supply/list?flag=0&page=1']) {
+      const { headers, body } = await raw(path, accept);
+      expect(headers['content-encoding'] ?? 'none').toBe(expected);
+      expect(headers.vary).toBe('Accept-Encoding');
+      expect(Number(headers['content-length'])).toBe(body.length);
+      const text = decode[expected](body).toString('utf8');
+      if (path === '/app.js') expect(text).toBe(bundle);
+      else expect(JSON.parse(text)).toEqual(expect.objectContaining({ code: 200 }));
+    }
+  });
+
+  it('given a file changed on disk, then the compressed copy follows it', async () => {
+    writeFileSync(join(dist, 'app.js'), `${bundle}//2`);
+    const { body } = await raw('/app.js', 'br');
+    expect(brotliDecompressSync(body).toString('utf8')).toBe(`${bundle}//2`);
   });
 });

@@ -17,6 +17,8 @@ export const colors = {
   textSecondary: '#666666',
   /** Hints, counts, dates, the back arrow. */
   hint: '#999999',
+  /** Placeholder text of search fields. */
+  hintLight: '#bdbdbd',
   /** Separators and hairlines. */
   divider: '#e5e5e5',
   /** Grey page backgrounds behind cards. */
@@ -43,6 +45,15 @@ export const colors = {
   filterBackground: '#f8f8f8',
   /** The empty-list text. */
   emptyText: '#212650',
+  /** The "精选" badge of featured videos: its text and its background. */
+  featuredText: '#ffa902',
+  featuredBackground: '#fff6e5',
   /** Dimmed layer behind dialogs. */
   barrier: 'rgba(0,0,0,0.54)',
+  /** Half-transparent black under the city list's card and a drop-down filter's panel. */
+  shade: 'rgba(0,0,0,0.5)',
+  /** The grey mask over a page while a drop-down filter is open. */
+  mask: 'rgba(158,158,158,0.5)',
+  /** The picture outside the crop frame. */
+  cropShade: 'rgba(0,0,0,0.5)',
 } as const;

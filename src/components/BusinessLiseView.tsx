@@ -14,10 +14,14 @@ import {
 } from 'react-native';
 
 import { asset } from '../common/images';
+import { showShareSheet } from '../common/share';
+import { Nav } from '../util/navigation';
 import { IntFit } from '../util/exception/int_exception';
 import { Carousel } from './Carousel';
 import { imagePlaceholder } from './ImagePlaceholder';
+import { openImageViewer } from './PhotoView';
 import type { ListItem } from './RefreshList';
+import { Vieo } from './videoChildern';
 import {
   author,
   commentLine,
@@ -204,7 +208,7 @@ function PostRow({ post, width, management, cancelStatus, topStatus }: RowProps)
               {title}
             </Text>
           </Pressable>
-          <Pressable>
+          <Pressable onPress={() => void openImageViewer(0, pictures)} testID="post-picture">
             {imagePlaceholder(pictures[0], {
               width: u(114),
               height: u(78),
@@ -219,7 +223,11 @@ function PostRow({ post, width, management, cancelStatus, topStatus }: RowProps)
           <Pressable>
             <Text style={titleStyle}>{title}</Text>
           </Pressable>
-          <Pressable style={{ marginTop: u(10) }} testID="post-video">
+          <Pressable
+            style={{ marginTop: u(10) }}
+            testID="post-video"
+            onPress={() => void Nav.push(Vieo, { videoUrl: video, item: post, showTopGap: false })}
+          >
             <VideoCover uri={str(post, 'video_image')} width={width} />
             <Ionicons
               name="play-circle-outline"
@@ -237,7 +245,12 @@ function PostRow({ post, width, management, cancelStatus, topStatus }: RowProps)
           </Pressable>
           <View style={[styles.grid, { marginTop: u(5) }]}>
             {pictures.map((picture, i) => (
-              <Pressable key={i} style={{ width: cell, height: cell }}>
+              <Pressable
+                key={i}
+                style={{ width: cell, height: cell }}
+                onPress={() => void openImageViewer(i, pictures)}
+                testID="post-picture"
+              >
                 {imagePlaceholder(picture, {
                   width: cell,
                   height: cell,
@@ -301,10 +314,12 @@ function VideoCover({ uri, width }: { uri: string; width: number }) {
   );
 }
 
-function Count({ icon, text, size }: { icon: number; text: string; size?: number }) {
+type CountProps = { icon: number; text: string; size?: number; onPress?: () => void };
+
+function Count({ icon, text, size, onPress }: CountProps) {
   const u = IntFit.px;
   return (
-    <Pressable style={styles.group}>
+    <Pressable style={styles.group} onPress={onPress}>
       <Image source={icon} style={{ width: u(16), height: u(16) }} />
       <View style={{ width: u(6) }} />
       <Text style={size ? { fontSize: size } : undefined}>{text}</Text>
@@ -317,7 +332,12 @@ function BottomBar({ post }: { post: PostRecord }) {
   const size = u(13);
   return (
     <View style={styles.bar}>
-      <Count icon={asset('images/fenxiang_android.png')} text="分享" size={size} />
+      <Count
+        icon={asset('images/fenxiang_android.png')}
+        text="分享"
+        size={size}
+        onPress={() => void showShareSheet(post, 0)}
+      />
       <View style={{ width: u(30) }} />
       <Count
         icon={asset('images/common_icon_pl.png')}
@@ -342,7 +362,11 @@ function ManagementBar({ post }: { post: PostRecord }) {
   return (
     <View style={{ paddingVertical: u(10) }}>
       <View style={styles.bar}>
-        <Count icon={asset('images/fenxiang_android.png')} text="分享" />
+        <Count
+          icon={asset('images/fenxiang_android.png')}
+          text="分享"
+          onPress={() => void showShareSheet(post, 0)}
+        />
         {gap}
         <View style={styles.group} pointerEvents="none">
           <Image

@@ -49,16 +49,17 @@ export const Enterprise = lazyPage(
   { title: ({ item }) => str(item, 'name') },
 );
 
-// Pages whose area is not built yet: one module holds them all.
-const placeholders = () => import('./placeholders');
 export const CropImageRoute = lazyPage('CropImageRoute', () =>
-  placeholders().then((m) => m.CropImageRoute),
+  import('./index/cropImage_route/CropImageRoute').then((m) => m.CropImageRoute),
 );
 export const ImageRecognition = lazyPage(
   'ImageRecognition',
-  () => placeholders().then((m) => m.ImageRecognition),
+  () => import('./index/ImageRecognition/ImageRecognition').then((m) => m.ImageRecognition),
   { title: () => 'AI图片识别' },
 );
+
+// Pages whose area is not built yet: one module holds them all.
+const placeholders = () => import('./placeholders');
 export const BuyMore = lazyPage('BuyMore', () => placeholders().then((m) => m.BuyMore), {
   title: () => '更多求购',
 });

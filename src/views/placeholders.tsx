@@ -1,5 +1,3 @@
-import type { ImagePickerAsset } from 'expo-image-picker';
-
 import { NavBar } from '../components/NavBar';
 import { PageFrame } from '../components/PageFrame';
 import { definePage } from '../util/navigation';
@@ -13,31 +11,6 @@ function placeholder<P extends object>(className: string, title: (props: P) => s
     <PageFrame testID="placeholder-page">{NavBar(title(props))}</PageFrame>
   ));
 }
-
-/** A picture as the picker or the crop page hands it on. */
-export type PickedFile = Pick<ImagePickerAsset, 'uri'> & Partial<ImagePickerAsset>;
-
-export type CropImageRouteProps = {
-  /** The picked picture. */
-  sourceFile: PickedFile;
-  /** Takes the cropped picture; the caller decides what follows. */
-  onCropped: (file: PickedFile) => void;
-};
-
-/** The crop page of the photo search. */
-export const CropImageRoute = placeholder<CropImageRouteProps>('CropImageRoute', () => '');
-
-export type ImageRecognitionProps = {
-  file: PickedFile;
-  /** 1: upload and search at once. */
-  autoUpload: number;
-};
-
-/** The photo search "AI图片识别". */
-export const ImageRecognition = placeholder<ImageRecognitionProps>(
-  'ImageRecognition',
-  () => 'AI图片识别',
-);
 
 /** All purchase requests "更多求购"; takes no values. */
 export const BuyMore = placeholder<object>('BuyMore', () => '更多求购');

@@ -1,37 +1,210 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { colors } from '../../common/colors';
+import { CityModel } from '../../common/models/CityModel';
+import { LIST_ITEM_HEIGHT, SUS_ITEM_HEIGHT, Utils } from '../../common/utils/Utils';
+import { PageFrame } from '../../components/PageFrame';
+import { list } from '../../network/readers';
 import { useController } from '../../state/Controller';
+import { loadChinaJson } from '../../util/cityTable';
 import { Nav, definePage } from '../../util/navigation';
+import { usePageState, type PageState } from '../../util/usePageState';
+import { INDEX_TAGS, indexTagOf, markGroupHeaders, sortByIndexTag } from './cityIndex';
 
-/** The city list (for now the current city and "取消"; the list comes with the location work). */
+export const HOT_CITIES: readonly { name: string; id: string }[] = [
+  { name: '泉州市', id: '350500' },
+  { name: '云浮市', id: '445300' },
+  { name: '重庆市', id: '500000' },
+  { name: '南通市', id: '320600' },
+  { name: '武汉市', id: '420100' },
+  { name: '成都市', id: '510100' },
+];
+
+/** The toneless pinyin of a name, once the converter has loaded. */
+type ToPinyin = (name: string) => string;
+
+export class _CityListPageState implements PageState {
+  /** What the list shows, in order. */
+  cityList: CityModel[] = [];
+  /** Every city of the table, for the search. */
+  allCities: CityModel[] = [];
+  hotCityList: CityModel[] = [];
+  private toPinyin: ToPinyin | undefined;
+  private alive = false;
+
+  constructor(private readonly redraw: () => void = () => {}) {}
+
+  start(): void {
+    this.alive = true;
+    this.hotCityList = HOT_CITIES.map((c) => new CityModel({ ...c, indexTag: '★' }));
+    void this.loadData();
+  }
+
+  dispose(): void {
+    this.alive = false;
+  }
+
+  /** Reads the city table and the pinyin converter (both loaded here, on first use). */
+  async loadData(): Promise<void> {
+    let json: unknown;
+    try {
+      const [table, { pinyin }] = await Promise.all([loadChinaJson(), import('pinyin-pro')]);
+      json = table;
+      this.toPinyin = (name) => pinyin(name, { toneType: 'none' });
+    } catch {
+      return; // no table: the list stays empty, the hot group with it
+    }
+    if (!this.alive) return;
+    const entries = list(json, 'china');
+    this.cityList = entries.map((e) => CityModel.fromJson(e));
+    this.allCities = entries.map((e) => CityModel.fromJson(e));
+    this._handleList(this.cityList);
+  }
+
+  /** Letters, order and group headers; `type` 1 puts the hot cities in front. */
+  _handleList(cities: CityModel[], { type = 1 }: { type?: number } = {}): void {
+    const toPinyin = this.toPinyin;
+    if (cities.length === 0 || !toPinyin) return;
+    for (const city of cities) city.indexTag = indexTagOf(city.name, toPinyin);
+    sortByIndexTag(cities);
+    const shown = type === 1 ? [...this.hotCityList, ...cities] : cities;
+    markGroupHeaders(shown);
+    this.cityList = shown;
+    this.redraw();
+  }
+
+  /** Cities whose name contains `text` (all for an empty one), without the hot group. */
+  search(text: string): void {
+    const found = this.allCities.filter((c) => c.name.includes(text));
+    if (found.length === 0) {
+      this.cityList = [];
+      this.redraw();
+      return;
+    }
+    this._handleList(
+      found.map((c) => new CityModel({ name: c.name, id: c.id })),
+      { type: 2 },
+    );
+  }
+}
+
+const heightOf = (city: CityModel) =>
+  LIST_ITEM_HEIGHT + (city.isShowSuspension ? SUS_ITEM_HEIGHT : 0);
+
+/** The city list: hot cities, every city by pinyin letter, and a search by name. */
 export const CityListPage = definePage('CityListPage', function CityListPage() {
   const c = useController();
+  const s = usePageState((redraw) => new _CityListPageState(redraw));
+  const listRef = useRef<FlatList<CityModel>>(null);
+
+  const offsets: number[] = [];
+  let total = 0;
+  for (const city of s.cityList) {
+    offsets.push(total);
+    total += heightOf(city);
+  }
+
+  const jumpTo = (tag: string) => {
+    const index = s.cityList.findIndex((city) => city.isShowSuspension && city.indexTag === tag);
+    if (index >= 0) listRef.current?.scrollToOffset({ offset: offsets[index], animated: false });
+  };
+
+  const header = (
+    <View style={styles.header}>
+      <TextInput
+        style={styles.field}
+        placeholder="城市中文名"
+        placeholderTextColor={colors.hintLight}
+        onChangeText={(text) => s.search(text)}
+        autoCorrect={false}
+        testID="city-search"
+      />
+      <View style={styles.divider} />
+      <Pressable accessibilityRole="button" onPress={() => Nav.back()} hitSlop={8}>
+        <Text style={styles.cancel}>取消</Text>
+      </Pressable>
+    </View>
+  );
+
   return (
-    <SafeAreaView style={styles.page} edges={['top']}>
-      <View style={styles.header}>
-        <Text style={styles.hint}>城市中文名</Text>
-        <Pressable accessibilityRole="button" onPress={() => Nav.back()}>
-          <Text style={styles.cancel}>取消</Text>
-        </Pressable>
+    <PageFrame testID="city-list-page">
+      {header}
+      <View style={styles.shade}>
+        <View style={styles.card}>
+          <View style={styles.current}>
+            <Text style={styles.currentText}>{'当前城市: ' + c.city}</Text>
+          </View>
+          <View style={styles.body}>
+            <FlatList
+              ref={listRef}
+              testID="city-list"
+              data={s.cityList}
+              keyExtractor={(city) => `${city.indexTag}-${city.id ?? city.name}`}
+              getItemLayout={(_, index) => ({
+                length: heightOf(s.cityList[index]),
+                offset: offsets[index],
+                index,
+              })}
+              renderItem={({ item }) => (
+                <View>
+                  {item.isShowSuspension ? Utils.getSusItem(item.indexTag) : null}
+                  {Utils.getListItem(item)}
+                </View>
+              )}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={20}
+            />
+            <View style={styles.indexBar} testID="city-index-bar">
+              {INDEX_TAGS.map((tag) => (
+                <Pressable
+                  key={tag}
+                  // At the touch itself; a quick click on the web reports only the press.
+                  onPressIn={() => jumpTo(tag)}
+                  onPress={() => jumpTo(tag)}
+                  style={styles.indexTag}
+                  testID={`city-index-${tag}`}
+                >
+                  <Text style={styles.indexText}>{tag}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </View>
       </View>
-      <View style={styles.current} testID="city-list">
-        <Text>{'当前城市: ' + c.city}</Text>
-      </View>
-    </SafeAreaView>
+    </PageFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   header: {
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: 15,
+    backgroundColor: colors.white,
   },
-  hint: { color: '#bdbdbd' },
-  cancel: { color: '#999999' },
+  field: { flex: 1, height: 44, fontSize: 15, color: colors.text, borderWidth: 0 },
+  divider: { width: 1, height: 20, backgroundColor: colors.divider, marginHorizontal: 12 },
+  cancel: { color: colors.hint, fontSize: 15 },
+  shade: { flex: 1, backgroundColor: colors.shade },
+  card: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
   current: { height: 50, justifyContent: 'center', paddingHorizontal: 15 },
+  currentText: { fontSize: 15, color: colors.text },
+  body: { flex: 1 },
+  indexBar: {
+    position: 'absolute',
+    right: 2,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+  indexTag: { paddingHorizontal: 6, height: 16, alignItems: 'center', justifyContent: 'center' },
+  indexText: { fontSize: 11, color: colors.textSecondary },
 });

@@ -65,5 +65,5 @@ export function Index() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  filter: { position: 'absolute', top: 0, left: 0, right: 0 },
+  filter: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
 });

@@ -1,15 +1,16 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { ImagePickerResult } from 'expo-image-picker';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../common/colors';
 import { asset } from '../../../common/images';
-import { ask } from '../../../network/api';
+import { showSourceSheet } from '../../../components/SourceSheet';
 import type { Entry } from '../../../network/readers';
+import type { PickSource } from '../../../platform/imagePicker/types';
 import { useController } from '../../../state/Controller';
 import { IntFit } from '../../../util/exception/int_exception';
-import { Nav, showBottomSheet } from '../../../util/navigation';
-import { CityListPage, CropImageRoute, ImageRecognition, Search } from '../../lazyPages';
+import { Nav } from '../../../util/navigation';
+import { startPhotoSearch } from '../../index/ImageRecognition/startPhotoSearch';
+import { CityListPage, Search } from '../../lazyPages';
 import { buildBottomItem as BuildBottomItem } from './buildBottomItem';
 
 export type IndexAppBarProps = {
@@ -23,65 +24,10 @@ export type IndexAppBarProps = {
 /** The bottom row's height (search box and category bar). */
 export const BOTTOM_ROW_HEIGHT = 70;
 const TITLE_ROW_HEIGHT = 44;
-const SHEET_HEIGHT = 120;
-
-type PickSource = 'camera' | 'gallery';
-
-/**
- * Asks for an upload token. Nothing here keeps it: the recognition page asks for its own; the
- * call warms the path and the answer is not written anywhere.
- */
-export function getQNtoken(): void {
-  void ask('/api/post_file', { method: 'post' });
-}
 
 /** The photo search: one picture from the camera or the gallery, then the crop page. */
-export async function pickImage(source: PickSource): Promise<void> {
-  getQNtoken();
-  let result: ImagePickerResult;
-  try {
-    // Loaded when first used: the picker is not needed to show the home tab.
-    const ImagePicker = await import('expo-image-picker');
-    if (source === 'camera') {
-      const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) return;
-      result = await ImagePicker.launchCameraAsync({
-        mediaTypes: ['images'],
-        cameraType: ImagePicker.CameraType.back,
-      });
-    } else {
-      result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
-    }
-  } catch {
-    return;
-  }
-  if (result.canceled || !result.assets[0]) return;
-  void Nav.push(CropImageRoute, {
-    sourceFile: result.assets[0],
-    // The photo search takes the crop page's place: going back returns to the home tab.
-    onCropped: (cropped) => Nav.replace(ImageRecognition, { file: cropped, autoUpload: 1 }),
-  });
-}
-
-/** The photo search's choice of source, along the bottom edge. */
-function showPhotoSheet(): void {
-  void showBottomSheet((close) => {
-    const choose = (source: PickSource) => {
-      close();
-      void pickImage(source);
-    };
-    return (
-      <View style={[styles.sheet, { height: SHEET_HEIGHT }]} testID="photo-sheet">
-        <Pressable style={styles.sheetRow} onPress={() => choose('camera')}>
-          <Text>拍照</Text>
-        </Pressable>
-        <View style={styles.sheetDivider} />
-        <Pressable style={styles.sheetRow} onPress={() => choose('gallery')}>
-          <Text>从文件选取</Text>
-        </Pressable>
-      </View>
-    );
-  });
+export function pickImage(source: PickSource): Promise<void> {
+  return startPhotoSearch(source);
 }
 
 /** The home tab's top bar: city, logo and publish button over the search box and category bar. */
@@ -132,7 +78,7 @@ export function IndexAppBar(props: IndexAppBarProps) {
         </Pressable>
         <Pressable
           testID="home-photo-search"
-          onPress={showPhotoSheet}
+          onPress={() => void showSourceSheet((source) => void pickImage(source))}
           style={[styles.photo, { right: u(15) + 15, height: u(30) }]}
         >
           <Image
@@ -181,7 +127,4 @@ const styles = StyleSheet.create({
   },
   hint: { color: colors.faint },
   photo: { position: 'absolute', top: 0, justifyContent: 'center', paddingHorizontal: 6 },
-  sheet: { backgroundColor: colors.white, width: '100%' },
-  sheetRow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  sheetDivider: { height: 5, backgroundColor: colors.gap },
 });

@@ -314,16 +314,17 @@ describe('subscriptions', () => {
   it('stop with the page, the location request included', async () => {
     serveApi(() => ({ code: 200, data: [] }));
     const callBack = jest.fn();
+    const getLoaction = jest.spyOn(s.locationClient, 'getLoaction').mockImplementation(() => {});
     eventBus.fire(new RequestLoactionEvent(callBack));
     await settle();
-    expect(callBack).toHaveBeenCalledTimes(1);
+    expect(getLoaction).toHaveBeenCalledWith({ callBack });
 
     s.dispose();
     const location = jest.spyOn(s, 'onLocation');
     eventBus.fire(new RequestLoactionEvent(callBack));
     eventBus.fire(new LoactionEvent());
     await settle();
-    expect(callBack).toHaveBeenCalledTimes(1);
+    expect(getLoaction).toHaveBeenCalledTimes(1);
     expect(location).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,101 @@
+import { after, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, withApp } from '../harness';
+
+after(closeBrowser);
+
+const STONES = join(__dirname, '..', '..', 'sample-server', 'public', 'files', 'stone');
+
+async function openHome(page: Page): Promise<void> {
+  await page.getByText('同意', { exact: true }).click();
+  // The splash moves on by itself after three seconds.
+  await page.getByTestId('home-tab').waitFor({ timeout: 15_000 });
+}
+
+/** Chooses a stone picture in the gallery's file input. */
+async function chooseFile(page: Page, picture: string): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByText('从文件选取', { exact: true }).last().click(),
+  ]);
+  await chooser.setFiles(join(STONES, picture));
+}
+
+/** Frames the picture on the crop page, zooms in a little with the wheel and saves. */
+async function cropAndSave(page: Page): Promise<void> {
+  await page.getByTestId('crop-frame').waitFor();
+  await page.getByTestId('crop-view').hover();
+  await page.mouse.wheel(0, -200);
+  await page.waitForTimeout(300);
+  await page.getByText('保存', { exact: true }).click();
+}
+
+/** The picture address of the first match, once the grid has one. */
+async function firstMatchPicture(page: Page): Promise<string> {
+  const cell = page.locator('[data-testid="match-cell"]').first();
+  await cell.waitFor({ timeout: 20_000 });
+  return (await cell.locator('img').first().getAttribute('src')) ?? '';
+}
+
+test('a photo of a stone finds its varieties; a match opens; another photo searches again', () =>
+  withApp('photo-search', async ({ page, errors, screenshot }) => {
+    await openHome(page);
+    await page.getByTestId('home-photo-search').click();
+    await chooseFile(page, 'granite-red.png');
+    await cropAndSave(page);
+
+    await page.getByText('AI图片识别', { exact: true }).waitFor();
+    assert.match(await firstMatchPicture(page), /granite-red\.png$/);
+    const photo = page.getByTestId('recognition-photo').locator('img').first();
+    assert.match((await photo.getAttribute('src')) ?? '', /^blob:/);
+    assert.match(
+      (await page.locator('[data-testid="match-cell"]').first().textContent()) ?? '',
+      /%$/,
+    );
+    await page.waitForTimeout(500);
+    await screenshot('photo-search-results');
+
+    await page.locator('[data-testid="match-cell"]').first().click();
+    await page.getByTestId('variety-detail').waitFor();
+    await page.getByTestId('navbar-back').last().click();
+
+    await page.getByText('重新上传', { exact: true }).click();
+    await chooseFile(page, 'marble-green.png');
+    await cropAndSave(page);
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="match-cell"] img')
+        ?.getAttribute('src')
+        ?.endsWith('marble-green.png'),
+    );
+    await page.getByText('AI图片识别', { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+  }));
+
+test('a put the store refuses shows "上传失败" and leaves no spinner; "重新上传" works again', () =>
+  withApp('photo-search-refused', async ({ page, errors, screenshot }) => {
+    await page.route('**/upload', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }),
+    );
+    await openHome(page);
+    await page.getByTestId('home-photo-search').click();
+    await chooseFile(page, 'granite-red.png');
+    await cropAndSave(page);
+
+    await page.getByText('上传失败', { exact: true }).waitFor();
+    await page.getByText('暂无数据', { exact: true }).waitFor();
+    assert.equal(await page.getByText('正在加载中').count(), 0);
+    assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+    await screenshot('photo-search-refused');
+
+    await page.unroute('**/upload');
+    await page.getByText('重新上传', { exact: true }).click();
+    await chooseFile(page, 'granite-black.png');
+    await cropAndSave(page);
+    assert.match(await firstMatchPicture(page), /granite-black\.png$/);
+    assert.deepEqual(errors, []);
+  }));

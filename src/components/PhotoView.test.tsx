@@ -1,0 +1,59 @@
+import { photoGallery } from '../platform/gallery';
+import { toastShow } from '../common/Toast';
+import { ImageViewerPageArg, pictureAt, saveImg } from './PhotoView';
+
+jest.mock('../platform/gallery', () => ({
+  photoGallery: { requestPermission: jest.fn(), saveNetworkPicture: jest.fn() },
+}));
+jest.mock('../common/Toast', () => ({ toastShow: jest.fn() }));
+
+const gallery = jest.mocked(photoGallery);
+
+describe('pictureAt', () => {
+  it.each<[string, ImageViewerPageArg, number, string]>([
+    ['a list of addresses', new ImageViewerPageArg(0, ['a.png', 'b.png']), 1, 'b.png'],
+    [
+      'maps read under the key',
+      new ImageViewerPageArg(0, [{ picture: 'p1.png' }, { picture: 'p2.png' }], 'picture'),
+      0,
+      'p1.png',
+    ],
+    ['a map without the key', new ImageViewerPageArg(0, [{ other: 'x' }], 'picture'), 0, ''],
+    ['an element that is no text', new ImageViewerPageArg(0, [42]), 0, ''],
+  ])('%s', (_, arg, i, expected) => expect(pictureAt(arg, i)).toBe(expected));
+});
+
+describe('saveImg', () => {
+  const net = new ImageViewerPageArg(0, ['https://q.example/a.png', 'https://q.example/b.png']);
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    gallery.requestPermission.mockResolvedValue(true);
+  });
+
+  it.each([
+    { outcome: 'saved', toast: '保存图片成功' },
+    { outcome: 'failed', toast: '保存图片失败' },
+    { outcome: 'unreachable', toast: undefined },
+  ] as const)('a save that ends $outcome toasts $toast', async ({ outcome, toast }) => {
+    gallery.saveNetworkPicture.mockResolvedValue(outcome);
+    await saveImg(net, 1);
+    expect(gallery.saveNetworkPicture).toHaveBeenCalledWith('https://q.example/b.png');
+    if (toast) expect(toastShow).toHaveBeenCalledWith(toast);
+    else expect(toastShow).not.toHaveBeenCalled();
+  });
+
+  it('saves nothing and says nothing without the permission', async () => {
+    gallery.requestPermission.mockResolvedValue(false);
+    await saveImg(net, 0);
+    expect(gallery.saveNetworkPicture).not.toHaveBeenCalled();
+    expect(toastShow).not.toHaveBeenCalled();
+  });
+
+  it('ends quietly for a local file after asking for the permission', async () => {
+    await saveImg(new ImageViewerPageArg(0, ['/data/photo.jpg'], '', 'file'), 0);
+    expect(gallery.requestPermission).toHaveBeenCalled();
+    expect(gallery.saveNetworkPicture).not.toHaveBeenCalled();
+    expect(toastShow).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,4 @@
+import type { UseWheelZoom } from './types';
+
+/** Phones have no wheel; pinching zooms. */
+export const useWheelZoom: UseWheelZoom = () => undefined;

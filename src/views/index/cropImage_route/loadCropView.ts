@@ -1,0 +1,2 @@
+/** The crop view's code, fetched when the crop page first draws it. */
+export const loadCropView = () => import('./CropView');
