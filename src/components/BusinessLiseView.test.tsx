@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { BusinessLiseView } from './BusinessLiseView';
 import { commentLine, cutPictures, type PostRecord } from '../network/records/PostRecord';
@@ -73,6 +74,17 @@ describe('BusinessLiseView', () => {
     );
     fireEvent.press(screen.getByTestId('post-more'));
     expect(screen.getByText('已收藏')).toBeTruthy();
+  });
+
+  it("mounts a row's menu only while it is open", () => {
+    const posts = [1, 2, 3].map((id) => post({ id }));
+    render(<BusinessLiseView showBanner={false} banners={[]} posts={posts} />);
+    const menus = () => screen.UNSAFE_queryAllByType(Modal).length;
+    expect(menus()).toBe(0);
+    fireEvent.press(screen.getAllByTestId('post-more')[1]);
+    expect(menus()).toBe(1);
+    fireEvent.press(screen.getByTestId('post-menu-barrier'));
+    expect(menus()).toBe(0);
   });
 
   it.each([

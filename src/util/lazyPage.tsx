@@ -43,14 +43,16 @@ export function lazyPage<P extends object>(
     loading ??= load().then(
       (component) => ({ default: component }),
       (error: unknown) => {
-        // A failed download may be tried again on the next opening.
+        // A failed download is tried again on the next opening: React keeps a lazy
+        // component's failure for good, so the next opening draws a fresh one.
         loading = undefined;
+        Code = lazy(preload);
         throw error;
       },
     );
     return loading;
   };
-  const Code = lazy(preload);
+  let Code = lazy(preload);
   const routeName = `/${className}`;
   const Page = (props: P) => {
     // Once the module is there (or was imported outright), the page draws without waiting.
