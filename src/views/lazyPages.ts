@@ -4,8 +4,10 @@
  * importing their modules, or their code joins the first download of whatever imports them.
  * A new page gets a line here (and its titles a fallback while its code arrives).
  */
+import { config } from '../config';
 import { str } from '../network/readers';
 import { lazyPage } from '../util/lazyPage';
+import { Nav } from '../util/navigation';
 
 export const Login = lazyPage('Login', () => import('./login/Login').then((m) => m.Login));
 export const Account = lazyPage('Account', () => import('./login/Account').then((m) => m.Account));
@@ -79,3 +81,10 @@ export const JadeDetails = lazyPage(
     title: () => '详情',
   },
 );
+
+// No built screen lists varieties yet; builds for the end-to-end tests open one through
+// `window.quarrixOpenVariety(id)`. Other builds expose nothing.
+if (config.testHooks && typeof window !== 'undefined') {
+  (window as unknown as { quarrixOpenVariety?: (id: number) => void }).quarrixOpenVariety = (id) =>
+    void Nav.push(VarietyDetail, { id });
+}
