@@ -5,7 +5,7 @@ import { registry } from '../../../state/registry';
 import { serveApi, type ApiCall } from '../../../testing/fakeApi';
 import { renderApp } from '../../../testing/renderApp';
 import { Nav } from '../../../util/navigation';
-import { JadeDetails } from '../../placeholders';
+import { JadeDetails } from '../../lazyPages';
 import { OtherSearches } from './OtherSearches';
 import { _OtherSearchesState } from './OtherSearchesState';
 

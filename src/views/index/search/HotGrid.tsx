@@ -7,7 +7,7 @@ import { BgTitle } from '../../../components/BgTitle';
 import { imagePlaceholder } from '../../../components/ImagePlaceholder';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
-import { EnterpriseDetails } from '../EnterpriseDetails';
+import { EnterpriseDetails } from '../../lazyPages';
 
 export type HotGridItem = { imageUrl: string; companyId: number; name: string };
 

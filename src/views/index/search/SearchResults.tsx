@@ -1,20 +1,26 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../../common/colors';
 import { BgTitle } from '../../../components/BgTitle';
-import { BusinessLiseView } from '../../../components/BusinessLiseView';
+import {
+  BusinessLiseView,
+  businessListItems,
+  usePostListActions,
+  type BusinessLiseViewProps,
+} from '../../../components/BusinessLiseView';
 import { EnterpriseList } from '../../../components/EnterpriseList';
 import { imagePlaceholder } from '../../../components/ImagePlaceholder';
 import { isEmpty } from '../../../components/isEmpty';
 import { NewSItem } from '../../../components/newsItem';
 import { ProductItem } from '../../../components/productItem';
-import { RefreshList } from '../../../components/RefreshList';
+import { RefreshList, type ListItem } from '../../../components/RefreshList';
+import type { Entry } from '../../../network/readers';
 import { isOverviewEmpty, type PictureTile } from '../../../network/records/SearchRecords';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
-import { VarietyDetail } from '../../Variety/VarietyDetail';
-import { EnterpriseDetails } from '../EnterpriseDetails';
+import { EnterpriseDetails, VarietyDetail } from '../../lazyPages';
 import { SEARCH_TABS, type _SearchState } from './SearchState';
 
 type Props = { s: _SearchState };
@@ -63,44 +69,68 @@ export function SearchResults({ s }: Props) {
       </ScrollView>
     );
   }
+  return <TabResults s={s} />;
+}
+
+/** The current tab's records as entries of one virtualised list, keyed by record id. */
+function TabResults({ s }: Props) {
+  const { width } = useWindowDimensions();
+  const inset = IntFit.px(15);
+  const tab = s.tabIndex;
+  const isPosts = tab === 3 || tab === 4;
+  const postProps: BusinessLiseViewProps = {
+    showBanner: false,
+    posts: isPosts ? s.results : [],
+    banners: [],
+    flag: tab - 3,
+    isSearch: true,
+  };
+  const postList = usePostListActions(postProps);
+  const rows = s.results;
+  const one = (prefix: string, draw: (record: Entry) => ReactNode) =>
+    rows.map((record, i): ListItem => ({
+      key: rowKey(prefix, record, i),
+      render: () => draw(record),
+    }));
+
+  let items: ListItem[];
+  if (rows.length === 0) items = [{ key: 'empty', render: isEmpty }];
+  else if (tab === 1) items = productRows(rows);
+  else if (tab === 2)
+    items = one('company', (c) => <EnterpriseList companies={[c]} badgeMode={0} isSearch />);
+  else if (isPosts) items = businessListItems(postProps, width - 2 * inset, postList);
+  else items = one('news', (n) => <NewSItem items={[n]} type={tab === 5 ? 0 : 1} />);
+
   return (
     <RefreshList
-      key={s.tabIndex}
+      key={tab}
       refreshController={s.refreshController}
       scrollController={s.scrollController}
       onRefresh={s.onRefresh}
       onLoad={s.noMore ? undefined : s.onLoad}
       testID="search-results"
-      contentContainerStyle={{ paddingHorizontal: IntFit.px(15) }}
-    >
-      {s.results.length === 0 ? isEmpty() : <TabList s={s} />}
-    </RefreshList>
+      contentContainerStyle={{ paddingHorizontal: inset }}
+      items={items}
+    />
   );
 }
 
-function TabList({ s }: Props) {
-  const rows = s.results;
-  switch (s.tabIndex) {
-    case 1:
-      return <ProductItem items={rows} />;
-    case 2:
-      return <EnterpriseList companies={rows} badgeMode={0} isSearch />;
-    case 3:
-    case 4:
-      return (
-        <BusinessLiseView
-          showBanner={false}
-          posts={rows}
-          banners={[]}
-          flag={s.tabIndex - 3}
-          isSearch
-        />
-      );
-    case 5:
-      return <NewSItem items={rows} type={0} />;
-    default:
-      return <NewSItem items={rows} type={1} />;
+/** A record's key: its id, or its place for a record without one. */
+function rowKey(prefix: string, record: Entry, index: number): string {
+  const id = record.id;
+  return typeof id === 'number' || typeof id === 'string'
+    ? `${prefix}-${id}`
+    : `${prefix}-at-${index}`;
+}
+
+/** The variety grid, a row of two cards to an entry. */
+function productRows(rows: Entry[]): ListItem[] {
+  const items: ListItem[] = [];
+  for (let i = 0; i < rows.length; i += 2) {
+    const pair = rows.slice(i, i + 2);
+    items.push({ key: rowKey('stones', pair[0], i), render: () => <ProductItem items={pair} /> });
   }
+  return items;
 }
 
 function Overview({ s }: Props) {
