@@ -70,7 +70,7 @@ test('the landing, the overview, each tab by its "更多", paging to the end, th
 
     // The cases tab pages to its end: four pages of 18 for "白".
     await page.getByTestId('more-5').click();
-    await page.getByTestId('news-item').waitFor();
+    await page.getByTestId('news-row').first().waitFor();
     await screenshot('search-tab');
     const results = page.getByTestId('search-results');
     await until(
