@@ -5,7 +5,8 @@ import { EnterpriseList } from '../../../components/EnterpriseList';
 import { imagePlaceholder } from '../../../components/ImagePlaceholder';
 import { isEmpty } from '../../../components/isEmpty';
 import { PageFrame } from '../../../components/PageFrame';
-import { RefreshList } from '../../../components/RefreshList';
+import { RefreshList, type ListItem } from '../../../components/RefreshList';
+import { num, type Entry } from '../../../network/readers';
 import type { KindCard } from '../../../network/records/SearchRecords';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav, definePage } from '../../../util/navigation';
@@ -60,13 +61,12 @@ export const OtherSearches = definePage(
                 onLoad={s.paging.noMore ? undefined : s.onLoad}
                 contentContainerStyle={{ paddingHorizontal: IntFit.px(15) }}
                 testID="other-results-list"
-              >
-                {s.isCompanySearch ? (
-                  <EnterpriseList companies={s.companyResults} badgeMode={0} isSearch={false} />
-                ) : (
-                  <CardGrid cards={s.cardResults} searchKind={searchKind} />
-                )}
-              </RefreshList>
+                items={
+                  s.isCompanySearch
+                    ? companyItems(s.companyResults)
+                    : cardRows(s.cardResults, searchKind)
+                }
+              />
             )}
           </View>
         )}
@@ -75,16 +75,45 @@ export const OtherSearches = definePage(
   },
 );
 
-function CardGrid({ cards, searchKind }: { cards: KindCard[]; searchKind: number }) {
+/** One company card to an entry of the list. */
+function companyItems(companies: Entry[]): ListItem[] {
+  return companies.map((company, i) => ({
+    key: `company-${num(company, 'id', -i)}`,
+    render: () => <EnterpriseList companies={[company]} badgeMode={0} isSearch={false} />,
+  }));
+}
+
+/** The card grid, a row of two to an entry of the list. */
+function cardRows(cards: KindCard[], searchKind: number): ListItem[] {
+  const rows: ListItem[] = [];
+  for (let i = 0; i < cards.length; i += 2) {
+    const pair = cards.slice(i, i + 2);
+    rows.push({
+      key: `cards-${pair[0].id}`,
+      render: () => <CardRow cards={pair} searchKind={searchKind} first={i === 0} />,
+    });
+  }
+  return rows;
+}
+
+function CardRow({
+  cards,
+  searchKind,
+  first,
+}: {
+  cards: KindCard[];
+  searchKind: number;
+  first: boolean;
+}) {
   const { width } = useWindowDimensions();
   const u = IntFit.px;
-  const cardWidth = (width - 2 * u(15) - 21) / 2;
+  const cardWidth = (width - 2 * u(15) - CARD_GAP) / 2;
   const open = (card: KindCard) =>
     void (searchKind === 1
       ? Nav.push(VarietyDetail, { id: card.id })
       : Nav.push(JadeDetails, { id: card.id, kind: offerKindIndex(searchKind) }));
   return (
-    <View style={styles.grid} testID="kind-cards">
+    <View style={[styles.row, { marginTop: first ? 10 : ROW_GAP }]} testID="kind-cards">
       {cards.map((card) => (
         <Pressable
           key={card.id}
@@ -123,8 +152,12 @@ function CardGrid({ cards, searchKind }: { cards: KindCard[]; searchKind: number
   );
 }
 
+/** The cards' spacing: across and down. */
+const CARD_GAP = 21;
+const ROW_GAP = 20;
+
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 21, rowGap: 20, paddingTop: 10 },
+  row: { flexDirection: 'row', columnGap: CARD_GAP },
   name: { fontSize: 14, color: colors.text, marginTop: 6 },
   details: { fontSize: 12, color: colors.hint, marginTop: 2 },
   offerRow: { flexDirection: 'row', alignItems: 'center' },
