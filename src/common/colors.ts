@@ -56,4 +56,12 @@ export const colors = {
   mask: 'rgba(158,158,158,0.5)',
   /** The picture outside the crop frame. */
   cropShade: 'rgba(0,0,0,0.5)',
+  /** The rounded border of the offer tabs' and place picker's search fields; light rules. */
+  fieldBorder: '#eeeeee',
+  /** Offer prices. */
+  price: '#e02020',
+  /** The place picker's chosen row and check mark. */
+  chosen: '#4caf50',
+  /** The place picker's "不显示位置" row. */
+  lightBlue: '#64b5f6',
 } as const;
