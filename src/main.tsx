@@ -59,6 +59,8 @@ export function App() {
                 presentation: 'transparentModal',
                 animation: 'fade',
                 gestureEnabled: false,
+                // The page under a dialog shows through its barrier.
+                contentStyle: { backgroundColor: 'transparent' },
               }}
             />
           </Stack.Navigator>

@@ -18,6 +18,7 @@ import { showShareSheet } from '../common/share';
 import { Nav } from '../util/navigation';
 import { IntFit } from '../util/exception/int_exception';
 import { Carousel } from './Carousel';
+import { callContact } from './contact/callContact';
 import { imagePlaceholder } from './ImagePlaceholder';
 import { openImageViewer } from './PhotoView';
 import { Vieo } from './videoChildern';
@@ -141,7 +142,7 @@ function PostRow({ post, width, management, cancelStatus, topStatus }: RowProps)
         <View style={{ width: 10 }} />
         <View style={styles.who}>
           <Text style={styles.nickname}>{str(user, 'nickname')}</Text>
-          <Pressable>
+          <Pressable onPress={() => void callContact(str(user, 'phone'))} testID="post-phone">
             <Text style={styles.phone}>{str(user, 'phone')}</Text>
           </Pressable>
         </View>
