@@ -1,5 +1,6 @@
 import type { ImagePath } from '../../common/images';
-import { asEntry, isEntry, list, num, str, type Entry } from '../readers';
+import { asEntry, isEntry, num, str, type Entry } from '../readers';
+import { readContacts, type ContactRecord } from './Contact';
 
 /**
  * The two offer kinds and the code each place names them by. The tabs know a kind by `kind`
@@ -72,26 +73,6 @@ export function readOfferBanner(e: unknown): OfferBanner {
   return { image: str(e, 'image'), url: str(e, 'url'), companyId: num(e, 'company_id') };
 }
 
-/** A contact of the offer's supplier. */
-export type OfferContact = {
-  name: string;
-  mobile: string;
-  address: string;
-  /** As the server sends them; they go into the map link unchanged. */
-  latitude: string;
-  longitude: string;
-};
-
-export function readOfferContact(e: unknown): OfferContact {
-  return {
-    name: str(e, 'name'),
-    mobile: str(e, 'mobile'),
-    address: str(e, 'positioning_address'),
-    latitude: str(e, 'latitude'),
-    longitude: str(e, 'longitude'),
-  };
-}
-
 /**
  * One offer as its detail page shows it. `raw` is the server's map: the share sheet writes its
  * own keys into it, and the company card list reads `company` itself.
@@ -107,7 +88,8 @@ export type OfferDetail = {
   specification: string;
   quantity: string;
   saleStatusName: string;
-  contacts: OfferContact[];
+  /** The supplier's contacts; the page's two rows show the first. */
+  contacts: ContactRecord[];
   /** The supplier, as the company cards read it; none when the answer has no company. */
   company: Entry | undefined;
   raw: Entry;
@@ -126,7 +108,7 @@ export function readOfferDetail(data: unknown): OfferDetail {
     specification: str(raw, 'specification'),
     quantity: str(raw, 'quantity'),
     saleStatusName: str(raw, 'sale_status_name'),
-    contacts: list(raw, 'company_address').map(readOfferContact),
+    contacts: readContacts(raw),
     company: isEntry(raw.company) ? raw.company : undefined,
     raw,
   };
