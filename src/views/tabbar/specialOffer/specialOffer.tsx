@@ -113,7 +113,7 @@ function tabEntries(s: _specialOfferState, width: number): Entry[] {
           height={u(140)}
           testID="offer-banners"
           renderItem={(banner) => (
-            <Pressable style={styles.fill} onPress={() => openBanner(banner)}>
+            <Pressable style={styles.fill} onPress={() => openBanner(banner)} testID="offer-banner">
               {imagePlaceholder(banner.image, {
                 type: 'swiper',
                 width: Math.min(u(345), inner),
