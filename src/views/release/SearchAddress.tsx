@@ -159,7 +159,9 @@ function PlaceRow({ s, row }: { s: _SearchAddressState; row: PlaceRecord }) {
         </Text>
       </View>
       {chosen ? (
-        <Ionicons name="checkmark" size={30} color={colors.chosen} testID="place-chosen" />
+        <View testID="place-chosen">
+          <Ionicons name="checkmark" size={30} color={colors.chosen} />
+        </View>
       ) : null}
     </Pressable>
   );
