@@ -29,17 +29,14 @@ describe('offer kind codes', () => {
     expect(serverTypeOfForm(formIndex(kind))).toBe(serverType(kind));
   });
 
-  it.each([3, -1, 1.5, NaN])(
-    'an unknown code %p reads as nothing rather than throwing',
-    (code) => {
-      expect([
-        kindWord(code),
-        searchKindIndex(code),
-        favouriteType(code),
-        serverTypeOfForm(code),
-      ]).toEqual(['', 0, 0, 0]);
-    },
-  );
+  it.each([3, -1, 1.5, NaN])('an unknown code %p reads as nothing rather than throwing', (code) => {
+    expect([
+      kindWord(code),
+      searchKindIndex(code),
+      favouriteType(code),
+      serverTypeOfForm(code),
+    ]).toEqual(['', 0, 0, 0]);
+  });
 });
 
 describe('offer detail', () => {

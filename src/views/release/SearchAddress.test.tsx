@@ -40,7 +40,10 @@ afterEach(() => subscription?.cancel());
 beforeEach(() => {
   fake.reset();
   (toastShow as jest.Mock).mockClear();
-  jest.spyOn(Nav, 'back').mockImplementation(() => {}).mockClear();
+  jest
+    .spyOn(Nav, 'back')
+    .mockImplementation(() => {})
+    .mockClear();
   jest.spyOn(Image, 'getSize').mockImplementation((_u, measured) => measured?.(10, 10));
   posted = [];
   subscription = eventBus.on(ReleaseAddressEvent).listen((e) => posted.push(e));
