@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../common/colors';
+import { config } from '../../config';
 import { eventBus, ReleaseAddressEvent, RequestLoactionEvent } from '../../common/EventBusManager';
 import { asset } from '../../common/images';
 import { toastShow } from '../../common/Toast';
@@ -249,3 +250,13 @@ const styles = StyleSheet.create({
   address: { fontSize: 12, color: colors.hint, marginTop: 4 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });
+
+// The forms that open the picker are not built yet; builds for the end-to-end tests open it the
+// way they will, through `window.quarrixPickPlace()`, and keep what it posts in
+// `window.quarrixPlaces`. Other builds expose nothing.
+if (config.testHooks && typeof window !== 'undefined') {
+  const hooks = window as unknown as { quarrixPickPlace?: () => void; quarrixPlaces?: unknown[] };
+  hooks.quarrixPickPlace = pickPlaceNearby;
+  hooks.quarrixPlaces = [];
+  eventBus.on(ReleaseAddressEvent).listen((e) => hooks.quarrixPlaces?.push(e.address));
+}

@@ -59,6 +59,7 @@ describe('the offer tab state', () => {
   it('pages to the end, asks a failed page again and ends the indicators on every answer', async () => {
     const { calls, answer } = heldApi();
     const { s, signals } = started(1);
+    s.onLoad(); // the container asks for more while page 1 is still on its way
     await answer(LIST, page([1, 2], 1, 3));
     s.onLoad();
     await answer(LIST, { code: 500, msg: '服务器忙' });

@@ -27,6 +27,8 @@ export class _specialOfferState extends SectionState<'banner' | 'class'> {
   offerList: OfferRecord[] = [];
   classList: OfferCategory[] = [];
   private readonly paging = new Paging();
+  /** The grid's request on its way, if any: one page at a time. */
+  private listing: (() => boolean) | undefined;
 
   constructor(
     readonly kind: number,
@@ -76,10 +78,12 @@ export class _specialOfferState extends SectionState<'banner' | 'class'> {
 
   get_stone_all(): void {
     const ticket = this.paging.next();
+    this.listing = ticket.current;
     const params = { type: serverType(this.kind), page: ticket.page, classify_id: this.classifyId };
     void ask('/api/first_page/special_jade_list', { params }).then((body) => {
       // A grid started over since (or a page gone) has its own requests on the way.
       if (!this.alive || !ticket.current()) return;
+      this.listing = undefined;
       this.refreshController.finishRefresh();
       const rows = this.paging.take(body, entries(body?.data).map(readOffer), ticket);
       if (!rows) {
@@ -97,7 +101,13 @@ export class _specialOfferState extends SectionState<'banner' | 'class'> {
     this.get_stone_all();
   };
 
-  onLoad = (): void => this.get_stone_all();
+  /**
+   * The container asks for more as soon as the grid is shorter than the screen, also while the
+   * first page is on its way: that page's answer ends the load instead.
+   */
+  onLoad = (): void => {
+    if (!this.listing?.()) this.get_stone_all();
+  };
 
   /** Shows page 1 of `category` (again, when it is the chosen one) and its banners. */
   chooseCategory(category: OfferCategory): void {
