@@ -251,12 +251,13 @@ const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });
 
-// The forms that open the picker are not built yet; builds for the end-to-end tests open it the
-// way they will, through `window.quarrixPickPlace()`, and keep what it posts in
-// `window.quarrixPlaces`. Other builds expose nothing.
+// The forms that open the picker are not built yet; builds for the end-to-end tests open it as
+// the certification form will, around the position the app holds, through
+// `window.quarrixPickPlace()`, and keep what it posts in `window.quarrixPlaces`. Other builds
+// expose nothing.
 if (config.testHooks && typeof window !== 'undefined') {
   const hooks = window as unknown as { quarrixPickPlace?: () => void; quarrixPlaces?: unknown[] };
-  hooks.quarrixPickPlace = pickPlaceNearby;
+  hooks.quarrixPickPlace = () => void Nav.push(SearchAddress, {});
   hooks.quarrixPlaces = [];
   eventBus.on(ReleaseAddressEvent).listen((e) => hooks.quarrixPlaces?.push(e.address));
 }

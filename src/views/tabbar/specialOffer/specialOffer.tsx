@@ -117,6 +117,7 @@ function tabEntries(s: _specialOfferState, width: number): Entry[] {
               {imagePlaceholder(banner.image, {
                 type: 'swiper',
                 width: Math.min(u(345), inner),
+                height: u(140),
                 style: { borderRadius: 6 },
               })}
             </Pressable>
