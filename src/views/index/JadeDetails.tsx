@@ -31,6 +31,7 @@ import {
 } from '../../network/records/Offer';
 import { getController } from '../../state/Controller';
 import { definePage } from '../../util/navigation';
+import { SubmitGuard } from '../../util/submitGuard';
 import { usePageState, type PageState } from '../../util/usePageState';
 
 export type JadeDetailsProps = {
@@ -46,6 +47,8 @@ const INSET = 15;
 export class _JadeDetailsState implements PageState {
   /** Undefined until the detail has arrived. */
   data: OfferDetail | undefined;
+  /** One favourite toggle at a time: a second tap while one is on its way would undo it. */
+  readonly favouriteGuard = new SubmitGuard();
   private alive = false;
 
   constructor(
@@ -131,7 +134,7 @@ function Body({ s, d }: { s: _JadeDetailsState; d: OfferDetail }) {
           testID="offer-favourite"
           accessibilityRole="button"
           accessibilityState={{ selected: d.isFavourite }}
-          onPress={() => void s.favorite()}
+          onPress={s.favouriteGuard.wrap(() => s.favorite())}
           style={{ marginLeft: 10 }}
         >
           <Image

@@ -17,7 +17,7 @@ jest.mock('../../common/Toast', () => ({ toastShow: jest.fn(), toastError: jest.
 const fake = location as FakeLocation;
 
 const poi = (name: string, cityname: string, lng: number, lat: number) => ({
-  id: `B0${name}`,
+  id: `B0${name}${lng}`,
   name,
   address: `${name}路1号`,
   location: `${lng},${lat}`,
@@ -63,13 +63,15 @@ describe('the city id of a place', () => {
 });
 
 describe('the place picker', () => {
-  it('lists the places around the position with their city ids; choosing one posts it', async () => {
+  it('lists the places around the position with their city ids; choosing one posts it once', async () => {
     const asked = servePlaces({
       '': [poi('东石材城', '泉州市', 118.59, 24.91), poi('西山石材市场', '未知市', 118.6, 24.92)],
     });
     render(<SearchAddress />);
     fireEvent.press(await screen.findByText('西山石材市场'));
     expect(screen.getByTestId('place-chosen')).toBeTruthy();
+    // A second tap while the page leaves posts nothing more.
+    fireEvent.press(screen.getByText('完成'));
     fireEvent.press(screen.getByText('完成'));
     await flush();
     expect(posted.map((e) => e.address)).toEqual([
@@ -94,6 +96,7 @@ describe('the place picker', () => {
     render(<SearchAddress />);
     fireEvent.press(screen.getByText('完成'));
     expect(toastShow).toHaveBeenCalledWith('请选择地址');
+    await flush();
     fireEvent.press(screen.getByText('不显示位置'));
     fireEvent.press(screen.getByText('完成'));
     await flush();

@@ -33,6 +33,7 @@ import { location } from '../../platform/location';
 import { getController, type Controller } from '../../state/Controller';
 import { IntFit } from '../../util/exception/int_exception';
 import { definePage, Nav } from '../../util/navigation';
+import { SubmitGuard } from '../../util/submitGuard';
 import { usePageState, type PageState } from '../../util/usePageState';
 
 export { formatTitle };
@@ -133,14 +134,18 @@ export class _SearchAddressState implements PageState {
     this.redraw();
   }
 
-  finish(): void {
+  /** "完成" posts the choice once: a second tap while the page leaves sends nothing. */
+  readonly finishGuard = new SubmitGuard();
+
+  finish = this.finishGuard.wrap((leave) => {
     if (!this._selectedPlace) {
       toastShow('请选择地址');
       return;
     }
+    leave();
     eventBus.fire(new ReleaseAddressEvent(this._selectedPlace));
     Nav.back();
-  }
+  });
 }
 
 function PlaceRow({ s, row }: { s: _SearchAddressState; row: PlaceRecord }) {
@@ -190,7 +195,7 @@ export const SearchAddress = definePage('SearchAddress', function SearchAddress(
           title="选择位置"
           right={
             <View style={{ marginRight: 12 }}>
-              {Mybtn(30, () => s.finish(), '完成', { width: 60, radius: 5, bgcolor: colors.blue })}
+              {Mybtn(30, s.finish, '完成', { width: 60, radius: 5, bgcolor: colors.blue })}
             </View>
           }
         />
