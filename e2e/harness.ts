@@ -115,3 +115,27 @@ export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = undefined;
 }
+
+/** Signs in a seeded user (password 123456) before the app starts: the token, then a reload. */
+export async function signIn(page: Page, url: string, phone = '13800000001'): Promise<void> {
+  const res = await fetch(`${url}/api/login?phone=${phone}&password=123456&device_token`, {
+    method: 'POST',
+  });
+  const token = ((await res.json()) as { data: { access_token: string } }).data.access_token;
+  await page.evaluate((t) => localStorage.setItem('token', t), token);
+  await page.reload();
+}
+
+/** Clicks the open dialog's "确定". */
+export async function confirm(page: Page): Promise<void> {
+  await page.getByTestId('alert').getByText('确定', { exact: true }).click();
+}
+
+/** Waits until `check` holds, polling. */
+export async function until(check: () => Promise<boolean>, what: string, ms = 8000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out: ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

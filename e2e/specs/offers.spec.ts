@@ -3,33 +3,11 @@ import assert from 'node:assert/strict';
 
 import type { Page, Request } from 'playwright-core';
 
-import { closeBrowser, enterShell, withApp } from '../harness';
+import { closeBrowser, confirm, enterShell, signIn, until, withApp } from '../harness';
 
 after(closeBrowser);
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-
-/** Signs in as a sample user before the app starts. */
-async function signIn(page: Page, url: string): Promise<void> {
-  const res = await fetch(`${url}/api/login?phone=13800000001&password=123456&device_token`, {
-    method: 'POST',
-  });
-  const token = ((await res.json()) as { data: { access_token: string } }).data.access_token;
-  await page.evaluate((t) => localStorage.setItem('token', t), token);
-  await page.reload();
-}
-
-async function confirm(page: Page): Promise<void> {
-  await page.getByTestId('alert').getByText('确定', { exact: true }).click();
-}
-
-async function until(check: () => Promise<boolean>, what: string, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out: ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** The offer-list requests from now on. */
 function listCalls(page: Page): Request[] {
@@ -93,8 +71,10 @@ test('the offer tabs show banners, categories and offers of their kind, page to 
 
 test('an offer opens its detail: favourite on and off, the call flow and the map jump', () =>
   withApp('offer-detail', async ({ page, url, context, errors, screenshot }) => {
-    await signIn(page, url);
+    // A start without stored consent clears any token: sign in once past the gate.
     await enterShell(page);
+    await signIn(page, url);
+    await page.getByText(/跳过 \d/).click();
     await tab(page, '优品').click();
     await page.getByTestId('special-offer-2').getByTestId('offer-cell').first().click();
     const detail = page.getByTestId('jade-details');

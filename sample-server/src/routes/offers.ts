@@ -1,7 +1,7 @@
 /**
  * Special-price (type 2) and premium (type 1) offers: their categories, the lists by kind,
  * category and name, and one offer's detail. The offers are derived from the seeded companies
- * and varieties with a seeded random source, so every server start has the same ones.
+ * and varieties by their place in the list, so every server start has the same ones.
  */
 import { BASE, type Company, type Seed } from '../seed';
 import { fail, ok, paged } from '../envelope';
@@ -53,17 +53,8 @@ export type Offer = {
   details_url: string;
 };
 
-/** mulberry32: a small seeded random source. */
-function randomSource(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** A number in [0, n) that looks scattered over the offers but is the same on every start. */
+const spread = (i: number, salt: number, n: number) => ((i + 1) * 7919 + salt * 104729) % n;
 
 const made = new WeakMap<Seed, Offer[]>();
 
@@ -71,8 +62,8 @@ export function offersOf(store: SampleStore): Offer[] {
   const seed = store.seed;
   const known = made.get(seed);
   if (known) return known;
-  const random = randomSource(20261226);
-  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+  const pick = <T>(list: readonly T[], i: number, salt: number) =>
+    list[spread(i, salt, list.length)];
   const offers = Array.from({ length: OFFER_COUNT }, (_, i): Offer => {
     const variety = seed.varieties[(i * 7) % seed.varieties.length];
     const company = seed.companies[(i * 5) % seed.companies.length];
@@ -80,14 +71,14 @@ export function offersOf(store: SampleStore): Offer[] {
     return {
       id: 3001 + i,
       type: i % 2 === 0 ? 2 : 1,
-      name: `${variety.name}${pick(CUTS)}`,
-      price: priced ? ((8000 + Math.floor(random() * 110000)) / 100).toFixed(2) : '',
+      name: `${variety.name}${pick(CUTS, i, 1)}`,
+      price: priced ? ((8000 + spread(i, 2, 110000)) / 100).toFixed(2) : '',
       image_url: variety.image_url,
-      views: 20 + Math.floor(random() * 3000),
-      favorites_base: Math.floor(random() * 60),
-      specification: pick(SIZES),
-      quantity: `${10 + Math.floor(random() * 900)}㎡`,
-      sale_status: random() < 0.8 ? 1 : 2,
+      views: 20 + spread(i, 3, 3000),
+      favorites_base: spread(i, 4, 60),
+      specification: pick(SIZES, i, 5),
+      quantity: `${10 + spread(i, 6, 900)}㎡`,
+      sale_status: spread(i, 7, 5) === 0 ? 2 : 1,
       classify_id: OFFER_CATEGORIES[i % OFFER_CATEGORIES.length].id,
       company_id: company.id,
       details_url: variety.details_h5_url,
