@@ -64,6 +64,9 @@ describe('offer detail', () => {
     expect((await detail(id)).data.is_favorites).toBe(0);
     await call(`/api/favorite?id=${id}&type=9`, token, 'POST');
     expect((await detail(id, token)).data.favorites_count).toBe(before.favorites_count);
+    // A premium offer is no special-price favourite, and an unknown offer none at all.
+    expect((await call(`/api/favorite?id=${id}&type=7`, token, 'POST')).code).toBe(400);
+    expect((await call('/api/favorite?id=99&type=9', token, 'POST')).code).toBe(400);
   });
 
   it('carries the supplier card and contacts, and refuses an unknown offer without a sign-in jump', async () => {

@@ -9,7 +9,7 @@ import type { SampleStore } from '../store';
 import { open, type Routes } from './route';
 
 /** Favourite kinds of the two offer kinds. */
-const FAVOURITE_OF_TYPE: Record<number, number> = { 2: 7, 1: 9 };
+export const FAVOURITE_OF_TYPE: Record<number, number> = { 2: 7, 1: 9 };
 
 const CATEGORY_NAMES = [
   '大理石',
