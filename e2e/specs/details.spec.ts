@@ -170,6 +170,8 @@ test('the variety page pages its suppliers and similar varieties and toggles its
     await page.getByText(joined ? '退出成功' : '加入成功').waitFor();
     await (joined ? join : leave).waitFor();
     await page.getByTestId('alert').waitFor({ state: 'detached' });
+    // The browser's history takes the dialog's entry away a moment after the dialog has gone.
+    await page.waitForTimeout(500);
 
     // A similar variety takes this page's place: back leads to the home tab.
     await list.hover();
