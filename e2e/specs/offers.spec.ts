@@ -169,6 +169,7 @@ test('the place picker lists places near the fix, filters them, and posts the ch
     const title = (await rows.nth(1).innerText()).split('\n')[0];
     await rows.nth(1).click();
     await page.getByTestId('place-chosen').first().waitFor();
+    await screenshot('place-picker-chosen');
     await closePicker(page);
     const [place] = (await posted(page)) as {
       title: string;
