@@ -20,6 +20,7 @@ import { overallRoutes } from './routes/overall';
 import { recognitionRoutes } from './routes/recognition';
 import type { Routes } from './routes/route';
 import { supplyRoutes } from './routes/supply';
+import { teamRoutes } from './routes/team';
 import { BASE, PUBLIC_DIR } from './seed';
 import { fileUnder, readIfExists, typeOf } from './static';
 import { DEFAULT_VERSION, hashOf, SampleStore, type Settings } from './store';
@@ -62,6 +63,7 @@ export const routes: Routes = {
   ...newsRoutes,
   ...recognitionRoutes,
   ...detailRoutes,
+  ...teamRoutes,
 };
 
 // One line per request: method and path only. Query strings and headers carry tokens, phone

@@ -15,6 +15,7 @@ import './market/Market';
 import './tabbar/enterprise/Enterprise';
 import './my/RoleAuthentication';
 import './placeholders';
+import './release/Release';
 import '../components/PhotoView';
 import '../components/videoChildern';
 import './index/cropImage_route/CropImageRoute';
