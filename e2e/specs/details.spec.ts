@@ -106,6 +106,9 @@ test('the variety page pages its suppliers and similar varieties and toggles its
     // A start without stored consent clears any token: sign in once past the gate.
     await openHome(page);
     await signIn(page, url);
+    // The splash after the reload would otherwise replace the variety page with the shell.
+    await page.getByTestId('splash-skip').click();
+    await page.getByTestId('home-tab').waitFor();
     const supplierPages: string[] = [];
     const similarPages: string[] = [];
     page.on('request', (r) => {

@@ -21,6 +21,7 @@ import { overallRoutes } from './routes/overall';
 import { recognitionRoutes } from './routes/recognition';
 import type { Routes } from './routes/route';
 import { supplyRoutes } from './routes/supply';
+import { teamRoutes } from './routes/team';
 import { BASE, PUBLIC_DIR } from './seed';
 import { fileUnder, readIfExists, typeOf } from './static';
 import { DEFAULT_VERSION, hashOf, SampleStore, type Settings } from './store';
@@ -64,6 +65,7 @@ export const routes: Routes = {
   ...recognitionRoutes,
   ...offerRoutes,
   ...detailRoutes,
+  ...teamRoutes,
 };
 
 // One line per request: method and path only. Query strings and headers carry tokens, phone

@@ -68,4 +68,10 @@ export const colors = {
   chosen: '#4caf50',
   /** The place picker's "不显示位置" row. */
   lightBlue: '#64b5f6',
+  /** Popup menus (the publish menu, a post's more-actions). */
+  menuDark: '#333333',
+  /** The post list's comment bands and separators. */
+  commentBand: '#eeeeee',
+  /** The news page's tab indicator. */
+  tabIndicator: '#0191ff',
 } as const;

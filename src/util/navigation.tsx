@@ -197,15 +197,18 @@ export type DialogOptions = {
   barrierDismissible?: boolean;
   /** Whether the system back key closes it (true unless the dialog must be answered). */
   backDismissible?: boolean;
-  /** Where it sits: centred (a dialog) or along the bottom edge (a bottom sheet). */
-  align?: 'center' | 'bottom';
+  /**
+   * Where it sits: centred (a dialog), along the bottom edge (a bottom sheet), or placed by the
+   * builder itself on an undimmed barrier (a popup menu at its button).
+   */
+  align?: 'center' | 'bottom' | 'free';
 };
 
 export type DialogProps = {
   builder: (close: () => void) => ReactNode;
   barrierDismissible: boolean;
   backDismissible: boolean;
-  align: 'center' | 'bottom';
+  align: 'center' | 'bottom' | 'free';
 };
 
 /**

@@ -17,6 +17,7 @@ import './tabbar/enterprise/Enterprise';
 import './my/RoleAuthentication';
 import './release/SearchAddress';
 import './placeholders';
+import './release/Release';
 import '../components/PhotoView';
 import '../components/videoChildern';
 import './index/cropImage_route/CropImageRoute';

@@ -36,18 +36,6 @@ export type MyDetailProps = {
 /** A user's public home page. */
 export const MyDetail = placeholder<MyDetailProps>('MyDetail', () => '');
 
-export type ReleaseProps = {
-  /** The kind title: "商圈发布", "求购发布" or "新增资讯". */
-  title: string;
-  /** Passed by the openers; the page does not read it. */
-  type: number;
-  /** The starting media tab: 0 pictures. */
-  tab: number;
-};
-
-/** The publishing page; its title is the kind title. */
-export const Release = placeholder<ReleaseProps>('Release', ({ title }) => title);
-
 export type OtherSearchesProps = {
   /** 0 companies, 1 varieties, 2 special-price offers, 3 premium offers. */
   index: number;

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../common/colors';
 import { asset } from '../../../common/images';
+import { Fabiao } from '../../../components/fabiao';
 import { showSourceSheet } from '../../../components/SourceSheet';
 import type { Entry } from '../../../network/readers';
 import type { PickSource } from '../../../platform/imagePicker/types';
@@ -58,9 +59,9 @@ export function IndexAppBar(props: IndexAppBarProps) {
         <Image source={asset('images/index_logo.png')} style={styles.logo} />
       </View>
       <View style={[styles.third, styles.end]}>
-        {/* The publish menu comes with the publishing work; the button shows meanwhile. */}
         <View style={styles.publish} testID="home-publish">
           <Image source={asset('images/fabiao.png')} style={styles.publishIcon} />
+          <Fabiao dx={100} showIcon={false} type={0} />
         </View>
       </View>
     </View>
