@@ -104,20 +104,6 @@ export async function withApp(
   }
 }
 
-/** Waits until `check` holds, trying every 100 ms; fails with `what` after `ms`. */
-export async function until(
-  check: () => boolean | Promise<boolean>,
-  what: string,
-  ms = 8000,
-): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`never: ${what}`);
-}
-
 /** Signs in as a sample user (by default the certified one of company 1) before the app starts. */
 export async function signIn(page: Page, url: string, phone = '13800000001'): Promise<void> {
   const res = await fetch(`${url}/api/login?phone=${phone}&password=123456&device_token`, {
@@ -138,4 +124,22 @@ export async function enterShell(page: Page): Promise<void> {
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = undefined;
+}
+
+/** Clicks the open dialog's "确定". */
+export async function confirm(page: Page): Promise<void> {
+  await page.getByTestId('alert').getByText('确定', { exact: true }).click();
+}
+
+/** Waits until `check` holds, polling. */
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  ms = 8000,
+): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out: ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }

@@ -1,4 +1,4 @@
-// Writes sample-server/data/search.json: the cases, articles and offers that the search pages
+// Writes sample-server/data/search.json: the cases and articles that the search page
 // find by name, beside the seed of make-data.mjs (which this script leaves alone). A fixed
 // random source makes a re-run write the same file. Run with
 // `node sample-server/scripts/make-search-data.mjs`; the output is committed.
@@ -82,25 +82,8 @@ const articles = Array.from({ length: 100 }, (_, i) => {
   };
 });
 
-const offers = Array.from({ length: 90 }, (_, i) => {
-  const variety = pick(varieties);
-  const company = pick(companies);
-  const offer = {
-    id: 7001 + i,
-    // 2 special price, 1 premium
-    type: i % 2 === 0 ? 2 : 1,
-    name: `${variety.name}${pick(['大板', '荒料', '薄板', '台面板', '毛光板'])}`,
-    image_url: variety.image_url,
-    company_id: company.id,
-  };
-  // Some offers are priced on request.
-  return rand() < 0.8 ? { ...offer, price: between(80, 1200) } : offer;
-});
-
 writeFileSync(
   join(DATA_DIR, 'search.json'),
-  JSON.stringify({ cases, news: articles, offers }, null, 1) + '\n',
+  JSON.stringify({ cases, news: articles }, null, 1) + '\n',
 );
-console.log(
-  `search.json: ${cases.length} cases, ${articles.length} articles, ${offers.length} offers`,
-);
+console.log(`search.json: ${cases.length} cases, ${articles.length} articles`);

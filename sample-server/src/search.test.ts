@@ -36,15 +36,7 @@ describe('the search paths', () => {
     [`/api/first_page/supply_all?name=${WHITE}&page=1&limit=18`, 422],
     [`/api/first_page/supply_all?name=${WHITE}&page=1&limit=18&type=3`, 422],
     [`/api/first_page/company_all?name=${WHITE}&page=1&limit=18&latitude=x&longitude=1`, 422],
-    [`/api/first_page/special_jade_list?page=1&type=2&name=${WHITE}`, 200],
   ])('answers %s with %i', async (path, code) => {
     expect((await call(path)).code).toBe(code);
-  });
-
-  it('keeps the offer kinds apart', async () => {
-    const special = await call(`/api/first_page/special_jade_list?page=1&type=2&name=`);
-    const premium = await call(`/api/first_page/special_jade_list?page=1&type=1&name=`);
-    const ids = (b: { data: { id: number }[] }) => b.data.map((o) => o.id);
-    expect(ids(special).some((id) => ids(premium).includes(id))).toBe(false);
   });
 });

@@ -36,12 +36,16 @@ export type MyDetailProps = {
 /** A user's public home page. */
 export const MyDetail = placeholder<MyDetailProps>('MyDetail', () => '');
 
-export type JadeDetailsProps = {
-  /** The offer's id. */
+export type SpecialOfferReleaseProps = {
+  /** 0 special price, 1 premium. */
+  kindIndex: number;
+  isEdit: boolean;
+  /** The offer edited; 0 for a new one. */
   id: number;
-  /** 1 special price, 2 premium. */
-  kind: number;
 };
 
-/** The offer detail "详情". */
-export const JadeDetails = placeholder<JadeDetailsProps>('JadeDetails', () => '详情');
+/** The offer form. */
+export const SpecialOfferRelease = placeholder<SpecialOfferReleaseProps>(
+  'SpecialOfferRelease',
+  ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),
+);

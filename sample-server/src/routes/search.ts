@@ -1,4 +1,4 @@
-/** The search pages: the overview, the result tabs and the single-kind searches, by name. */
+/** The search page's overview and result tabs, and the variety search, by name. */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -24,15 +24,7 @@ type SearchArticle = {
   created_at: string;
   details_url: string;
 };
-type Offer = {
-  id: number;
-  type: number;
-  name: string;
-  image_url: string;
-  company_id: number;
-  price?: number;
-};
-type SearchData = { cases: SearchCase[]; news: SearchArticle[]; offers: Offer[] };
+type SearchData = { cases: SearchCase[]; news: SearchArticle[] };
 
 /** Written by scripts/make-search-data.mjs. */
 const data = JSON.parse(readFileSync(join(DATA_DIR, 'search.json'), 'utf8')) as SearchData;
@@ -79,8 +71,8 @@ const articles = (store: SampleStore, word: string) =>
 
 const stoneTile = (v: Variety) => ({ id: v.id, name: v.name, image_url: v.image_url });
 
-/** An offer kind: 2 special price, 1 premium. */
-function offerType(query: Query): number {
+/** The post kind of the search: 1 supply posts, 2 purchase requests. */
+function postType(query: Query): number {
   const type = query.needInt('type');
   if (type !== 1 && type !== 2) throw fail('type 只能是 1 或 2', 422);
   return type;
@@ -126,7 +118,7 @@ export const searchRoutes: Routes = {
 
   '/api/first_page/supply_all': open(({ query, store, user }) => {
     // type 1 lists supply posts (flag 0), type 2 purchase requests (flag 1).
-    const flag = offerType(query) === 1 ? 0 : 1;
+    const flag = postType(query) === 1 ? 0 : 1;
     return paged(
       posts(store, wordOf(query), flag).map((p) => store.postView(p, user)),
       query,
@@ -150,15 +142,6 @@ export const searchRoutes: Routes = {
         texture_name: TEXTURES[v.id % TEXTURES.length].name,
         classify_name: classes.find((c) => c.id === v.kind_id)?.name ?? '',
       })),
-      query,
-    );
-  }),
-
-  '/api/first_page/special_jade_list': open(({ query }) => {
-    const type = offerType(query);
-    const word = wordOf(query);
-    return paged(
-      data.offers.filter((o) => o.type === type && matches(word, o.name)),
       query,
     );
   }),

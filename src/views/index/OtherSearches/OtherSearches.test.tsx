@@ -101,7 +101,7 @@ describe('the single-kind search', () => {
     const push = jest.spyOn(Nav, 'push');
     fireEvent.press(screen.getByTestId('kind-card'));
     await settle();
-    expect(push).toHaveBeenLastCalledWith(JadeDetails, { id: 31, kind: index });
+    expect(push).toHaveBeenLastCalledWith(JadeDetails, { id: 31, typeIndex: index });
     expect(screen.getByText('详情')).toBeTruthy();
   });
 });

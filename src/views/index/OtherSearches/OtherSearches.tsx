@@ -111,7 +111,7 @@ function CardRow({
   const open = (card: KindCard) =>
     void (searchKind === 1
       ? Nav.push(VarietyDetail, { id: card.id })
-      : Nav.push(JadeDetails, { id: card.id, kind: offerKindIndex(searchKind) }));
+      : Nav.push(JadeDetails, { id: card.id, typeIndex: offerKindIndex(searchKind) }));
   return (
     <View style={[styles.row, { marginTop: first ? 10 : ROW_GAP }]} testID="kind-cards">
       {cards.map((card) => (
