@@ -143,13 +143,22 @@ test('the single-kind search finds companies, varieties and offers, or nothing',
     await page.getByTestId('kind-card').first().waitFor();
     await page.getByText('雅士白', { exact: true }).waitFor();
 
-    await openOtherSearches(page, url, 2);
+    // The special-price tab's search field opens the offer search.
+    await page.goto(url);
+    await page.getByText(/跳过 \d/).click();
+    await page.getByRole('tab', { name: '特价', exact: true }).click();
+    await page.getByTestId('so-search').click();
+    await page.getByTestId('search-field').waitFor();
+    assert.equal(
+      await page.getByTestId('search-field').getAttribute('placeholder'),
+      '请输入特价名称',
+    );
     await submit(page, '白');
     await page.getByTestId('kind-card').first().waitFor();
-    await page.getByText(/\/㎡$/).first().waitFor();
+    await page.getByTestId('kind-card').getByText(/\/㎡$/).first().waitFor();
     await screenshot('other-searches-offers');
     await submit(page, '没有这种石头');
-    await page.getByText('暂无数据').waitFor();
+    await page.getByTestId('other-results').getByText('暂无数据').waitFor();
     assert.equal(await page.getByTestId('kind-card').count(), 0);
     assert.deepEqual(errors, []);
   }));

@@ -84,7 +84,7 @@ export type KindCard = {
   name: string;
   /** "颜色/纹理/分类" (the parts it has) for a variety that names its colour; undefined otherwise. */
   details: string | undefined;
-  /** The price per square metre for an offer that has one; undefined otherwise. */
+  /** The price per square metre for an offer that has one (not an empty text); undefined otherwise. */
   price: string | undefined;
 };
 
@@ -100,7 +100,7 @@ export function readKindCard(entry: Entry): KindCard {
           .filter((part) => part !== '')
           .join('/')
       : undefined,
-    price: has('price') ? str(entry, 'price') : undefined,
+    price: str(entry, 'price') !== '' ? str(entry, 'price') : undefined,
   };
 }
 

@@ -77,6 +77,7 @@ describe('the single-kind search', () => {
     [{ id: 1, color_name: '白色' }, '白色', undefined],
     [{ id: 1 }, undefined, undefined],
     [{ id: 1, price: 120 }, undefined, '120'],
+    [{ id: 1, price: '' }, undefined, undefined],
   ])('reads the card %j', (entry, details, price) => {
     expect(readKindCard(entry)).toMatchObject({ details, price });
   });

@@ -7,6 +7,7 @@ import { isEmpty } from '../../../components/isEmpty';
 import { PageFrame } from '../../../components/PageFrame';
 import { RefreshList, type ListItem } from '../../../components/RefreshList';
 import { num, type Entry } from '../../../network/readers';
+import { priceText } from '../../../network/records/Offer';
 import type { KindCard } from '../../../network/records/SearchRecords';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav, definePage } from '../../../util/navigation';
@@ -142,7 +143,7 @@ function CardRow({
                 {card.name}
               </Text>
               {card.price !== undefined ? (
-                <Text style={styles.price}>{card.price + '/㎡'}</Text>
+                <Text style={styles.price}>{priceText({ price: card.price })}</Text>
               ) : null}
             </View>
           )}
