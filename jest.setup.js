@@ -26,3 +26,7 @@ jest.mock('@expo/vector-icons', () => {
   const Icon = ({ name }) => require('react').createElement(Text, { testID: `icon-${name}` });
   return new Proxy({}, { get: () => Icon });
 });
+jest.mock('@expo/vector-icons/createIconSet', () => () => {
+  const { Text } = require('react-native');
+  return ({ name }) => require('react').createElement(Text, { testID: `icon-${name}` });
+});

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../../components/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IntFit } from '../../../util/exception/int_exception';
