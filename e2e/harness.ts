@@ -14,7 +14,10 @@ export type AppSession = {
   /** Page errors seen so far (uncaught exceptions in the app). */
   errors: string[];
   /** POSTs a test control of the sample server. */
-  control(path: '/__test/reset' | '/__test/settings', body?: object): Promise<void>;
+  control(
+    path: '/__test/reset' | '/__test/settings' | '/__test/faults',
+    body?: object,
+  ): Promise<void>;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 };

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { ApiError, Query, type Envelope } from './envelope';
+import { FaultMode } from './faults';
 import { MultipartError, parseMultipart } from './multipart';
 import { dataPage, downloadPage, noBuildPage } from './pages';
 import { accountRoutes } from './routes/account';
@@ -115,6 +116,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     version: { ...DEFAULT_VERSION },
   };
   const store = new SampleStore(initial);
+  const faults = new FaultMode();
   let selfOrigin = '';
 
   function api(req: IncomingMessage, res: ServerResponse, path: string, url: URL, origin: string) {
@@ -257,6 +259,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       res.end();
       return;
     }
+    if (faults.intercept(req, res, path)) return;
     const origin = originOf(req, selfOrigin);
     if (path.startsWith('/api/')) return api(req, res, path, url, origin);
     if (path === '/upload') return upload(req, res, origin);
@@ -290,6 +293,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     port,
     close: () =>
       new Promise<void>((done, failed) => {
+        faults.clear();
         server.close((error) => (error ? failed(error) : done()));
         server.closeAllConnections();
       }),
@@ -301,7 +305,14 @@ export function applySettings(settings: Settings, body: unknown): string | undef
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return 'body must be a JSON object';
   }
-  const { showBusiness, version } = body as Record<string, unknown>;
+  const { showBusiness, version, feedPosts } = body as Record<string, unknown>;
+  if (
+    feedPosts !== undefined &&
+    feedPosts !== null &&
+    !(Number.isInteger(feedPosts) && (feedPosts as number) > 0 && (feedPosts as number) <= 5000)
+  ) {
+    return 'feedPosts must be a whole number from 1 to 5000, or null';
+  }
   if (showBusiness !== undefined && typeof showBusiness !== 'boolean') {
     return 'showBusiness must be true or false';
   }
@@ -316,6 +327,7 @@ export function applySettings(settings: Settings, body: unknown): string | undef
     return 'version.android_file must be a text';
   }
   if (showBusiness !== undefined) settings.showBusiness = showBusiness;
+  if (feedPosts !== undefined) settings.feedPosts = (feedPosts as number | null) ?? undefined;
   // update_status is passed on as it is: the app treats only the number 1 as forced.
   for (const key of ['android_version', 'update_status', 'android_file'] as const) {
     if (v[key] !== undefined) (settings.version as Record<string, unknown>)[key] = v[key];

@@ -10,7 +10,12 @@ export type VersionInfo = {
   android_file: string;
 };
 
-export type Settings = { showBusiness: boolean; version: VersionInfo };
+export type Settings = {
+  showBusiness: boolean;
+  version: VersionInfo;
+  /** When set, the purchase requests answer this many posts on one page (for measuring). */
+  feedPosts?: number;
+};
 
 export type Upload = { data: Buffer; contentType: string };
 
