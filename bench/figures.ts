@@ -112,10 +112,11 @@ async function scrollFrames(page: Page, testID: string): Promise<Values> {
   return { over16: share(25), over50: share(50) };
 }
 
-/** Skips the splash as soon as it shows; resolves when the home feed's first content shows. */
-async function intoFeed(page: Page): Promise<number> {
+/** Skips the splash as soon as it shows; when the splash and the feed's first content showed. */
+async function intoFeed(page: Page): Promise<Values> {
+  const splash = await firstSeen(page, '[data-testid="splash-skip"]');
   await page.getByTestId('splash-skip').click({ timeout: LONG_WAIT });
-  return firstSeen(page, '[data-testid="quality-cell"]');
+  return { splash, content: await firstSeen(page, '[data-testid="quality-cell"]') };
 }
 
 /** The home feed with `posts` purchase requests: render after the answer, memory, frames. */
@@ -192,7 +193,7 @@ export const PROBES: Record<string, Probe> = {
     async run(bench) {
       const { page, close } = await bench.open('app', { consented: true });
       try {
-        return { content: await intoFeed(page) };
+        return await intoFeed(page);
       } finally {
         await close();
       }
@@ -231,6 +232,12 @@ export const FIGURES: Figure[] = [
     value: 'shell.content',
     base: 'bareFirst.screen',
     goal: 2.2,
+  },
+  {
+    label: 'splash page shown (consent given)',
+    unit: 'ms',
+    value: 'shell.splash',
+    base: 'bareFirst.screen',
   },
   {
     label: 'JS before the first screen, raw',

@@ -8,7 +8,7 @@
  *   BENCH_ONLY=gate,shell  run only these probes (the figures that need others are left out)
  *   CHROMIUM_PATH=<file>   the browser (else the first chromium on PATH)
  */
-import { writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -173,6 +173,12 @@ async function main(): Promise<void> {
     if (!process.env.BENCH_APP_DIST) {
       console.error('building the app …');
       appDist = buildApp();
+    }
+  }
+  for (const dist of [appDist, bareDist]) {
+    if (!existsSync(join(dist, 'index.html'))) {
+      console.error(`no build in ${dist}: run without BENCH_SKIP_BUILD first`);
+      process.exit(1);
     }
   }
   const only = process.env.BENCH_ONLY?.split(',').map((s: string) => s.trim());
