@@ -27,10 +27,19 @@ async function agree(page: Page): Promise<void> {
   await page.getByText('同意', { exact: true }).click();
 }
 
-async function intoShell(page: Page): Promise<void> {
+async function toSplash(page: Page): Promise<void> {
   await agree(page);
+  await page.getByTestId('splash-skip').waitFor();
+}
+
+async function skipSplash(page: Page): Promise<void> {
   await page.getByTestId('splash-skip').click();
   await page.getByTestId('quality-cell').first().waitFor();
+}
+
+async function intoShell(page: Page): Promise<void> {
+  await toSplash(page);
+  await skipSplash(page);
 }
 
 /** Every page built so far; a new page adds one entry. */
@@ -43,22 +52,13 @@ export const PAGE_CALLS: PageCalls[] = [
   {
     name: 'splash',
     reach: (page) => page.getByText('隐私协议更新').waitFor(),
-    open: async (page) => {
-      await agree(page);
-      await page.getByTestId('splash-skip').waitFor();
-    },
+    open: toSplash,
     expected: ['/api/overall/star_page'],
   },
   {
     name: 'tab shell and featured home feed',
-    reach: async (page) => {
-      await agree(page);
-      await page.getByTestId('splash-skip').waitFor();
-    },
-    open: async (page) => {
-      await page.getByTestId('splash-skip').click();
-      await page.getByTestId('quality-cell').first().waitFor();
-    },
+    reach: toSplash,
+    open: skipSplash,
     expected: [
       '/api/overall/version',
       '/api/stone/class',

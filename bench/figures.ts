@@ -121,84 +121,74 @@ async function intoFeed(page: Page): Promise<Values> {
 
 /** The home feed with `posts` purchase requests: render after the answer, memory, frames. */
 function feed(posts: number, scroll: boolean): Probe {
+  const once = visit(
+    'app',
+    async (page) => {
+      await intoFeed(page);
+      await firstSeen(page, '[data-testid="post-row"]');
+      // The first frame after the rows are in: the end of the work the answer started.
+      const done = await page.evaluate(
+        () => new Promise<number>((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
+      const answered = await page.evaluate(() => {
+        const entry = performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.includes('/api/supply/list') && e.name.includes('flag=1'));
+        return (entry as PerformanceResourceTiming | undefined)?.responseEnd ?? Number.NaN;
+      });
+      await page.waitForTimeout(2000);
+      const values: Values = { render: done - answered, ...(await memory(page)) };
+      if (scroll) Object.assign(values, await scrollFrames(page, 'home-list'));
+      return values;
+    },
+    { consented: true },
+  );
   return {
     runs: 'repeat',
     async run(bench) {
       await bench.app.control('/__test/settings', { feedPosts: posts });
-      const { page, close } = await bench.open('app', { consented: true });
       try {
-        await intoFeed(page);
-        await firstSeen(page, '[data-testid="post-row"]');
-        // The first frame after the rows are in: the end of the work the answer started.
-        const done = await page.evaluate(
-          () => new Promise<number>((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-        );
-        const answered = await page.evaluate(() => {
-          const entry = performance
-            .getEntriesByType('resource')
-            .find((e) => e.name.includes('/api/supply/list') && e.name.includes('flag=1'));
-          return (entry as PerformanceResourceTiming | undefined)?.responseEnd ?? Number.NaN;
-        });
-        await page.waitForTimeout(2000);
-        const values: Values = { render: done - answered, ...(await memory(page)) };
-        if (scroll) Object.assign(values, await scrollFrames(page, 'home-list'));
-        return values;
+        return await once.run(bench);
       } finally {
-        await close();
         await bench.app.control('/__test/settings', { feedPosts: null });
       }
     },
   };
 }
 
+/** A probe of one visit: open a fresh page, measure, close. */
+function visit(
+  target: 'app' | 'bare',
+  measure: (page: Page, bench: Bench) => Promise<Values>,
+  options: { consented?: boolean } = {},
+): Probe {
+  return {
+    runs: 'repeat',
+    async run(bench) {
+      const { page, close } = await bench.open(target, options);
+      try {
+        return await measure(page, bench);
+      } finally {
+        await close();
+      }
+    },
+  };
+}
+
 export const PROBES: Record<string, Probe> = {
-  bareFirst: {
-    runs: 'repeat',
-    async run(bench) {
-      const { page, close } = await bench.open('bare');
-      try {
-        const screen = await firstSeen(page, '[data-testid="bare-row"]');
-        return { screen, ...(await jsLoadedBy(page, bench.bare.dist, screen)) };
-      } finally {
-        await close();
-      }
-    },
-  },
-  bareScroll: {
-    runs: 'repeat',
-    async run(bench) {
-      const { page, close } = await bench.open('bare');
-      try {
-        await firstSeen(page, '[data-testid="bare-row"]');
-        return await scrollFrames(page, 'bare-list');
-      } finally {
-        await close();
-      }
-    },
-  },
-  gate: {
-    runs: 'repeat',
-    async run(bench) {
-      const { page, close } = await bench.open('app');
-      try {
-        const screen = await textSeen(page, '隐私协议更新');
-        return { screen, ...(await jsLoadedBy(page, bench.app.dist, screen)) };
-      } finally {
-        await close();
-      }
-    },
-  },
-  shell: {
-    runs: 'repeat',
-    async run(bench) {
-      const { page, close } = await bench.open('app', { consented: true });
-      try {
-        return await intoFeed(page);
-      } finally {
-        await close();
-      }
-    },
-  },
+  bareFirst: visit('bare', async (page, bench) => {
+    const screen = await firstSeen(page, '[data-testid="bare-row"]');
+    return { screen, ...(await jsLoadedBy(page, bench.bare.dist, screen)) };
+  }),
+  bareScroll: visit('bare', async (page) => {
+    await firstSeen(page, '[data-testid="bare-row"]');
+    return scrollFrames(page, 'bare-list');
+  }),
+  gate: visit('app', async (page, bench) => {
+    const screen = await textSeen(page, '隐私协议更新');
+    return { screen, ...(await jsLoadedBy(page, bench.app.dist, screen)) };
+  }),
+  shell: visit('app', intoFeed, { consented: true }),
   appBuild: { runs: 'once', run: async (bench) => jsSizes(listJs(bench.app.dist)) },
   bareBuild: { runs: 'once', run: async (bench) => jsSizes(listJs(bench.bare.dist)) },
   feed20: feed(20, false),
