@@ -5,6 +5,11 @@ let server: SampleServer;
 const post = (path: string, body: unknown) =>
   fetch(server.url + path, { method: 'POST', body: JSON.stringify(body) });
 
+type Answer = { code?: number; msg?: string; data?: any; meta?: unknown };
+
+const answerOf = async (res: Response) => (await res.json()) as Answer;
+const get = async (path: string) => answerOf(await fetch(server.url + path));
+
 const setFaults = (faults: Record<string, string | null>) => post('/__test/faults', { faults });
 
 beforeAll(async () => {
@@ -48,19 +53,19 @@ describe('fault mode', () => {
       const res = await fetch(server.url + LIST);
       expect(res.status).toBe(200);
       check(await res.text());
-      const other = await (await fetch(server.url + '/api/stone/class?mod_flag=1')).json();
+      const other = await get('/api/stone/class?mod_flag=1');
       expect(other.code).toBe(200);
     },
   );
 
   it('given "*", every /api path is faulted until its fault is lifted', async () => {
     await setFaults({ '*': 'code-500', '/api/stone/class': 'data-null' });
-    expect((await (await fetch(server.url + LIST)).json()).code).toBe(500);
-    expect((await (await fetch(server.url + '/api/stone/class')).json()).data).toBeNull();
+    expect((await get(LIST)).code).toBe(500);
+    expect((await get('/api/stone/class')).data).toBeNull();
     await setFaults({ '*': null });
-    expect((await (await fetch(server.url + LIST)).json()).code).toBe(200);
+    expect((await get(LIST)).code).toBe(200);
     await post('/__test/reset', {});
-    expect((await (await fetch(server.url + '/api/stone/class')).json()).data).not.toBeNull();
+    expect((await get('/api/stone/class')).data).not.toBeNull();
   });
 
   it('given refused, the connection drops without an answer', async () => {
@@ -86,7 +91,7 @@ describe('fault mode', () => {
     const res = fetch(server.url + LIST);
     expect(await held(res)).toBe('held');
     await post('/__test/faults', { clear: true });
-    expect((await (await res).json()).data).toHaveLength(3);
+    expect((await answerOf(await res)).data).toHaveLength(3);
   });
 
   it.each([
@@ -97,18 +102,18 @@ describe('fault mode', () => {
   ])('given the control body %j, it answers 400', async (body, message) => {
     const res = await post('/__test/faults', body);
     expect(res.status).toBe(400);
-    expect((await res.json()).msg).toMatch(message);
+    expect((await answerOf(res)).msg).toMatch(message);
   });
 });
 
 describe('long feed setting', () => {
   it('given feedPosts 1000, the purchase requests answer 1000 distinct posts on one page', async () => {
     await post('/__test/settings', { feedPosts: 1000 });
-    const body = await (await fetch(server.url + '/api/supply/list?flag=1&page=1&limit=30')).json();
+    const body = await get('/api/supply/list?flag=1&page=1&limit=30');
     expect(body.data).toHaveLength(1000);
     expect(new Set(body.data.map((p: { id: number }) => p.id)).size).toBe(1000);
     expect(body.meta).toMatchObject({ current_page: 1, last_page: 1 });
-    const supply = await (await fetch(server.url + '/api/supply/list?flag=0&limit=30')).json();
+    const supply = await get('/api/supply/list?flag=0&limit=30');
     expect(supply.data).toHaveLength(30);
     expect((await post('/__test/settings', { feedPosts: 0 })).status).toBe(400);
   });
