@@ -22,10 +22,11 @@ export type AppSession = {
   close(): Promise<void>;
 };
 
-let browser: Browser | undefined;
+// The launch itself is shared, so tests that start together share one browser.
+let browser: Promise<Browser> | undefined;
 
-async function launch(): Promise<Browser> {
-  browser ??= await chromium.launch({
+function launch(): Promise<Browser> {
+  browser ??= chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: [
       '--disable-gpu',
@@ -92,6 +93,7 @@ export async function withApp(
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
+  const launched = browser;
   browser = undefined;
+  await (await launched)?.close();
 }

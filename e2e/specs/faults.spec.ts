@@ -148,6 +148,9 @@ async function settled(page: Page, openCalls: () => number): Promise<void> {
     if (openCalls() > 0) quietSince = Date.now();
     await page.waitForTimeout(100);
   }
+  // Then a while on the page's own clock: answers it has yet to handle, and the login page
+  // they open half a second later, come before this.
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
 }
 
 /** Counts the API calls under way in `page`. */
