@@ -45,12 +45,20 @@ const APP_SETTINGS = {
   EXPO_PUBLIC_TEST_HOOKS: '',
 };
 
+/**
+ * Metro's transform cache does not tell builds with different EXPO_PUBLIC_* values apart, so a
+ * bench build into the shared cache would hand its settings to the next end-to-end build (and
+ * take theirs). The bench keeps a cache of its own.
+ */
+const CACHE_TMP = join(OUT, 'tmp');
+
 function exportWeb(cwd: string, outDir: string, env: Record<string, string>): void {
   rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(CACHE_TMP, { recursive: true });
   const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
   const run = spawnSync(process.execPath, [cli, 'export', '-p', 'web', '--output-dir', outDir], {
     cwd,
-    env: { ...process.env, ...env },
+    env: { ...process.env, TMPDIR: CACHE_TMP, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (run.status !== 0) throw new Error(`web export in ${cwd} failed`);
