@@ -7,7 +7,7 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { FAULT_KINDS, type FaultKind } from '../../sample-server/src/faults';
 import { closeBrowser, withApp, type AppSession } from '../harness';
@@ -63,19 +63,34 @@ async function fillLogin(page: Page): Promise<void> {
   if (!(await agree.textContent())?.includes('\uf21e')) await agree.click();
 }
 
+/** Clicks, unless the login page has come over the target first (then false). */
+async function clickedUnlessLogin(page: Page, target: Locator): Promise<boolean> {
+  try {
+    await target.click({ timeout: 5000 });
+    return true;
+  } catch (error) {
+    if (await page.getByTestId('login').isVisible()) return false;
+    throw error;
+  }
+}
+
 const PAGES: PageCase[] = [
   {
     name: 'start-up: consent gate, splash and the home feed',
     open: async (page) => {
       await page.reload();
-      await page.getByText('同意', { exact: true }).click();
+      // A run-out login opens the login page over whatever shows: the gate, the splash or the shell.
+      const login = page.getByTestId('login');
+      const agree = page.getByText('同意', { exact: true });
+      await agree.or(login).first().waitFor();
+      if (!(await clickedUnlessLogin(page, agree))) return;
       const skip = page.getByTestId('splash-skip');
-      await skip.or(page.getByTestId('tab-bar')).first().waitFor({ state: 'attached' });
-      if (await skip.isVisible()) await skip.click();
-      // A run-out login covers the shell with the login page.
-      await page.getByTestId('home-tab').waitFor({ state: 'attached' });
+      await skip.or(page.getByTestId('tab-bar')).or(login).first().waitFor({ state: 'attached' });
+      if ((await skip.isVisible()) && !(await clickedUnlessLogin(page, skip))) return;
+      await page.getByTestId('home-tab').or(login).first().waitFor({ state: 'attached' });
     },
     showsData: async (page) => {
+      if (await page.getByText('同意', { exact: true }).isVisible()) await intoShell(page);
       await pullToRefresh(page, 'home-list');
       // Without the configuration the purchase requests stay hidden: the companies show.
       await count(page, '[data-testid="quality-cell"]', 6);
