@@ -149,6 +149,43 @@ const PAGES: PageCase[] = [
       await page.getByTestId('my-tab').getByText('石材张老板', { exact: true }).waitFor();
     },
   },
+  {
+    name: 'search',
+    reach: ({ page }) => intoShell(page),
+    open: async (page) => {
+      await page.getByTestId('home-search').click();
+      await page.getByTestId('search-field').fill('白');
+    },
+    back: backButton,
+    showsData: async (page) => {
+      await page.getByTestId('home-search').click();
+      await page.getByTestId('search-field').fill('白');
+      await page.getByTestId('more-5').click();
+      await page.getByTestId('news-row').first().waitFor();
+      await backButton(page);
+    },
+  },
+  {
+    name: 'single-kind search',
+    reach: async ({ page }) => {
+      await intoShell(page);
+      await tab(page, '特价').click();
+      await page.getByTestId('special-offer-1').waitFor();
+    },
+    open: async (page) => {
+      await page.getByTestId('so-search').click();
+      await page.getByTestId('search-field').fill('白');
+      await page.getByTestId('search-field').press('Enter');
+    },
+    back: backButton,
+    showsData: async (page) => {
+      await page.getByTestId('so-search').click();
+      await page.getByTestId('search-field').fill('白');
+      await page.getByTestId('search-field').press('Enter');
+      await page.getByTestId('kind-card').first().waitFor();
+      await backButton(page);
+    },
+  },
 ];
 
 /**
