@@ -102,6 +102,15 @@ export const PAGE_CALLS: PageCalls[] = [
     },
     expected: [`${LIST}?model_type=3`],
   },
+  {
+    name: 'search page',
+    reach: intoShell,
+    open: async (page) => {
+      await page.getByTestId('home-search').click();
+      await page.getByTestId('hot-cell').first().waitFor();
+    },
+    expected: ['/api/company/quality_company_list', '/api/stone/hot_search_stone'],
+  },
 ];
 
 export type CallReport = {
