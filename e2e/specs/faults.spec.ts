@@ -98,7 +98,11 @@ const PAGES: PageCase[] = [
   },
   {
     name: 'home feed of a stone class',
-    reach: ({ page }) => intoShell(page),
+    // The class bar's own answer must be in before the fault goes on.
+    reach: async ({ page }) => {
+      await intoShell(page);
+      await page.getByTestId('class-tab-0').waitFor();
+    },
     open: async (page) => {
       await page.getByTestId('class-tab-0').click();
       await page.getByTestId('feed-class').waitFor();
