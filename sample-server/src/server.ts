@@ -17,6 +17,7 @@ import { feedRoutes } from './routes/feed';
 import { answerMap } from './routes/map';
 import { newsRoutes } from './routes/news';
 import { overallRoutes } from './routes/overall';
+import { postDetailRoutes } from './routes/postDetail';
 import { recognitionRoutes } from './routes/recognition';
 import type { Routes } from './routes/route';
 import { supplyRoutes } from './routes/supply';
@@ -64,6 +65,7 @@ export const routes: Routes = {
   ...recognitionRoutes,
   ...detailRoutes,
   ...teamRoutes,
+  ...postDetailRoutes,
 };
 
 // One line per request: method and path only. Query strings and headers carry tokens, phone

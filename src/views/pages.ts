@@ -16,6 +16,7 @@ import './tabbar/enterprise/Enterprise';
 import './my/RoleAuthentication';
 import './placeholders';
 import './release/Release';
+import './tabbar/business/BusinessCircleDetail';
 import '../components/PhotoView';
 import '../components/videoChildern';
 import './index/cropImage_route/CropImageRoute';
