@@ -20,7 +20,7 @@ import { author, type PostRecord } from '../../../network/records/PostRecord';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav, definePage } from '../../../util/navigation';
 import { usePageState, type PageState } from '../../../util/usePageState';
-import { CommentRow } from './CommentRow';
+import { CommentRow, roundAvatar } from './CommentRow';
 
 export type BusinessCircleDetailProps = {
   /** The post's id. */
@@ -201,13 +201,7 @@ function PostBlock({ post, state, width }: BlockProps) {
     <View>
       <View style={styles.row}>
         <Pressable onPress={() => actions.openAuthor(post)} testID="detail-avatar">
-          {imagePlaceholder(str(user, 'avatar_url'), {
-            width: 36,
-            height: 36,
-            type: 'avatar',
-            fit: 'cover',
-            style: styles.avatar,
-          })}
+          {roundAvatar(str(user, 'avatar_url'))}
         </Pressable>
         <View style={styles.who}>
           <Text style={styles.nickname}>{str(user, 'nickname')}</Text>
@@ -338,7 +332,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { paddingHorizontal: 15, paddingTop: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { borderRadius: 18 },
   who: { flex: 1, marginLeft: 10 },
   nickname: { color: colors.textSecondary, fontSize: 12 },
   phone: { color: colors.text, fontSize: 16 },

@@ -16,6 +16,17 @@ type Props = {
   onDelete: () => void;
 };
 
+/** A 36 × 36 round avatar, the placeholder while it loads. */
+export function roundAvatar(url: string) {
+  return imagePlaceholder(url, {
+    width: 36,
+    height: 36,
+    type: 'avatar',
+    fit: 'cover',
+    style: styles.avatar,
+  });
+}
+
 /** One comment of the post detail: the writer, the time, the text and, for one's own, "删除". */
 export function CommentRow({ comment, textWidth, onReply, onDelete }: Props) {
   return (
@@ -25,13 +36,7 @@ export function CommentRow({ comment, textWidth, onReply, onDelete }: Props) {
           onPress={() => void Nav.push(MyDetail, { id: comment.user_id })}
           testID="comment-avatar"
         >
-          {imagePlaceholder(comment.user_avatar, {
-            width: 36,
-            height: 36,
-            type: 'avatar',
-            fit: 'cover',
-            style: styles.avatar,
-          })}
+          {roundAvatar(comment.user_avatar)}
         </Pressable>
         <View style={styles.main}>
           <Text style={styles.nickname}>{comment.main_nickname}</Text>
