@@ -178,6 +178,13 @@ export class SampleStore {
     return this.favourites.get(user.id)?.size ?? 0;
   }
 
+  /** How many users keep the item as a favourite. */
+  favouritedBy(type: number, id: number): number {
+    let n = 0;
+    for (const mine of this.favourites.values()) if (mine.has(`${type}:${id}`)) n++;
+    return n;
+  }
+
   toggleLike(user: User, postId: number): boolean {
     const mine = this.likes.get(user.id) ?? new Set<number>();
     this.likes.set(user.id, mine);

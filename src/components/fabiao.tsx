@@ -5,7 +5,7 @@ import { asset, type ImagePath } from '../common/images';
 import { isAuthToken } from '../util/isAuthToken';
 import { Nav } from '../util/navigation';
 import { startPhotoSearch } from '../views/index/ImageRecognition/startPhotoSearch';
-import { Release } from '../views/release/Release';
+import { Release } from '../views/lazyPages';
 import { POPUP_BACKGROUND, PopupEntry, showPopupMenu } from './PopupMenu';
 import { showSourceSheet } from './SourceSheet';
 

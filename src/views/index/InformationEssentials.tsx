@@ -17,7 +17,7 @@ import { entries, str, type Entry } from '../../network/readers';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
 import { usePageState, type PageState } from '../../util/usePageState';
-import { Release } from '../release/Release';
+import { Release } from '../lazyPages';
 import { YouPinItem } from '../tabbar/youpin/YouPinItem';
 import { InformationItem } from './InformationItem';
 

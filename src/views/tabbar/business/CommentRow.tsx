@@ -5,7 +5,7 @@ import { asset } from '../../../common/images';
 import { imagePlaceholder } from '../../../components/ImagePlaceholder';
 import { isReply, type CommentRecord } from '../../../network/records/CommentRecord';
 import { Nav } from '../../../util/navigation';
-import { MyDetail } from '../../placeholders';
+import { MyDetail } from '../../lazyPages';
 
 type Props = {
   comment: CommentRecord;

@@ -10,9 +10,8 @@ import type { PickSource } from '../../../platform/imagePicker/types';
 import { useController } from '../../../state/Controller';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
-import { CityListPage } from '../../index/CityListPage';
 import { startPhotoSearch } from '../../index/ImageRecognition/startPhotoSearch';
-import { Search } from '../../index/Search';
+import { CityListPage, Search } from '../../lazyPages';
 import { buildBottomItem as BuildBottomItem } from './buildBottomItem';
 
 export type IndexAppBarProps = {

@@ -19,7 +19,7 @@ import { tokenStore } from '../../../platform/secureStore';
 import { getController, type Controller } from '../../../state/Controller';
 import { SectionState } from '../../../state/SectionState';
 import { Nav } from '../../../util/navigation';
-import { RoleAuthentication } from '../../my/RoleAuthentication';
+import { RoleAuthentication } from '../../lazyPages';
 import { decodeInBackground } from './backgroundDecode';
 import { createLocationFlow, type LocationFlow } from './locationFlow';
 
