@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { FAULT_KINDS, type FaultKind } from '../../sample-server/src/faults';
-import { closeBrowser, withApp, type AppSession } from '../harness';
+import { closeBrowser, withApp, type AppOptions, type AppSession } from '../harness';
 
 after(closeBrowser);
 
@@ -24,6 +24,8 @@ type PageCase = {
   back?: (page: Page) => Promise<void>;
   /** With good answers again: shows the page's data and ends in the tab shell. */
   showsData: (page: Page) => Promise<void>;
+  /** How the app starts, where the page needs it (the business circle shown). */
+  options?: AppOptions;
 };
 
 const visible = (page: Page, testID: string) =>
@@ -153,6 +155,24 @@ const PAGES: PageCase[] = [
       await page.getByTestId('my-tab').getByText('石材张老板', { exact: true }).waitFor();
     },
   },
+  {
+    name: 'post detail',
+    options: { showBusiness: true },
+    reach: async ({ page }) => {
+      await intoShell(page);
+      await page.getByTestId('post-row').first().scrollIntoViewIfNeeded();
+    },
+    open: async (page) => {
+      await page.getByTestId('post-row').first().getByTestId('post-comment-count').click();
+      await page.getByTestId('post-detail').waitFor();
+    },
+    back: backButton,
+    showsData: async (page) => {
+      await page.getByTestId('post-row').first().getByTestId('post-comment-count').click();
+      await visible(page, 'post-detail').getByText('全部评论', { exact: true }).waitFor();
+      await backButton(page);
+    },
+  },
 ];
 
 /**
@@ -224,7 +244,11 @@ for (const pageCase of PAGES) {
   describe(pageCase.name, { concurrency: 4 }, () => {
     for (const kind of FAULT_KINDS) {
       test(kind, () =>
-        withApp(`fault-${pageCase.name}-${kind}`, (app) => underFault(app, pageCase, kind)),
+        withApp(
+          `fault-${pageCase.name}-${kind}`,
+          (app) => underFault(app, pageCase, kind),
+          pageCase.options,
+        ),
       );
     }
   });
