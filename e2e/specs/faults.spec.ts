@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { FAULT_KINDS, type FaultKind } from '../../sample-server/src/faults';
-import { closeBrowser, withApp, type AppSession } from '../harness';
+import { closeBrowser, withApp, type AppOptions, type AppSession } from '../harness';
 
 after(closeBrowser);
 
@@ -24,6 +24,8 @@ type PageCase = {
   back?: (page: Page) => Promise<void>;
   /** With good answers again: shows the page's data and ends in the tab shell. */
   showsData: (page: Page) => Promise<void>;
+  /** How the app starts, where the page needs it (the business circle shown). */
+  options?: AppOptions;
 };
 
 const visible = (page: Page, testID: string) =>
@@ -98,7 +100,11 @@ const PAGES: PageCase[] = [
   },
   {
     name: 'home feed of a stone class',
-    reach: ({ page }) => intoShell(page),
+    // The class bar's own answer must be in before the fault goes on.
+    reach: async ({ page }) => {
+      await intoShell(page);
+      await page.getByTestId('class-tab-0').waitFor();
+    },
     open: async (page) => {
       await page.getByTestId('class-tab-0').click();
       await page.getByTestId('feed-class').waitFor();
@@ -186,6 +192,24 @@ const PAGES: PageCase[] = [
       await backButton(page);
     },
   },
+  {
+    name: 'post detail',
+    options: { showBusiness: true },
+    reach: async ({ page }) => {
+      await intoShell(page);
+      await page.getByTestId('post-row').first().scrollIntoViewIfNeeded();
+    },
+    open: async (page) => {
+      await page.getByTestId('post-row').first().getByTestId('post-comment-count').click();
+      await page.getByTestId('post-detail').waitFor();
+    },
+    back: backButton,
+    showsData: async (page) => {
+      await page.getByTestId('post-row').first().getByTestId('post-comment-count').click();
+      await visible(page, 'post-detail').getByText('全部评论', { exact: true }).waitFor();
+      await backButton(page);
+    },
+  },
 ];
 
 /**
@@ -257,7 +281,11 @@ for (const pageCase of PAGES) {
   describe(pageCase.name, { concurrency: 4 }, () => {
     for (const kind of FAULT_KINDS) {
       test(kind, () =>
-        withApp(`fault-${pageCase.name}-${kind}`, (app) => underFault(app, pageCase, kind)),
+        withApp(
+          `fault-${pageCase.name}-${kind}`,
+          (app) => underFault(app, pageCase, kind),
+          pageCase.options,
+        ),
       );
     }
   });

@@ -19,6 +19,7 @@ import { answerMap } from './routes/map';
 import { newsRoutes } from './routes/news';
 import { offerRoutes } from './routes/offers';
 import { overallRoutes } from './routes/overall';
+import { postDetailRoutes } from './routes/postDetail';
 import { recognitionRoutes } from './routes/recognition';
 import { searchRoutes } from './routes/search';
 import type { Routes } from './routes/route';
@@ -69,6 +70,7 @@ export const routes: Routes = {
   ...detailRoutes,
   ...searchRoutes,
   ...teamRoutes,
+  ...postDetailRoutes,
 };
 
 // One line per request: method and path only. Query strings and headers carry tokens, phone
