@@ -14,6 +14,7 @@ import './Variety/VarietyDetail';
 import './market/Market';
 import './tabbar/enterprise/Enterprise';
 import './my/RoleAuthentication';
+import './my/MyDetail';
 import './placeholders';
 import '../components/PhotoView';
 import '../components/videoChildern';

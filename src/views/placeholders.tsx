@@ -28,14 +28,6 @@ export const BusinessCircleDetail = placeholder<BusinessCircleDetailProps>(
   () => '详情',
 );
 
-export type MyDetailProps = {
-  /** The user's id. */
-  id: number;
-};
-
-/** A user's public home page. */
-export const MyDetail = placeholder<MyDetailProps>('MyDetail', () => '');
-
 export type ReleaseProps = {
   /** The kind title: "商圈发布", "求购发布" or "新增资讯". */
   title: string;
