@@ -19,6 +19,7 @@ import { overallRoutes } from './routes/overall';
 import { recognitionRoutes } from './routes/recognition';
 import type { Routes } from './routes/route';
 import { supplyRoutes } from './routes/supply';
+import { userHomeRoutes } from './routes/userHome';
 import { BASE, PUBLIC_DIR } from './seed';
 import { fileUnder, readIfExists, typeOf } from './static';
 import { DEFAULT_VERSION, hashOf, SampleStore, type Settings } from './store';
@@ -60,6 +61,7 @@ export const routes: Routes = {
   ...supplyRoutes,
   ...newsRoutes,
   ...recognitionRoutes,
+  ...userHomeRoutes,
 };
 
 // One line per request: method and path only. Query strings and headers carry tokens, phone

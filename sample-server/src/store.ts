@@ -178,6 +178,20 @@ export class SampleStore {
     return this.favourites.get(user.id)?.size ?? 0;
   }
 
+  /** How many favourites of one kind the user keeps (kind 1: the users they follow). */
+  favouritesOfKind(user: User, type: number): number {
+    let count = 0;
+    for (const key of this.favourites.get(user.id) ?? []) if (key.startsWith(`${type}:`)) count++;
+    return count;
+  }
+
+  /** How many users follow the user `id` (favourite kind 1). */
+  followersOf(id: number): number {
+    let count = 0;
+    for (const mine of this.favourites.values()) if (mine.has(`1:${id}`)) count++;
+    return count;
+  }
+
   toggleLike(user: User, postId: number): boolean {
     const mine = this.likes.get(user.id) ?? new Set<number>();
     this.likes.set(user.id, mine);

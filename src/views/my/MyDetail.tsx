@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   white: { color: colors.white },
   verified: { position: 'absolute', right: -2, bottom: -2, width: 16, height: 16 },
   badges: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  badge: { width: 50, height: 18, resizeMode: 'contain' },
+  badge: { width: 17, height: 18 },
   level: { width: 17, height: 18 },
   countsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pill: {
