@@ -54,3 +54,34 @@ export const config = {
 } as const;
 
 export type AppConfig = typeof config;
+
+/** The settings a phone release must reach over https: the API, its pictures and uploads. */
+const SECURE_SETTINGS = [
+  ['EXPO_PUBLIC_API_BASE_URL', 'apiBaseUrl'],
+  ['EXPO_PUBLIC_IMAGE_BASE_URL', 'imageBaseUrl'],
+  ['EXPO_PUBLIC_UPLOAD_URL', 'uploadUrl'],
+] as const;
+
+/** What is wrong with a phone release's addresses; empty when every one is https. */
+export function releaseAddressProblems(
+  settings: Pick<AppConfig, 'apiBaseUrl' | 'imageBaseUrl' | 'uploadUrl'>,
+): string[] {
+  return SECURE_SETTINGS.filter(([, key]) => !/^https:\/\/[^\s/]+/i.test(settings[key])).map(
+    ([variable, key]) =>
+      `${variable} must be an https address in a release build, not "${settings[key]}"`,
+  );
+}
+
+/**
+ * A phone release that would talk to its server in the clear stops at start, saying which
+ * setting to fix. Development builds and the web (served from its own origin) are not held.
+ */
+export function checkReleaseAddresses(
+  release: boolean,
+  os: string,
+  settings: AppConfig = config,
+): void {
+  if (!release || os === 'web') return;
+  const problems = releaseAddressProblems(settings);
+  if (problems.length > 0) throw new Error(`Quarrix release build: ${problems.join('; ')}`);
+}

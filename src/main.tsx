@@ -6,11 +6,14 @@ import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { checkReleaseAddresses } from './config';
 import { MyApp } from './MyApp';
 import './views/pages';
 import { DialogRoute } from './views/app/DialogRoute';
 import { LoadingOverlay } from './views/app/LoadingOverlay';
 import { ToastHost } from './views/app/ToastHost';
+import { stackHistory } from './platform/history';
+import { TopLayer } from './platform/topLayer';
 import { NavKey } from './util/NavKey';
 import {
   DIALOG_ROUTE,
@@ -37,7 +40,11 @@ export function App() {
           // The navigator key is a container ref by design, handed to the stack once.
           // eslint-disable-next-line react-hooks/refs
           ref={NavKey.navKey}
-          onStateChange={settleRemovedEntries}
+          onStateChange={(state) => {
+            settleRemovedEntries();
+            stackHistory.remember(state);
+          }}
+          linking={stackHistory.linking}
           documentTitle={documentTitle}
         >
           <Stack.Navigator
@@ -59,12 +66,17 @@ export function App() {
                 presentation: 'transparentModal',
                 animation: 'fade',
                 gestureEnabled: false,
+                // The page beneath shows through the dim, not the stack's white page colour.
+                contentStyle: styles.dialog,
               }}
             />
           </Stack.Navigator>
         </NavigationContainer>
-        <LoadingOverlay />
-        <ToastHost />
+        {/* Above dialogs on every platform; the overlay takes the taps meant for what it covers. */}
+        <TopLayer>
+          <LoadingOverlay />
+          <ToastHost />
+        </TopLayer>
         {Platform.OS === 'android' ? <StatusBar style="dark" /> : null}
       </View>
     </SafeAreaProvider>
@@ -73,10 +85,12 @@ export function App() {
 
 /** Entry point. */
 export function main(): void {
+  checkReleaseAddresses(!__DEV__, Platform.OS);
   registerRootComponent(App);
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   page: { backgroundColor: colors.white },
+  dialog: { backgroundColor: 'transparent' },
 });

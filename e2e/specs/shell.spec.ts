@@ -3,11 +3,10 @@ import assert from 'node:assert/strict';
 
 import type { Page, Request } from 'playwright-core';
 
-import { closeBrowser, enterShell, withApp } from '../harness';
+import { closeBrowser, withApp } from '../harness';
+import { enterShell, tab } from '../steps';
 
 after(closeBrowser);
-
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
 /** Records the API calls the app makes, by path and query. */
 function recordCalls(page: Page): Request[] {

@@ -12,6 +12,7 @@ import { ApiError, Query, type Envelope } from './envelope';
 import { dataPage, downloadPage, noBuildPage } from './pages';
 import { accountRoutes } from './routes/account';
 import { companyRoutes } from './routes/companies';
+import { detailRoutes } from './routes/details';
 import { feedRoutes } from './routes/feed';
 import { answerMap } from './routes/map';
 import { newsRoutes } from './routes/news';
@@ -61,6 +62,7 @@ export const routes: Routes = {
   ...supplyRoutes,
   ...newsRoutes,
   ...recognitionRoutes,
+  ...detailRoutes,
   ...userHomeRoutes,
 };
 

@@ -7,6 +7,10 @@ export const colors = {
   /** Material blue of system-style dialogs' buttons. */
   dialogBlue: '#2196F3',
   red: '#f44336',
+  /** A red button in its "undo" state. */
+  paleRed: '#f8a5a0',
+  /** A blue button in its "undo" state. */
+  paleBlue: '#8cc8ff',
   orange: '#f4aa3c',
   green: '#4caf50',
   white: '#ffffff',

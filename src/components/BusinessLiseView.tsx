@@ -9,15 +9,18 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { SMALL_TARGET_SLOP, SlopArea } from '../common/tapTarget';
 import { asset } from '../common/images';
 import { showShareSheet } from '../common/share';
 import { Nav } from '../util/navigation';
 import { IntFit } from '../util/exception/int_exception';
 import { Carousel } from './Carousel';
+import { callContact } from './contact/callContact';
 import { imagePlaceholder } from './ImagePlaceholder';
 import { openImageViewer } from './PhotoView';
 import { Vieo } from './videoChildern';
@@ -141,7 +144,7 @@ function PostRow({ post, width, management, cancelStatus, topStatus }: RowProps)
         <View style={{ width: 10 }} />
         <View style={styles.who}>
           <Text style={styles.nickname}>{str(user, 'nickname')}</Text>
-          <Pressable>
+          <Pressable onPress={() => void callContact(str(user, 'phone'))} testID="post-phone">
             <Text style={styles.phone}>{str(user, 'phone')}</Text>
           </Pressable>
         </View>
@@ -161,7 +164,8 @@ function PostRow({ post, width, management, cancelStatus, topStatus }: RowProps)
           </Pressable>
         ) : null}
         {management ? (
-          <Pressable style={styles.remove}>
+          <Pressable style={styles.remove} hitSlop={SMALL_TARGET_SLOP}>
+            <SlopArea />
             <Text style={styles.grey12}>{cancelStatus ? '取消' : '删除'}</Text>
             <Ionicons name="close" size={17} color="#666666" />
           </Pressable>
@@ -349,16 +353,30 @@ function ManagementBar({ post }: { post: PostRecord }) {
   );
 }
 
+/** Space kept between the popup and the screen's edges. */
+const MENU_MARGIN = 8;
+
+/** The popup's left edge: where it was asked for, moved in so its whole width stays on screen. */
+function menuLeft(wanted: number, width: number, screenWidth: number): number {
+  return Math.max(MENU_MARGIN, Math.min(wanted, screenWidth - width - MENU_MARGIN));
+}
+
 /** The "…" button and its dark popup with "评论" and "收藏" / "已收藏". */
 function MoreActions({ post }: { post: PostRecord }) {
   const u = IntFit.px;
   const [menu, setMenu] = useState<{ x: number; y: number; favourite: boolean } | null>(null);
+  // Measured once drawn, at the left edge where nothing squeezes it; until then it is unseen.
+  const [menuWidth, setMenuWidth] = useState(0);
+  const screenWidth = useWindowDimensions().width;
   // The small button is placed where it was touched; the label is read when the menu opens.
   const open = (e?: GestureResponderEvent) => {
     const { pageX = 0, pageY = 0 } = e?.nativeEvent ?? {};
     setMenu({ x: pageX - 50, y: pageY + 8, favourite: isFavourite(post) });
   };
-  const close = () => setMenu(null);
+  const close = () => {
+    setMenu(null);
+    setMenuWidth(0);
+  };
   const entry = (icon: number, text: string) => (
     <Pressable onPress={close} style={[styles.menuEntry, { height: u(30) }]}>
       <Image source={icon} style={{ width: u(14), height: u(13) }} />
@@ -379,10 +397,12 @@ function MoreActions({ post }: { post: PostRecord }) {
         {menu ? (
           <View
             testID="post-menu"
+            onLayout={(e) => setMenuWidth(e.nativeEvent.layout.width)}
             style={[
               styles.menu,
               {
-                left: menu.x,
+                left: menuWidth ? menuLeft(menu.x, menuWidth, screenWidth) : 0,
+                opacity: menuWidth ? 1 : 0,
                 top: menu.y,
                 borderRadius: u(5),
                 height: u(30),

@@ -54,3 +54,27 @@ describe('Carousel', () => {
     expect(screen.getAllByText('一')).toHaveLength(1);
   });
 });
+
+describe('a carousel that does not loop', () => {
+  it.each([
+    [true, '一'],
+    [false, '二'],
+  ])('with loop %s, a swipe on the last page shows %s', (loop, after) => {
+    render(
+      <Carousel
+        items={['一', '二']}
+        width={300}
+        height={100}
+        loop={loop}
+        renderItem={(item) => <Text>{item}</Text>}
+      />,
+    );
+    act(() => jest.advanceTimersByTime(3300));
+    const frame = screen.getByTestId('carousel');
+    fireEvent(frame, 'startShouldSetResponderCapture', { nativeEvent: { pageX: 200, pageY: 10 } });
+    fireEvent(frame, 'responderGrant', { nativeEvent: { pageX: 200, pageY: 10 } });
+    fireEvent(frame, 'responderRelease', { nativeEvent: { pageX: 100, pageY: 10 } });
+    act(() => jest.advanceTimersByTime(300));
+    expect(shown()).toHaveTextContent(after);
+  });
+});

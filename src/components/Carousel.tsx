@@ -19,6 +19,8 @@ export type CarouselProps<T> = {
   width: number;
   height: number;
   vertical?: boolean;
+  /** A swipe past the last page goes on to the first (the autoplay always does). */
+  loop?: boolean;
   autoplayInterval?: number;
   transitionMs?: number;
   style?: StyleProp<ViewStyle>;
@@ -39,6 +41,7 @@ export function Carousel<T>({
   width,
   height,
   vertical = false,
+  loop = true,
   autoplayInterval = AUTOPLAY_INTERVAL_MS,
   transitionMs = TRANSITION_MS,
   style,
@@ -117,7 +120,7 @@ export function Carousel<T>({
         onResponderRelease: (e: GestureResponderEvent) => {
           held.current = false;
           const dx = at(e).x - start.current.x;
-          if (dx <= -SWIPE_DISTANCE) turnTo(index + 1);
+          if (dx <= -SWIPE_DISTANCE && (loop || index < count - 1)) turnTo(index + 1);
           else if (dx >= SWIPE_DISTANCE && index > 0) turnTo(index - 1);
         },
         onResponderTerminate: () => {

@@ -15,6 +15,12 @@ export function formatTitle(title: string): string {
   return chars.length >= 20 ? chars.slice(0, 20).join('') + '...' : title;
 }
 
+/** A title as text: a number in its text form, anything else (a missing name) as nothing. */
+function titleText(title: unknown): string {
+  if (typeof title === 'string') return title;
+  return typeof title === 'number' && Number.isFinite(title) ? String(title) : '';
+}
+
 /** One row of a form or settings list; callers wrap it for taps. */
 export function Cell(
   title: unknown,
@@ -24,7 +30,7 @@ export function Cell(
     <View style={[styles.row, { height }, paddingStatus ? styles.inset : null]}>
       {requiredIcon ? <Text style={styles.required}>*</Text> : null}
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-        {formatTitle(String(title))}
+        {formatTitle(titleText(title))}
       </Text>
       <View style={styles.spacer} />
       <Text>{rightTitle}</Text>

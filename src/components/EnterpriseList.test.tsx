@@ -26,6 +26,8 @@ describe('distanceText', () => {
     [1000, '距离：1.0km'],
     [0, '距离：0.0km'],
     [123456, '距离：123.456km'],
+    [NaN, ''],
+    [-5, ''],
   ])('writes %i metres as %s', (metres, text) => {
     expect(distanceText(metres)).toBe(text);
   });
@@ -58,6 +60,12 @@ describe('EnterpriseList', () => {
       <EnterpriseList companies={[{ ...company, certification }]} badgeMode={1} isSearch={false} />,
     );
     expect(screen.queryByTestId('badge-certified') !== null).toBe(shown);
+  });
+
+  it('a card without distance or name shows neither, not "0.0km" or "undefined"', () => {
+    const { distance: _d, name: _n, ...bare } = company;
+    render(<EnterpriseList companies={[bare]} badgeMode={1} isSearch={false} />);
+    expect(screen.queryByText(/距离|undefined/)).toBeNull();
   });
 
   it('opens the company with its id and name; only search mode reports it first', () => {

@@ -18,8 +18,12 @@ export type EnterpriseListProps = {
   isSearch: boolean;
 };
 
-/** "距离：2.35km": kilometres in their shortest form, whole values with ".0". */
+/**
+ * "距离：2.35km": kilometres in their shortest form, whole values with ".0". A missing or
+ * unreadable distance shows nothing rather than a made-up "0.0km".
+ */
 export function distanceText(metres: number): string {
+  if (!Number.isFinite(metres) || metres < 0) return '';
   const km = metres / 1000;
   return '距离：' + (Number.isInteger(km) ? km.toFixed(1) : String(km)) + 'km';
 }

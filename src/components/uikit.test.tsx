@@ -19,9 +19,15 @@ describe('formatTitle', () => {
     expect(formatTitle(title)).toBe(shown);
   });
 
-  it('shows the text form of a number title in a Cell', () => {
-    render(Cell(2024));
-    expect(screen.getByText('2024')).toBeTruthy();
+  it.each([
+    [2024, '2024'],
+    [undefined, ''],
+    [null, ''],
+    [{ zh: '名' }, ''],
+  ])('a Cell titled %p shows "%s"', (title, shown) => {
+    render(Cell(title));
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(/undefined|null|object/)).toBeNull();
   });
 });
 

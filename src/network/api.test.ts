@@ -3,7 +3,8 @@ import * as Toast from '../common/Toast';
 import { tokenStore } from '../platform/secureStore';
 import { serveApi } from '../testing/fakeApi';
 import { Nav, currentRoute } from '../util/navigation';
-import { BadAnswerError, Request, buildQuery } from './api';
+import type { HttpResponse } from '../platform/http';
+import { BadAnswerError, GENERIC_FAILURE_TEXT, Request, TimeoutError, buildQuery } from './api';
 
 jest.mock('../util/navigation', () => ({
   currentRoute: jest.fn(() => '/Tabs'),
@@ -114,6 +115,18 @@ describe('Request.rc_requset', () => {
     expect(push).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['no msg', { code: 500 }, GENERIC_FAILURE_TEXT],
+    ['an empty msg', { code: 500, msg: ' ' }, GENERIC_FAILURE_TEXT],
+    ['a map as msg', { code: 500, msg: { zh: '错' } }, GENERIC_FAILURE_TEXT],
+    ['a number as msg', { code: 401, msg: 7 }, GENERIC_FAILURE_TEXT],
+    ['a text msg', { code: 500, msg: '库存不足' }, '库存不足'],
+  ])('a failure with %s shows %s in the red toast', async (_name, body, text) => {
+    transport(body);
+    await new Request().rc_requset('/api/overall/configs');
+    expect(toastError).toHaveBeenCalledWith(text);
+  });
+
   it('removes the overlay without a toast when the connection fails', async () => {
     transport(
       null,
@@ -163,6 +176,53 @@ describe('Request.rc_requset', () => {
     expect(loading.isShowing()).toBe(true);
     release();
     await slow;
+    expect(loading.isShowing()).toBe(false);
+  });
+});
+
+describe('the time-out', () => {
+  /** A transport whose headers come after `headersMs` and whose body follows `bodyMs` later. */
+  function slowServer(headersMs: number, bodyMs: number) {
+    Request.transport = {
+      send: ({ signal }) =>
+        new Promise<HttpResponse>((resolve, reject) => {
+          const t = setTimeout(
+            () =>
+              resolve({
+                status: 200,
+                header: () => null,
+                // As with fetch, aborting also breaks off the reading of the body.
+                text: () =>
+                  new Promise((r, fail) => {
+                    setTimeout(() => r('{"code":200,"data":[1]}'), bodyMs);
+                    signal.addEventListener('abort', () => fail(new Error('aborted')));
+                  }),
+              }),
+            headersMs,
+          );
+          signal.addEventListener('abort', () => {
+            clearTimeout(t);
+            reject(new Error('aborted'));
+          });
+        }),
+    };
+  }
+
+  it('bounds the wait for the headers, not the reading of a long body', async () => {
+    jest.useFakeTimers();
+    slowServer(4900, 60_000);
+    const call = new Request().rc_requset('/api/overall/configs');
+    await jest.advanceTimersByTimeAsync(4900 + 60_000);
+    await expect(call).resolves.toMatchObject({ data: { code: 200, data: [1] } });
+  });
+
+  it('gives up when the headers have not come in 5 s, taking the overlay away', async () => {
+    jest.useFakeTimers();
+    slowServer(5001, 0);
+    const call = new Request().rc_requset('/api/overall/configs');
+    const failed = expect(call).rejects.toBeInstanceOf(TimeoutError);
+    await jest.advanceTimersByTimeAsync(5000);
+    await failed;
     expect(loading.isShowing()).toBe(false);
   });
 });

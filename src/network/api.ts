@@ -1,14 +1,7 @@
-import {
-  AxiosHeaders,
-  create,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { config } from '../config';
 import { loading } from '../common/loading';
 import { toastError } from '../common/Toast';
+import { http, type HttpResponse, type HttpTransport } from '../platform/http';
 import { logger } from '../platform/logger';
 import { tokenStore } from '../platform/secureStore';
 import { Nav, currentRoute, pageNamed } from '../util/navigation';
@@ -22,9 +15,24 @@ export type Envelope = {
   [key: string]: unknown;
 };
 
-export type Answer = AxiosResponse<Envelope>;
+/** One call as it goes out; a caller's `onRequest` may change it. */
+export type RequestConfig = {
+  /** The path (or a full address), without the query. */
+  url: string;
+  method: 'get' | 'post';
+  params?: Params;
+  headers: Record<string, string>;
+  /** The body is handed on as text, for a caller that decodes it itself. */
+  rawText?: boolean;
+};
 
-export type RequestConfig = InternalAxiosRequestConfig;
+/** A call's answer: the HTTP status and the body read as JSON. */
+export type Answer<T = Envelope> = {
+  data: T;
+  status: number;
+  header(name: string): string | null;
+  config: RequestConfig;
+};
 
 /** Extra handlers a caller adds to one call; they run after the client's own. */
 export interface Interceptor {
@@ -75,8 +83,37 @@ export const LOGIN_JUMP_DELAY_MS = 500;
 
 /** An answer whose body is not an envelope (an HTML error page, say). */
 export class BadAnswerError extends Error {
-  constructor(readonly answer: AxiosResponse<unknown>) {
+  constructor(readonly answer: Answer<unknown>) {
     super('answer body is not a JSON object');
+  }
+}
+
+/** An answer with an HTTP status outside 2xx: the call failed. */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP status ${status}`);
+  }
+}
+
+/** The server did not begin to answer in time. */
+export class TimeoutError extends Error {
+  constructor(readonly ms: number) {
+    super(`no answer within ${ms} ms`);
+  }
+}
+
+/** The base URL and the path as one address; a full address stands as it is. */
+export function joinUrl(base: string, path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(path)) return path;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** A body that is not JSON stays text, so the envelope check can refuse it. */
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
   }
 }
 
@@ -95,6 +132,15 @@ export function buildQuery(params: Params | undefined): string {
     .join('&');
 }
 
+/** Shown when an answer carries no text of its own. */
+export const GENERIC_FAILURE_TEXT = '请求失败，请稍后再试';
+
+/** The server's message when it is a text, or a short generic one. */
+export function messageOf(body: Envelope): string {
+  const msg = typeof body.msg === 'string' ? body.msg.trim() : '';
+  return msg || GENERIC_FAILURE_TEXT;
+}
+
 function isEnvelope(body: unknown): body is Envelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body);
 }
@@ -111,7 +157,7 @@ function scheduleLoginJump(): void {
   }, LOGIN_JUMP_DELAY_MS);
 }
 
-/** The app's API client: one instance per call, one shared HTTP client for all. */
+/** The app's API client: one instance per call, one HTTP transport for all. */
 export class Request {
   quietPaths: string[] = [...QUIET_PATHS];
   quietRoutes: string[] = ['/Search'];
@@ -119,27 +165,49 @@ export class Request {
 
   static baseOptions = {
     baseURL: config.apiBaseUrl,
-    // The browser and phone HTTP stacks expose no connect-only time-out: a call that has not
-    // answered within this time is given up.
+    // Bounds the wait for the answer to begin (its headers); reading the body has no limit.
     connectTimeout: 5000,
   };
 
-  private static shared: AxiosInstance | undefined;
-
-  /** The one HTTP client, made at its first use. */
-  static client(): AxiosInstance {
-    Request.shared ??= create({
-      baseURL: Request.baseOptions.baseURL,
-      timeout: Request.baseOptions.connectTimeout,
-      paramsSerializer: { serialize: (params) => buildQuery(params as Params) },
-    });
-    return Request.shared;
-  }
+  /** The HTTP transport every call goes through; tests put a fake here. */
+  static transport: HttpTransport = http;
 
   private showsOverlay(route: string): boolean {
     return (
       route !== '/' && !this.quietPaths.includes(this.lastPath) && !this.quietRoutes.includes(route)
     );
+  }
+
+  /** Sends one call; completes once the body is read, rejects on no answer or a status not 2xx. */
+  private static async exchange(request: RequestConfig): Promise<Answer<unknown>> {
+    const query = buildQuery(request.params);
+    const url = joinUrl(Request.baseOptions.baseURL, request.url) + (query ? `?${query}` : '');
+    const ms = Request.baseOptions.connectTimeout;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, ms);
+    let res: HttpResponse;
+    try {
+      res = await Request.transport.send({
+        url,
+        method: request.method === 'post' ? 'POST' : 'GET',
+        headers: { ...request.headers },
+        signal: controller.signal,
+        origin: { path: request.url, params: request.params },
+      });
+    } catch (error) {
+      throw timedOut ? new TimeoutError(ms) : error;
+    } finally {
+      // The headers are in (or the call failed): the body may take as long as it takes.
+      clearTimeout(timer);
+    }
+    if (res.status < 200 || res.status > 299) throw new HttpStatusError(res.status);
+    const text = await res.text();
+    const data = request.rawText ? text : parseBody(text);
+    return { data, status: res.status, header: (name) => res.header(name), config: request };
   }
 
   async rc_requset(path: string, options: RequestOptions = {}): Promise<Answer> {
@@ -157,27 +225,25 @@ export class Request {
     const onRequest = (request: RequestConfig): RequestConfig => {
       logger.debug('请求拦截');
       logger.debug('path----------------' + route);
-      this.lastPath = request.url ?? '';
+      this.lastPath = request.url;
       if (this.showsOverlay(route)) overlay = loading.show();
-      request.headers.clear();
-      request.headers.set('Authorization', `Bearer ${token ?? 'null'}`);
+      request.headers = { Authorization: `Bearer ${token ?? 'null'}` };
       return request;
     };
 
-    const onResponse = (answer: AxiosResponse<unknown>): Answer => {
+    const onResponse = (answer: Answer<unknown>): Answer => {
       removeOverlay();
       const body = answer.data;
       // Fails the call; the error handler that follows prints the diagnostics.
       if (!isEnvelope(body)) throw new BadAnswerError(answer);
       const code = body.code;
-      const msg = typeof body.msg === 'string' ? body.msg : String(body.msg ?? '');
       if (code === 200) return answer as Answer;
       if (typeof code === 'number' && SIGN_IN_CODES.has(code)) {
-        toastError(msg);
+        toastError(messageOf(body));
         scheduleLoginJump();
       } else {
         logger.debug(body);
-        toastError(msg);
+        toastError(messageOf(body));
       }
       return answer as Answer;
     };
@@ -188,13 +254,7 @@ export class Request {
       inter?.onError?.(error);
     };
 
-    const client = Request.client();
-    let request = { url: path, method, params } as RequestConfig;
-    if (decode) {
-      request.responseType = 'text';
-      request.transformResponse = [(text: unknown) => text];
-    }
-    request.headers = new AxiosHeaders();
+    let request: RequestConfig = { url: path, method, params, headers: {}, rawText: !!decode };
     try {
       request = onRequest(request);
       if (inter?.onRequest) request = await inter.onRequest(request);
@@ -203,9 +263,9 @@ export class Request {
       throw error;
     }
 
-    let raw: AxiosResponse<unknown>;
+    let raw: Answer<unknown>;
     try {
-      raw = await client.request({ ...request, headers: request.headers });
+      raw = await Request.exchange(request);
     } catch (error) {
       onError(error);
       throw error;

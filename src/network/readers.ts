@@ -38,3 +38,9 @@ export function list(value: unknown, key: string): Entry[] {
 export function entries(value: unknown): Entry[] {
   return Array.isArray(value) ? value.filter(isEntry) : [];
 }
+
+/** The number under `key` as `num` reads it, or undefined when there is none to read. */
+export function optionalNum(value: unknown, key: string): number | undefined {
+  const n = num(value, key, NaN);
+  return Number.isFinite(n) ? n : undefined;
+}

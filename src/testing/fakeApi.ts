@@ -1,6 +1,5 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-
 import { Request } from '../network/api';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http';
 
 /** One call the app made, as it went out. */
 export type ApiCall = {
@@ -29,19 +28,29 @@ export type ApiAnswers = Record<string, unknown> | ((call: ApiCall) => unknown);
 /** What a path missing from the table answers. */
 const NO_SUCH_PATH = { code: 4040, msg: 'no such path' };
 
-function record(cfg: InternalAxiosRequestConfig): ApiCall {
-  const uri = Request.client().getUri(cfg);
-  const at = uri.indexOf('?');
-  const params = cfg.params as Record<string, unknown> | undefined;
-  const auth = cfg.headers.get('Authorization');
+function record(request: HttpRequest): ApiCall {
+  const address = new URL(request.url, 'http://app.invalid');
+  const at = request.url.indexOf('?');
+  const query = at < 0 ? '' : request.url.slice(at + 1);
+  const params = request.origin?.params;
   return {
-    path: cfg.url ?? '',
-    method: cfg.method ?? 'get',
+    path: request.origin?.path ?? address.pathname,
+    method: request.method.toLowerCase(),
     params: params === undefined ? undefined : { ...params },
-    query: at < 0 ? '' : uri.slice(at + 1),
-    auth: typeof auth === 'string' ? auth : undefined,
-    body: cfg.data,
+    query,
+    auth: request.headers.Authorization,
+    body: request.body,
   };
+}
+
+/** Rejects when the call is given up, as a real transport does. */
+function abortable<T>(signal: AbortSignal, work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
 }
 
 /**
@@ -50,19 +59,30 @@ function record(cfg: InternalAxiosRequestConfig): ApiCall {
  */
 export function serveApi(answers: ApiAnswers): ApiCall[] {
   const calls: ApiCall[] = [];
-  const adapter: AxiosAdapter = async (cfg) => {
-    const call = record(cfg);
-    calls.push(call);
-    const answer: unknown =
-      typeof answers === 'function'
-        ? answers
-        : Object.hasOwn(answers, call.path)
-          ? answers[call.path]
-          : NO_SUCH_PATH;
-    const data: unknown =
-      typeof answer === 'function' ? await (answer as (call: ApiCall) => unknown)(call) : answer;
-    return { data, status: 200, statusText: 'OK', headers: {}, config: cfg };
+  const transport: HttpTransport = {
+    send(request) {
+      const call = record(request);
+      calls.push(call);
+      const answer: unknown =
+        typeof answers === 'function'
+          ? answers
+          : Object.hasOwn(answers, call.path)
+            ? answers[call.path]
+            : NO_SUCH_PATH;
+      const body = (async () =>
+        typeof answer === 'function'
+          ? await (answer as (call: ApiCall) => unknown)(call)
+          : answer)();
+      return abortable(
+        request.signal,
+        body.then((data): HttpResponse => ({
+          status: 200,
+          header: () => null,
+          text: async () => (typeof data === 'string' ? data : JSON.stringify(data)),
+        })),
+      );
+    },
   };
-  Request.client().defaults.adapter = adapter;
+  Request.transport = transport;
   return calls;
 }

@@ -2,6 +2,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 
 import { NavKey } from './NavKey';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 /**
  * The page stack, driven by page class: a page's route name is "/" + its class name, the
@@ -30,6 +31,16 @@ type ScreenProps = { route: { params?: object } };
 type Screen = (props: ScreenProps) => ReactNode;
 const screens = new Map<string, Screen>();
 
+/** Back from a page that failed to draw; with nothing below it, on to the tab shell. */
+function leaveBrokenPage(): void {
+  if (Nav.canGoBack()) {
+    Nav.back();
+    return;
+  }
+  const shell = pages.get('/Tabs');
+  if (shell) Nav.offAll(shell, {});
+}
+
 /** Makes a page class: the component plus the route name it is opened under. */
 export function definePage<P extends object>(className: string, component: ComponentType<P>) {
   const page = component as PageComponent<P>;
@@ -38,7 +49,11 @@ export function definePage<P extends object>(className: string, component: Compo
   pages.set(page.routeName, page);
   const Screen = ({ route }: ScreenProps) => {
     const Page = component as ComponentType<object>;
-    return <Page {...entryProps(route.params)} />;
+    return (
+      <PageErrorBoundary page={className} onBack={leaveBrokenPage}>
+        <Page {...entryProps(route.params)} />
+      </PageErrorBoundary>
+    );
   };
   Screen.displayName = `${className}Route`;
   screens.set(page.routeName, Screen);

@@ -6,14 +6,19 @@ import { colors } from '../common/colors';
 import { ask } from '../network/api';
 import { PageFrame } from '../components/PageFrame';
 import { termsPageUrl } from '../network/records/StartupRecords';
+import { toastShow } from '../common/Toast';
 import { processExit } from '../platform/exit';
 import { logger } from '../platform/logger';
 import { preferences } from '../platform/preferences';
+import { tokenStore } from '../platform/secureStore';
 import { Nav } from '../util/navigation';
 import { StarPage } from './starPage/StarPage';
 import { WebView } from './webView/WebView';
 
 export const POLICY_KEY = 'policy';
+
+/** Why the gate stays up after "不同意" where the app cannot end itself. */
+export const REFUSED_TEXT = '您需要同意《注册协议》和《隐私协议》才能使用本应用';
 
 /** Opens the terms page at `position` (1 privacy, 2 registration). */
 export async function toProtocol(position: number): Promise<void> {
@@ -39,13 +44,23 @@ function ConsentText() {
   );
 }
 
+/**
+ * The splash replaces the gate and its dialog: the back key on the splash then leaves the app,
+ * as on the tab shell, instead of showing the empty gate or an answered dialog.
+ */
+function openSplash(): void {
+  Nav.offAll(StarPage);
+}
+
 /** Shows the terms until they are agreed to once, then opens the splash. */
 export async function initPopup(): Promise<void> {
   const policy = await preferences.getString(POLICY_KEY);
   if (policy !== null) {
-    void Nav.push(StarPage);
+    openSplash();
     return;
   }
+  // The keychain outlives an uninstall on iOS: a token from an earlier install goes with its consent.
+  await tokenStore.clearToken().catch(() => {});
   void showAlert(
     {
       title: '隐私协议更新',
@@ -54,11 +69,13 @@ export async function initPopup(): Promise<void> {
       cancelText: '不同意',
       confirm: () => {
         void preferences.setString(POLICY_KEY, 'true');
-        // The dialog stays under the splash and leaves with the gate.
-        setTimeout(() => void Nav.push(StarPage), 0);
+        setTimeout(openSplash, 0);
       },
-      // Where the platform lets an app end itself it ends; elsewhere the gate stays up.
-      cancel: () => processExit.exit(),
+      // Where the platform lets an app end itself it ends; elsewhere the gate stays up and says why.
+      cancel: () => {
+        if (processExit.canExit) processExit.exit();
+        else toastShow(REFUSED_TEXT);
+      },
     },
     { barrierDismissible: false, backDismissible: false },
   );

@@ -199,6 +199,22 @@ describe('Tabs', () => {
     expect(pushTesting.handlerCount()).toBe(0);
   });
 
+  it.each([
+    ['a development build', true, { production: false, debug: true }],
+    ['a release build', false, { production: true, debug: false }],
+  ])('sets push up for %s: %j', async (_name, dev, expected) => {
+    const setup = jest.spyOn(push, 'setup');
+    const was = (global as { __DEV__?: boolean }).__DEV__;
+    (global as { __DEV__?: boolean }).__DEV__ = dev;
+    try {
+      await openShell();
+    } finally {
+      (global as { __DEV__?: boolean }).__DEV__ = was;
+    }
+    expect(setup).toHaveBeenCalledWith(expect.objectContaining(expected));
+    setup.mockRestore();
+  });
+
   it('leaves on a second back press within a second, showing "再按一次退出" otherwise', async () => {
     const handlers: (() => boolean | null | undefined)[] = [];
     const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, h) => {

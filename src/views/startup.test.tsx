@@ -6,7 +6,9 @@ import { showAlert } from '../common/alert';
 import { App } from '../main';
 import { processExit } from '../platform/exit';
 import { serveApi } from '../testing/fakeApi';
-import { currentRoute } from '../util/navigation';
+import { tokenStore } from '../platform/secureStore';
+import { Nav, currentRoute } from '../util/navigation';
+import { REFUSED_TEXT } from './Init';
 
 const splash = {
   code: 200,
@@ -72,14 +74,45 @@ describe('start-up', () => {
     add.mockRestore();
   });
 
-  it('refusing ends the app where it can and stores nothing', async () => {
+  it.each([
+    ['can end itself (Android)', true],
+    ['cannot (iOS, the web)', false],
+  ])('refusing where the app %s: ends it or keeps the gate up and says why', async (_n, can) => {
     serveApi({});
     const exit = jest.spyOn(processExit, 'exit').mockImplementation(() => {});
+    const canExit = jest.replaceProperty(processExit, 'canExit', can);
     render(<App />);
     fireEvent.press(await screen.findByText('不同意'));
-    expect(exit).toHaveBeenCalledTimes(1);
+    expect(exit).toHaveBeenCalledTimes(can ? 1 : 0);
+    expect(screen.queryByText(REFUSED_TEXT) !== null).toBe(!can);
+    expect(screen.getByText('隐私协议更新')).toBeTruthy();
     expect(await AsyncStorage.getItem('policy')).toBeNull();
     exit.mockRestore();
+    canExit.restore();
+  });
+
+  it.each([
+    ['without stored consent the token of an earlier install is cleared', null, null],
+    ['with stored consent the token stays', 'true', 't-1'],
+  ])('%s', async (_name, policy, left) => {
+    if (policy) await AsyncStorage.setItem('policy', policy);
+    await tokenStore.setToken('t-1');
+    serveApi({ '/api/overall/star_page': splash });
+    render(<App />);
+    await screen.findByText(policy ? '跳过 3' : '隐私协议更新');
+    await waitFor(async () => expect(await tokenStore.getToken()).toBe(left));
+  });
+
+  it.each([
+    ['on a first start, once agreed', null],
+    ['with stored consent', 'true'],
+  ])('the splash is alone on the stack %s, so the back key leaves the app', async (_n, policy) => {
+    if (policy) await AsyncStorage.setItem('policy', policy);
+    serveApi({ '/api/overall/star_page': splash });
+    render(<App />);
+    if (!policy) fireEvent.press(await screen.findByText('同意'));
+    await screen.findByText('跳过 3');
+    expect(Nav.canGoBack()).toBe(false);
   });
 
   it('the splash counts 3, 2, 1 and then opens the tab shell', async () => {
@@ -104,10 +137,29 @@ describe('start-up', () => {
   it.each([
     ['a failure code', { code: 500, msg: '服务器错误' }],
     ['no data', { code: 200 }],
+    [
+      'a failed connection',
+      () => {
+        throw new Error('connection refused');
+      },
+    ],
   ])('the splash goes on to the tab shell on %s', async (_name, answer) => {
     await AsyncStorage.setItem('policy', 'true');
     serveApi({ '/api/overall/star_page': answer });
     render(<App />);
+    await waitFor(() => expect(currentRoute()).toBe('/Tabs'));
+  });
+
+  it('the jump button opens the link in the web view, which leaves for the tab shell', async () => {
+    await AsyncStorage.setItem('policy', 'true');
+    serveApi({ '/api/overall/star_page': splash });
+    render(<App />);
+    fireEvent.press(await screen.findByText('跳详情或第三方应用'));
+    await waitFor(() => expect(currentRoute()).toBe('/WebView'));
+    // The count-down is stopped: the web view stays.
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(currentRoute()).toBe('/WebView');
+    fireEvent.press(screen.getByTestId('navbar-back'));
     await waitFor(() => expect(currentRoute()).toBe('/Tabs'));
   });
 

@@ -1,4 +1,4 @@
-/** Company lists and details, company-content deletion, favourites and call reports. */
+/** Company lists, company-content deletion and favourites. */
 import { fail, ok, paged, type Query } from '../envelope';
 import type { Company, User } from '../seed';
 import { FAVOURITE_TYPES, type SampleStore } from '../store';
@@ -61,13 +61,6 @@ export const companyRoutes: Routes = {
     return paged(list, query);
   }),
 
-  '/api/company/company_details': open(({ query, store, user }) => {
-    const company = store.company(query.needInt('id'));
-    if (!company) throw fail('企业不存在');
-    company.views += 1;
-    return ok(store.companyDetail(company, user), '获取成功');
-  }),
-
   '/api/company/company_manage_del': signedIn(({ query, store, user }) => {
     const type = query.needInt('type');
     const id = query.needInt('id');
@@ -99,10 +92,5 @@ export const companyRoutes: Routes = {
     const company = type === 3 ? store.company(id) : undefined;
     if (company) company.collection_count = Math.max(0, company.collection_count + (on ? 1 : -1));
     return ok({ status: on ? 1 : 0 }, on ? '收藏成功' : '已取消收藏');
-  }),
-
-  '/api/new_first_page/phone_sms': signedIn(({ query }) => {
-    query.needInt('phone');
-    return ok(null);
   }),
 };

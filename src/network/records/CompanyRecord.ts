@@ -35,7 +35,8 @@ export function readCompany(company: Entry, badgeMode: number, isSearch: boolean
     level: membershipLevel(company, badgeMode),
     isFavourite: num(company, 'is_collection') === 1,
     address: str(company, 'address'),
-    distance: num(company, 'distance'),
+    // NaN when absent or unreadable: the card then shows no distance.
+    distance: num(company, 'distance', NaN),
     business: str(company, isSearch ? 'introduction' : 'main_business'),
     stonePictures: list(company, 'company_stone').map((s) => str(s, 'image_url')),
   };

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
-import { Alert, Platform, ToastAndroid } from 'react-native';
+import { Alert, AppState, Platform, ToastAndroid } from 'react-native';
 
 import type { UpdateRecord, Updater, UpdaterHandlers, UpdaterSettings } from './types';
 
@@ -13,21 +13,37 @@ const GRANT_READ = 1;
  * the cache and handed to the system's package installer (which accepts it only as an update
  * signed like the installed app). Elsewhere nothing is offered.
  */
-export function createUpdater(os: string): Updater {
+/** What the updater needs of the app's foreground state; React Native's AppState by default. */
+export type ForegroundSource = {
+  addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
+};
+
+/** Only a package from an https address is downloaded. */
+export function isPackageAddress(url: string): boolean {
+  return /^https:\/\/[^\s/]+/i.test(url.trim());
+}
+
+export function createUpdater(os: string, foreground: ForegroundSource = AppState): Updater {
   let handlers: UpdaterHandlers = {};
   let settings: UpdaterSettings | undefined;
+  // A forced update stays owed until it is installed: the app asks again on every return.
+  let owed: UpdateRecord | undefined;
+  // 'installing': the package installer has been opened; coming back from it means not installed.
+  let phase: 'idle' | 'asking' | 'downloading' | 'installing' = 'idle';
+  let watching = false;
 
   const fail = (error: unknown) => handlers.onUpdateError?.(error);
 
   async function downloadAndInstall(record: UpdateRecord): Promise<void> {
-    if (!/^https?:\/\//i.test(record.downloadUrl)) {
-      throw new Error('the package address is not a web address');
-    }
+    phase = 'downloading';
     ToastAndroid.show('正在下载新版本…', ToastAndroid.SHORT);
     const folder = new Directory(Paths.cache, 'updates');
     if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
     const target = new File(folder, `update-${record.versionCode}.apk`);
-    const file = await File.downloadFileAsync(record.downloadUrl, target, { idempotent: true });
+    const file = await File.downloadFileAsync(record.downloadUrl.trim(), target, {
+      idempotent: true,
+    });
+    phase = 'installing';
     await startActivityAsync('android.intent.action.VIEW', {
       data: file.contentUri,
       type: APK_TYPE,
@@ -35,25 +51,55 @@ export function createUpdater(os: string): Updater {
     });
   }
 
-  function prompt(record: UpdateRecord): void {
-    const accept = () => {
-      downloadAndInstall(record).catch((error: unknown) => {
+  const idle = () => {
+    phase = 'idle';
+  };
+
+  function accept(record: UpdateRecord): void {
+    downloadAndInstall(record)
+      .then(idle)
+      .catch((error: unknown) => {
         fail(error);
-        // A forced update cannot be declined: offer it again.
-        if (record.forced) prompt(record);
+        phase = 'asking';
+        // Says so and lets the user try again; nothing asks again by itself.
+        Alert.alert(
+          '下载失败',
+          '新版本下载失败，请检查网络后重试',
+          record.forced
+            ? [{ text: '重试', onPress: () => accept(record) }]
+            : [
+                { text: '取消', style: 'cancel', onPress: idle },
+                { text: '重试', onPress: () => accept(record) },
+              ],
+          { cancelable: !record.forced, onDismiss: idle },
+        );
       });
-    };
+  }
+
+  function prompt(record: UpdateRecord): void {
+    phase = 'asking';
     Alert.alert(
       `发现新版本 ${record.versionName}`,
       record.updateText,
       record.forced
-        ? [{ text: '立即更新', onPress: accept }]
+        ? [{ text: '立即更新', onPress: () => accept(record) }]
         : [
-            { text: '以后再说', style: 'cancel' },
-            { text: '立即更新', onPress: accept },
+            { text: '以后再说', style: 'cancel', onPress: idle },
+            { text: '立即更新', onPress: () => accept(record) },
           ],
-      { cancelable: !record.forced },
+      { cancelable: !record.forced, onDismiss: idle },
     );
+  }
+
+  function watchForeground(): void {
+    if (watching) return;
+    watching = true;
+    // Back from the package installer (installed or cancelled) or from elsewhere: a forced
+    // update not yet installed is asked for again.
+    foreground.addEventListener('change', (state) => {
+      if (state !== 'active' || !owed) return;
+      if (phase === 'idle' || phase === 'installing') prompt(owed);
+    });
   }
 
   return {
@@ -67,11 +113,20 @@ export function createUpdater(os: string): Updater {
     },
     async update(record) {
       if (os !== 'android' || !record.hasUpdate) return;
+      if (!isPackageAddress(record.downloadUrl)) {
+        // Nothing could be installed from it; asking would only repeat.
+        fail(new Error('the package address is not an https address'));
+        return;
+      }
       if (settings?.autoMode) {
         await downloadAndInstall(record).catch(fail);
         return;
       }
-      prompt(record);
+      if (record.forced) {
+        owed = record;
+        watchForeground();
+      }
+      if (phase === 'idle') prompt(record);
     },
   };
 }

@@ -49,6 +49,18 @@ function prompted(): { buttons: AlertButton[]; cancelable?: boolean; text?: stri
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** The app's foreground state, switched by hand. */
+function foreground() {
+  const listeners: ((state: string) => void)[] = [];
+  return {
+    addEventListener: (_type: 'change', listener: (state: string) => void) => {
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    },
+    emit: (state: string) => listeners.forEach((l) => l(state)),
+  };
+}
+
 describe('the Android updater', () => {
   it.each([
     [false, ['以后再说', '立即更新'], true],
@@ -76,16 +88,54 @@ describe('the Android updater', () => {
     });
   });
 
-  it('downloads nothing from an address that is not a web address; a forced update asks again', async () => {
-    const updater = createUpdater('android');
+  it.each([
+    ['a file address', 'file:///sdcard/x.apk'],
+    ['a plain http address', 'http://d/app.apk'],
+    ['no address', ''],
+  ])('offers nothing from %s and does not ask again by itself', async (_name, downloadUrl) => {
+    const updater = createUpdater('android', foreground());
     const onUpdateError = jest.fn();
     updater.setHandlers({ onUpdateError });
-    await updater.update({ ...record, forced: true, downloadUrl: 'file:///sdcard/x.apk' }, display);
-    prompted().buttons[0].onPress?.();
+    await updater.update({ ...record, forced: true, downloadUrl }, display);
     await flush();
     expect(download).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
     expect(onUpdateError).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])(
+    'forced %s: back from the installer without installing, the prompt shows %i times in all',
+    async (forced, prompts) => {
+      const app = foreground();
+      await createUpdater('android', app).update({ ...record, forced }, display);
+      prompted()
+        .buttons.find((b) => b.text === '立即更新')
+        ?.onPress?.();
+      await flush();
+      expect(install).toHaveBeenCalledTimes(1);
+      app.emit('background');
+      app.emit('active');
+      expect(alert).toHaveBeenCalledTimes(prompts);
+    },
+  );
+
+  it('a failed download says so and offers a retry; nothing asks again by itself', async () => {
+    download.mockRejectedValueOnce(new Error('network down'));
+    await createUpdater('android', foreground()).update({ ...record, forced: true }, display);
+    prompted().buttons[0].onPress?.();
+    await flush();
+    expect(alert.mock.calls[1][0]).toBe('下载失败');
+    await flush();
     expect(alert).toHaveBeenCalledTimes(2);
+    prompted()
+      .buttons.find((b) => b.text === '重试')
+      ?.onPress?.();
+    await flush();
+    expect(download).toHaveBeenCalledTimes(2);
+    expect(install).toHaveBeenCalledTimes(1);
   });
 
   it('never prompts on iOS', async () => {

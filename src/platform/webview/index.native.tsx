@@ -1,19 +1,19 @@
 import { Linking } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import { navigationDecision } from './policy';
+import { shouldLoad } from './policy';
 import type { WebFrameProps } from './types';
 
 export function WebFrame({ url, onTitle }: WebFrameProps) {
   return (
     <NativeWebView
       source={{ uri: url }}
-      originWhitelist={['http://*', 'https://*', 'about:blank']}
-      onShouldStartLoadWithRequest={(request) => {
-        const decision = navigationDecision(request.url);
-        if (decision === 'external') Linking.openURL(request.url).catch(() => {});
-        return decision === 'load';
-      }}
+      // Every address reaches the decision below: an allow-list here would hand the others to
+      // the system before the app could refuse them.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(request) =>
+        shouldLoad(request.url, (url) => void Linking.openURL(url).catch(() => {}))
+      }
       onNavigationStateChange={(state) => state.title && onTitle?.(state.title)}
       javaScriptEnabled
       domStorageEnabled

@@ -1,66 +1,381 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Ionicons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NavBar } from '../../components/NavBar';
-import { entries, str } from '../../network/readers';
-import { Request } from '../../network/api';
-import { getController } from '../../state/Controller';
-import { definePage } from '../../util/navigation';
+import { showAlert } from '../../common/alert';
+import { colors } from '../../common/colors';
+import { config } from '../../config';
+import { asset } from '../../common/images';
+import { toastShow } from '../../common/Toast';
+import { BgTitle } from '../../components/BgTitle';
+import { Carousel } from '../../components/Carousel';
+import { EnterpriseList } from '../../components/EnterpriseList';
+import { imagePlaceholder } from '../../components/ImagePlaceholder';
+import { PageFrame } from '../../components/PageFrame';
+import { openImageViewer } from '../../components/PhotoView';
+import { RefreshController, RefreshList } from '../../components/RefreshList';
+import { ask } from '../../network/api';
+import { toggleFavorite } from '../../network/favorite';
+import { Paging } from '../../network/paging';
+import { asEntry, entries, type Entry } from '../../network/readers';
+import { readStone, type StoneRecord } from '../../network/records/Stone';
+import { logger } from '../../platform/logger';
+import { getController, type Controller } from '../../state/Controller';
+import { IntFit } from '../../util/exception/int_exception';
+import { Nav, definePage } from '../../util/navigation';
+import { usePageState, type PageState } from '../../util/usePageState';
+import { SimilarStrip } from './SimilarStrip';
 
 export type VarietyDetailProps = {
   /** The variety's id, sent with every call of the page. */
   id: number;
 };
 
-/** The stone-variety page (for now its name; the full page comes with the variety area). */
+/** Favourite kind of a variety. */
+const FAVORITE_VARIETY = 2;
+
+/** The variety page's data: the record, its suppliers page by page, and similar varieties. */
+export class _VarietyDetailState implements PageState {
+  /** The record as it came, with the favourite and supplier states patched in. */
+  data: Entry = {};
+  stone: StoneRecord = readStone({});
+  controller: Controller = getController();
+  _supplierList: Entry[] = [];
+  /** Ordinary suppliers, after the member ones. */
+  readonly supplierPaging = new Paging();
+  _similarList: StoneRecord[] = [];
+  readonly similarPaging = new Paging();
+  _similarHasMore = true;
+  readonly _refreshController = new RefreshController();
+  private supplierLoading = false;
+  private similarLoading = false;
+  private alive = true;
+
+  constructor(
+    readonly id: number,
+    private readonly redraw: () => void = () => {},
+  ) {}
+
+  /** Whether the record has arrived. */
+  get loaded(): boolean {
+    return 'id' in this.data;
+  }
+
+  start(): void {
+    this.alive = true;
+    void this.getDetail();
+    void this.getVipSupplier();
+    void this.getSimilarityStone();
+  }
+
+  dispose(): void {
+    this.alive = false;
+    this._refreshController.dispose();
+  }
+
+  private position() {
+    return { latitude: this.controller.latitude, longitude: this.controller.longitude };
+  }
+
+  private patch(changes: Entry): void {
+    this.data = { ...this.data, ...changes };
+    this.stone = readStone(this.data);
+    this.redraw();
+  }
+
+  async getDetail(): Promise<void> {
+    const body = await ask('/api/stone/stone_details', { params: { id: this.id } });
+    if (!this.alive || body?.code !== 200) return;
+    this.data = asEntry(body.data);
+    this.stone = readStone(this.data);
+    this.redraw();
+  }
+
+  async getVipSupplier(): Promise<void> {
+    const body = await ask('/api/stone/vip_supplier', {
+      params: { id: this.id, ...this.position() },
+    });
+    if (!this.alive || body?.code !== 200) return;
+    this._supplierList = entries(body.data);
+    this.redraw();
+    if (this._supplierList.length === 0) void this.getSupplier();
+  }
+
+  /** One page of ordinary suppliers, appended; one page at a time. */
+  async getSupplier(): Promise<void> {
+    if (this.supplierLoading || this.supplierPaging.noMore) {
+      // A pull-up while a page is on its way (or after the last) has nothing to add.
+      this._refreshController.finishLoad();
+      return;
+    }
+    this.supplierLoading = true;
+    const { page } = this.supplierPaging.next();
+    const body = await ask('/api/stone/supplier', {
+      params: { id: this.id, page, ...this.position() },
+    });
+    this.supplierLoading = false;
+    if (!this.alive) return;
+    const rows = this.supplierPaging.take(body, entries(body?.data));
+    this._refreshController.finishLoad(rows ? this.supplierPaging.noMore : undefined);
+    if (!rows) return;
+    this._supplierList = [...this._supplierList, ...rows];
+    this.redraw();
+  }
+
+  /** The next page of similar varieties; asked for only when none is on its way. */
+  async getSimilarityStone(): Promise<void> {
+    if (this.similarLoading || !this._similarHasMore) return;
+    this.similarLoading = true;
+    const { page } = this.similarPaging.next();
+    const body = await ask('/api/stone/similarity_stone', { params: { id: this.id, page } });
+    this.similarLoading = false;
+    if (!this.alive) return;
+    const rows = this.similarPaging.take(body, entries(body?.data).map(readStone));
+    if (!rows) return;
+    this._similarList = [...this._similarList, ...rows];
+    this._similarHasMore = !this.similarPaging.noMore;
+    this.redraw();
+  }
+
+  onSupplierLoad = (): void => void this.getSupplier();
+
+  onSimilarEnd = (): void => void this.getSimilarityStone();
+
+  async favorite(): Promise<void> {
+    const status = await toggleFavorite(this.id, FAVORITE_VARIETY);
+    if (!this.alive || status === undefined) return;
+    toastShow('操作成功');
+    this.patch({ is_collection: status });
+  }
+
+  async joinCompany(): Promise<void> {
+    const body = await ask('/api/stone/join_company', { method: 'post', params: { id: this.id } });
+    if (!this.alive || body?.code !== 200) return;
+    this.patch({ is_supplier: 1 });
+    toastShow('加入成功');
+  }
+
+  async stoneDeleteCompany(): Promise<void> {
+    const body = await ask('/api/stone/stone_delete_company', {
+      method: 'post',
+      params: { id: this.id },
+    });
+    if (!this.alive || body?.code !== 200) return;
+    this.patch({ is_supplier: 0 });
+    toastShow('退出成功');
+  }
+}
+
+/** Asks "系统提示" with `message`; "确定" closes the dialog at once and runs `action`. */
+function confirmThen(message: string, action: () => void): void {
+  void showAlert({
+    title: '系统提示',
+    message,
+    confirmText: '确定',
+    cancelText: '取消',
+    confirm: () => {
+      Nav.back();
+      action();
+    },
+  });
+}
+
+/** One stone variety: its picture and parameters, similar varieties and its suppliers. */
 export const VarietyDetail = definePage(
   'VarietyDetail',
-  function VarietyDetail({ id }: VarietyDetailProps) {
-    const [name, setName] = useState('');
-
-    useEffect(() => {
-      let alive = true;
-      const c = getController();
-      const ask = (path: string, params: Record<string, unknown>) =>
-        new Request().rc_requset(path, { params }).catch(() => undefined);
-
-      void ask('/api/stone/stone_details', { id }).then((res) => {
-        if (alive && res?.data.code === 200) setName(str(res.data.data, 'name'));
-      });
-      void ask('/api/stone/vip_supplier', {
-        id,
-        latitude: c.latitude,
-        longitude: c.longitude,
-      }).then((res) => {
-        // Without member suppliers the ordinary ones are asked for.
-        if (alive && res && entries(res.data.data).length === 0) {
-          void ask('/api/stone/supplier', {
-            id,
-            page: 1,
-            latitude: c.latitude,
-            longitude: c.longitude,
-          });
-        }
-      });
-      void ask('/api/stone/similarity_stone', { id, page: 1 });
-      return () => {
-        alive = false;
-      };
-    }, [id]);
+  function VarietyDetailPage({ id }: VarietyDetailProps) {
+    const s = usePageState((redraw) => new _VarietyDetailState(id, redraw));
+    const u = IntFit.px;
 
     return (
-      <SafeAreaView style={styles.page} edges={['top']}>
-        {NavBar(name)}
-        <View style={styles.body} testID="variety-detail">
-          <Text>{'品种编号：' + id}</Text>
-        </View>
-      </SafeAreaView>
+      <PageFrame testID="variety-detail">
+        {buildAppBar(s)}
+        <RefreshList
+          refreshController={s._refreshController}
+          onLoad={s.supplierPaging.noMore ? undefined : s.onSupplierLoad}
+          testID="variety-list"
+          contentContainerStyle={{ paddingHorizontal: u(15) }}
+        >
+          {buildSwiper(s)}
+          {s.loaded ? buildTitleInfo(s) : null}
+          <View style={styles.rule} />
+          {BgTitle('产品参数')}
+          {s.loaded ? buildProductInfo(s) : null}
+          <View style={styles.rule} />
+          {BgTitle('相似产品')}
+          <SimilarStrip
+            list={s._similarList}
+            hasMore={s._similarHasMore}
+            onEnd={s.onSimilarEnd}
+            onOpen={(stone) => {
+              logger.debug('object');
+              // A page never opens on top of its own kind: the tapped variety takes this one's place.
+              Nav.back();
+              void Nav.push(VarietyDetail, { id: stone.id });
+            }}
+          />
+          {BgTitle('供应商')}
+          <EnterpriseList companies={s._supplierList} badgeMode={1} isSearch={false} />
+        </RefreshList>
+        {ImmediatelyChange(s)}
+      </PageFrame>
     );
   },
 );
 
+function buildAppBar(s: _VarietyDetailState) {
+  const u = IntFit.px;
+  const back = (label: string, icon: 'chevron-back' | 'open-outline', testID: string) => (
+    <Pressable
+      style={styles.side}
+      onPress={() => Nav.back()}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Ionicons name={icon} size={u(icon === 'chevron-back' ? 22 : 20)} color={colors.text} />
+    </Pressable>
+  );
+  return (
+    <View style={[styles.appBar, { height: u(44) }]}>
+      {back('返回', 'chevron-back', 'navbar-back')}
+      <Text numberOfLines={1} style={[styles.title, { fontSize: u(16) }]} testID="variety-title">
+        {s.stone.name}
+      </Text>
+      {back('离开', 'open-outline', 'variety-leave')}
+    </View>
+  );
+}
+
+function buildSwiper(s: _VarietyDetailState) {
+  const u = IntFit.px;
+  const picture = s.stone.image_url;
+  return (
+    <Carousel
+      items={[picture]}
+      width={u(345)}
+      height={140}
+      loop={false}
+      testID="variety-picture"
+      renderItem={(uri) => (
+        <Pressable onPress={() => openImageViewer(0, [picture], '', 'NetworkImage')}>
+          {imagePlaceholder(uri, {
+            width: u(345),
+            height: 140,
+            fit: 'cover',
+            style: { borderRadius: u(6) },
+          })}
+        </Pressable>
+      )}
+    />
+  );
+}
+
+function buildTitleInfo(s: _VarietyDetailState) {
+  const stone = s.stone;
+  return (
+    <View style={styles.nameRow} testID="variety-name-row">
+      <Text style={styles.name} numberOfLines={1}>
+        {stone.name}
+      </Text>
+      <View style={styles.group}>
+        <Image source={asset('images/yan.png')} style={styles.icon} />
+        <Text style={styles.small}>{String(stone.views)}</Text>
+        <Image
+          source={asset(
+            stone.is_collection ? 'images/collect_android.png' : 'images/collect_clear_android.png',
+          )}
+          style={styles.icon}
+          testID={stone.is_collection ? 'variety-favourite-on' : 'variety-favourite-off'}
+        />
+        <Text style={styles.small}>{String(stone.collection_count)}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** A parameter the record leaves out shows as "暂无". */
+const shown = (value: string) => (value === '' ? '暂无' : value);
+
+function buildProductInfo(s: _VarietyDetailState) {
+  const stone = s.stone;
+  const lines: [string, string][] = [
+    ['颜色：', stone.color_name],
+    ['种类：', stone.classify_name],
+    ['产地：', stone.origin],
+    ['纹理：', stone.texture_name],
+  ];
+  return (
+    <View style={styles.params} testID="variety-params">
+      {lines.map(([label, value]) => (
+        <Text key={label} style={styles.param}>
+          {label + shown(value)}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function ImmediatelyChange(s: _VarietyDetailState) {
+  const u = IntFit.px;
+  const { is_collection: favourite, is_supplier: supplier } = s.stone;
+  const pill = (text: string, background: string, onPress: () => void) => (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[styles.pill, { width: u(130), backgroundColor: background }]}
+    >
+      <Text style={styles.pillText}>{text}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.bottomBar} testID="variety-actions">
+      {pill(favourite ? '取消收藏' : '立即收藏', favourite ? colors.paleRed : colors.red, () =>
+        confirmThen(favourite ? '确认取消收藏吗' : '确认收藏吗', () => void s.favorite()),
+      )}
+      {pill(supplier ? '退出供应商' : '加入供应商', supplier ? colors.paleBlue : colors.blue, () =>
+        // Decided when "确定" is tapped, from the state at that moment.
+        confirmThen(supplier ? '确认退出供应商吗' : '确认加入供应商吗', () =>
+          s.stone.is_supplier ? void s.stoneDeleteCompany() : void s.joinCompany(),
+        ),
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  body: { padding: 15 },
+  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
+  side: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  title: { flex: 2, textAlign: 'center', color: colors.black, fontWeight: '500' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 10,
+  },
+  name: { flex: 1, fontSize: 16, color: colors.text, fontWeight: '500' },
+  group: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  /** The pictures' own size (they are drawn at three times it). */
+  icon: { width: 16, height: 16 },
+  small: { fontSize: 13, color: colors.textSecondary, marginRight: 6 },
+  params: { gap: 6, paddingBottom: 8 },
+  param: { fontSize: 14, color: colors.text },
+  bottomBar: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  pill: { height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  pillText: { color: colors.white, fontSize: 14 },
 });
+
+// No built screen lists varieties yet; builds for the end-to-end tests open one through
+// `window.quarrixOpenVariety(id)`. Other builds expose nothing.
+if (config.testHooks && typeof window !== 'undefined') {
+  (window as unknown as { quarrixOpenVariety?: (id: number) => void }).quarrixOpenVariety = (id) =>
+    void Nav.push(VarietyDetail, { id });
+}

@@ -1,12 +1,12 @@
 import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { Nav, entryProps, type DialogProps } from '../../util/navigation';
 
 /** A dialog's entry in the page stack: a dimmed barrier with the dialog centred on it. */
-export function DialogRoute({ route }: NativeStackScreenProps<ParamListBase>) {
+export function DialogRoute({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
   const props = entryProps(route.params) as Partial<DialogProps>;
   const builder = props.builder;
   const barrierDismissible = props.barrierDismissible === true;
@@ -23,6 +23,14 @@ export function DialogRoute({ route }: NativeStackScreenProps<ParamListBase>) {
       return () => sub.remove();
     }, [backDismissible]),
   );
+
+  // The browser's back button arrives as a plain "go back": refused too, and its history entry restored.
+  useEffect(() => {
+    if (backDismissible) return;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (e.data.action.type === 'GO_BACK') e.preventDefault();
+    });
+  }, [backDismissible, navigation]);
 
   return (
     <View style={styles.fill}>

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../../common/colors';
+import { SMALL_TARGET_SLOP, SlopArea } from '../../common/tapTarget';
 import { CityModel } from '../../common/models/CityModel';
 import { LIST_ITEM_HEIGHT, SUS_ITEM_HEIGHT, Utils } from '../../common/utils/Utils';
 import { PageFrame } from '../../components/PageFrame';
@@ -121,7 +122,8 @@ export const CityListPage = definePage('CityListPage', function CityListPage() {
         testID="city-search"
       />
       <View style={styles.divider} />
-      <Pressable accessibilityRole="button" onPress={() => Nav.back()} hitSlop={8}>
+      <Pressable accessibilityRole="button" onPress={() => Nav.back()} hitSlop={SMALL_TARGET_SLOP}>
+        <SlopArea />
         <Text style={styles.cancel}>取消</Text>
       </Pressable>
     </View>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { logger } from '../../platform/logger';
 import { tokenStore } from '../../platform/secureStore';
 import { serveApi, type ApiCall } from '../../testing/fakeApi';
 import { BELOW_ROUTE, renderApp } from '../../testing/renderApp';
@@ -158,6 +159,38 @@ describe('Account: submitting', () => {
       expect(await tokenStore.getToken()).toBeNull();
     },
   );
+
+  it('a double tap submits once and goes back once', async () => {
+    let answer: (body: unknown) => void = () => {};
+    const sent = serveApi({ '/api/register': () => new Promise((r) => (answer = r)) });
+    await openAccount(1);
+    fireEvent.press(screen.getByTestId('account-submit'));
+    fireEvent.press(screen.getByTestId('account-submit'));
+    await settle();
+    await act(async () => answer({ code: 200, msg: '注册成功' }));
+    fireEvent.press(screen.getByText('确定'));
+    await settle();
+    expect(sent.length).toBe(1);
+    expect(currentRoute()).toBe(BELOW_ROUTE);
+  });
+
+  it('the phone number, the SMS code and the password never reach the logger', async () => {
+    const debug = jest.spyOn(logger, 'debug');
+    const warn = jest.spyOn(logger, 'warn');
+    serveApi({ '/api/sendSms': { code: 200 }, '/api/register': { code: 200, msg: '注册成功' } });
+    await openAccount(1);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), '13900000077');
+    fireEvent.press(codeButton());
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '864213');
+    fireEvent.changeText(screen.getAllByPlaceholderText('请输入密码')[0], 'pw-secret');
+    fireEvent.press(screen.getByTestId('account-submit'));
+    await settle();
+    const logged = JSON.stringify([...debug.mock.calls, ...warn.mock.calls]);
+    expect(logged).not.toMatch(/13900000077|864213|pw-secret/);
+    debug.mockRestore();
+    warn.mockRestore();
+  });
 
   it('an answer that comes after the page closed shows nothing and leaves the page below', async () => {
     let release: (v: unknown) => void = () => {};

@@ -20,6 +20,7 @@ import { logger } from '../../platform/logger';
 import { Nav, definePage } from '../../util/navigation';
 import { useIsMounted } from '../../util/useIsMounted';
 import { colors } from '../../common/colors';
+import { SubmitGuard, useSubmitGuard } from '../../util/submitGuard';
 
 export type AccountProps = {
   /** 1 registration; any other value password recovery. */
@@ -59,17 +60,20 @@ export function modeTexts(type: number): ModeTexts {
 }
 
 /** The one-button "系统提示" dialog; `backSteps` 1 closes the dialog, 2 the page as well. */
-function tell(message: string, backSteps: 1 | 2): void {
-  void showAlert({
+function tell(message: string, backSteps: 1 | 2): Promise<unknown> {
+  // A double tap on "确定" goes back once.
+  const once = new SubmitGuard();
+  return showAlert({
     message,
     title: '系统提示',
     isSingle: true,
     confirmText: '确定',
     cancelText: '取消',
-    confirm: () => {
+    confirm: once.wrap((leave) => {
+      leave();
       Nav.back();
       if (backSteps === 2) Nav.back();
-    },
+    }),
   });
 }
 
@@ -134,6 +138,9 @@ export const Account = definePage('Account', function Account({ type }: AccountP
     void timeDw();
   };
 
+  const submit = useSubmitGuard();
+
+  // One request per submit; the next one waits until its answer has been shown and dismissed.
   const account = async (kind: number) => {
     const body = await ask(modeTexts(kind).path, {
       method: 'post',
@@ -142,8 +149,8 @@ export const Account = definePage('Account', function Account({ type }: AccountP
     // An answer after the page has closed shows nothing: its "确定" would go back past it. A
     // failed connection leaves the page as it was.
     if (!isMounted() || !body) return;
-    if (body.code === 200) tell(kind === 1 ? str(body, 'msg') : '找回成功', 2);
-    else tell(str(body, 'msg'), 1);
+    if (body.code === 200) await tell(kind === 1 ? str(body, 'msg') : '找回成功', 2);
+    else await tell(str(body, 'msg'), 1);
   };
 
   const row = (
@@ -211,12 +218,17 @@ export const Account = definePage('Account', function Account({ type }: AccountP
           secure: true,
         })}
         <BlueGradient style={styles.submit}>
-          {Mybtn(46, () => void account(type), texts.submit, {
-            width: width - 2 * SIDE,
-            radius: 23,
-            bgcolor: 'transparent',
-            testID: 'account-submit',
-          })}
+          {Mybtn(
+            46,
+            submit.wrap(() => account(type)),
+            texts.submit,
+            {
+              width: width - 2 * SIDE,
+              radius: 23,
+              bgcolor: 'transparent',
+              testID: 'account-submit',
+            },
+          )}
         </BlueGradient>
       </ScrollView>
     </PageFrame>

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LoginEvent, eventBus } from '../../common/EventBusManager';
+import { LOGIN_JUMP_DELAY_MS, ask } from '../../network/api';
+import { logger } from '../../platform/logger';
 import { tokenStore } from '../../platform/secureStore';
 import { getController } from '../../state/Controller';
 import { serveApi } from '../../testing/fakeApi';
 import { BELOW_ROUTE, renderApp } from '../../testing/renderApp';
+import { NavKey } from '../../util/NavKey';
 import { currentRoute } from '../../util/navigation';
 import { Login } from './Login';
 
@@ -83,6 +86,46 @@ describe('Login', () => {
     expect(currentRoute()).toBe('/Login');
     expect(await tokenStore.getToken()).toBeNull();
     expect(events).toBe(0);
+  });
+
+  it('a double tap sends one login and goes back once, keeping the page below', async () => {
+    let answer: (body: unknown) => void = () => {};
+    const sent = serveApi({ '/api/login': () => new Promise((r) => (answer = r)) });
+    await openLogin();
+    fireEvent.press(screen.getByTestId('login-agree'));
+    fireEvent.press(screen.getByText('登录'));
+    fireEvent.press(screen.getByText('登录'));
+    await act(async () => {});
+    await act(async () => answer({ code: 200, data: { access_token: 'tok-2' } }));
+    await waitFor(() => expect(currentRoute()).toBe(BELOW_ROUTE));
+    await act(async () => {});
+    expect(sent.length).toBe(1);
+    expect(currentRoute()).toBe(BELOW_ROUTE);
+  });
+
+  it('a sign-in answer while the login page is on top opens no second one', async () => {
+    serveApi({ '/api/user/profile': { code: 401, msg: '请先登录' } });
+    await openLogin();
+    const depth = NavKey.navKey.getRootState()?.routes.length;
+    await act(async () => void ask('/api/user/profile'));
+    await act(async () => jest.advanceTimersByTime(LOGIN_JUMP_DELAY_MS));
+    expect(currentRoute()).toBe('/Login');
+    expect(NavKey.navKey.getRootState()?.routes.length).toBe(depth);
+  });
+
+  it('neither the password nor the token reach the logger', async () => {
+    const debug = jest.spyOn(logger, 'debug');
+    const warn = jest.spyOn(logger, 'warn');
+    serveApi({ '/api/login': { code: 200, data: { access_token: 'tok-secret' } } });
+    await openLogin();
+    fill('13800000001', 'pw-secret');
+    fireEvent.press(screen.getByTestId('login-agree'));
+    fireEvent.press(screen.getByText('登录'));
+    await waitFor(() => expect(currentRoute()).toBe(BELOW_ROUTE));
+    const logged = JSON.stringify([...debug.mock.calls, ...warn.mock.calls]);
+    expect(logged).not.toMatch(/tok-secret|pw-secret|13800000001/);
+    debug.mockRestore();
+    warn.mockRestore();
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { LoginEvent, eventBus } from '../../common/EventBusManager';
 import { toastShow } from '../../common/Toast';
+import { SMALL_TARGET_SLOP, SlopArea } from '../../common/tapTarget';
 import { asset } from '../../common/images';
 import { BlueGradient } from '../../components/BlueGradient';
 import { Mybtn } from '../../components/Mybtn';
@@ -14,6 +15,7 @@ import { tokenStore } from '../../platform/secureStore';
 import { getController } from '../../state/Controller';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
+import { useSubmitGuard } from '../../util/submitGuard';
 import { toProtocol } from '../Init';
 import { Account } from './Account';
 
@@ -46,17 +48,20 @@ export const Login = definePage('Login', function Login() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
+  const submit = useSubmitGuard();
 
-  const onLogin = () => {
+  // One login per tap; once signed in the page goes back once and takes no more taps.
+  const onLogin = submit.wrap(async (leave) => {
     if (!agreed) {
       toastShow('请阅读并勾选协议');
       return;
     }
-    login(phone, password)
-      .then((ok) => ok && Nav.back())
-      // A failed connection leaves the page as it was.
-      .catch(() => {});
-  };
+    // A failed connection leaves the page as it was.
+    const ok = await login(phone, password).catch(() => false);
+    if (!ok) return;
+    leave();
+    Nav.back();
+  });
 
   const openProtocol = (position: number) => void toProtocol(position).catch(() => {});
 
@@ -126,9 +131,10 @@ export const Login = definePage('Login', function Login() {
           accessibilityRole="checkbox"
           accessibilityState={{ checked: agreed }}
           testID="login-agree"
-          hitSlop={8}
+          hitSlop={SMALL_TARGET_SLOP}
           onPress={() => setAgreed((v) => !v)}
         >
+          <SlopArea />
           <Ionicons
             name={agreed ? 'checkmark-circle' : 'ellipse-outline'}
             size={18}

@@ -1,6 +1,7 @@
 import { toastShow } from '../../common/Toast';
 import { ask } from '../../network/api';
-import { asEntry, entries, num } from '../../network/readers';
+import { toggleFavorite } from '../../network/favorite';
+import { entries } from '../../network/readers';
 import { readOtherUser, type OtherUser } from '../../network/records/OtherUser';
 import type { PostRecord } from '../../network/records/PostRecord';
 import { PagedList } from '../../util/PagedList';
@@ -79,14 +80,12 @@ export class _MyDetailState implements PageState {
   fabulous = (): void => {
     const userId = this.data?.id;
     if (userId === undefined) return;
-    void ask('/api/favorite', { method: 'post', params: { id: userId, type: FOLLOW_TYPE } }).then(
-      (body) => {
-        if (this.gone || body?.code !== 200 || !this.data) return;
-        const following = num(asEntry(body.data), 'status') === 1;
-        this.data = { ...this.data, isFollow: following };
-        toastShow(following ? '关注成功' : '取消关注');
-        this.redraw();
-      },
-    );
+    void toggleFavorite(userId, FOLLOW_TYPE).then((status) => {
+      if (this.gone || status === undefined || !this.data) return;
+      const following = status === 1;
+      this.data = { ...this.data, isFollow: following };
+      toastShow(following ? '关注成功' : '取消关注');
+      this.redraw();
+    });
   };
 }

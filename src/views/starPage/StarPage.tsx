@@ -8,7 +8,8 @@ import { ask } from '../../network/api';
 import { readSplash, type Splash } from '../../network/records/StartupRecords';
 import { useIsMounted } from '../../util/useIsMounted';
 import { IntFit } from '../../util/exception/int_exception';
-import { Nav, definePage } from '../../util/navigation';
+import { stackHistory } from '../../platform/history';
+import { Nav, definePage, pageNamed } from '../../util/navigation';
 import { Tabs } from '../Tabs';
 import { WebView } from '../webView/WebView';
 
@@ -29,7 +30,14 @@ export const StarPage = definePage('StarPage', function StarPage() {
 
   const privacyPolicy = (target: number, link?: string) => {
     if (target === 0) {
-      setTimeout(() => Nav.offAll(Tabs), 0);
+      setTimeout(() => {
+        Nav.offAll(Tabs);
+        // After a reload in the browser, the page it was reloaded on opens again over the shell.
+        // Opened once the shell is in place, so the browser's back leads to it.
+        const again = stackHistory.takeRestored();
+        const page = again && pageNamed(again.route);
+        if (page) setTimeout(() => void Nav.push(page, again.props), 0);
+      }, 0);
     } else if (link) {
       Nav.offAll(WebView, { url: link, fromSplash: true });
     }

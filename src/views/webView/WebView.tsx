@@ -12,6 +12,7 @@ import { logger } from '../../platform/logger';
 import { WebFrame } from '../../platform/webview';
 import { Nav, definePage, pageNamed } from '../../util/navigation';
 import { useIsMounted } from '../../util/useIsMounted';
+import { useSubmitGuard } from '../../util/submitGuard';
 
 /**
  * Replaces the stack with the tab shell. The shell is found by its route: it opens this page
@@ -55,6 +56,7 @@ export const WebView = definePage(
     const [status, setStatus] = useState(favoriteStatus);
     const [placed, setPlaced] = useState(false);
     const isMounted = useIsMounted();
+    const toggle = useSubmitGuard();
 
     const leave = () => (fromSplash ? toShell() : Nav.back());
 
@@ -95,7 +97,8 @@ export const WebView = definePage(
               <Pressable
                 accessibilityRole="button"
                 testID="web-favorite"
-                onPress={() => void favorite()}
+                // A double tap toggles once.
+                onPress={toggle.wrap(favorite)}
                 style={styles.favorite}
               >
                 <Text style={styles.favoriteText}>{status !== 0 ? '取消收藏' : '收藏'}</Text>

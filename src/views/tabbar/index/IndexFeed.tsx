@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { SMALL_TARGET_SLOP, SlopArea } from '../../../common/tapTarget';
 import { BgTitle } from '../../../components/BgTitle';
 import { BusinessLiseView } from '../../../components/BusinessLiseView';
 import { Carousel } from '../../../components/Carousel';
@@ -208,8 +209,10 @@ export function buildTitle(title: string, onMore: () => void, { type = 1 } = {})
         <Pressable
           testID={`more-${title}`}
           onPress={onMore}
+          hitSlop={SMALL_TARGET_SLOP}
           style={[styles.more, { marginTop: u(10) }]}
         >
+          <SlopArea />
           <Text style={{ fontSize: u(12), color: colors.hint }}>更多</Text>
           <View style={{ width: u(2) }} />
           <Ionicons name="chevron-forward" size={u(12)} color={colors.hint} />

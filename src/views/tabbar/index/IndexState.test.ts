@@ -1,6 +1,7 @@
 import * as alert from '../../../common/alert';
 import {
   LoactionEvent,
+  LoginEvent,
   QualityCompanyBottomEvent,
   RequestLoactionEvent,
   TabsAddEvent,
@@ -210,6 +211,82 @@ describe('an answer that comes after a switch', () => {
     expect(s.bannerList).toEqual([readFeedCell({ image: 'new' })]);
   });
 
+  // Every loader of the feed: how to start it, its call, and what its answer fills.
+  const loaders: [string, (st: _IndexState) => void, string, (st: _IndexState) => unknown][] = [
+    ['banner', (st) => st.getBanner(), '/api/new_first_page/banner', (st) => st.bannerList],
+    ['headlines', (st) => st.getImages(), '/api/first_page/ad_list', (st) => st.headlineList],
+    ['ads', (st) => st.getImages(), '/api/new_first_page/ad_list', (st) => st.adList],
+    [
+      'quality companies',
+      (st) => st.get_quality_company_list(),
+      '/api/new_first_page/list?model_type=2',
+      (st) => st.qualityList,
+    ],
+    [
+      'products',
+      (st) => st.getVarietyRecommendation(),
+      '/api/new_first_page/list?model_type=1',
+      (st) => st.productList,
+    ],
+    [
+      'brands',
+      (st) => st.home_page(),
+      '/api/new_first_page/list?model_type=3',
+      (st) => st.brandList,
+    ],
+    [
+      'cases',
+      (st) => st.getCaseRecommendation(),
+      '/api/new_first_page/list?model_type=4',
+      (st) => st.caseList,
+    ],
+    [
+      'case display',
+      (st) => st.getInteriorDisplay(),
+      '/api/new_first_page/list?model_type=5',
+      (st) => st.caseDisplayList,
+    ],
+    ['purchases', (st) => st.getBuy(), '/api/supply/list', (st) => st.buyList],
+    ['sub-classes', (st) => st.getClass(), '/api/stone/store_mod_flag', (st) => st.classList],
+    ['companies', (st) => st.getEnterpriseList(), '/api/company/new_list', (st) => st.companyList],
+  ];
+  const answerOf = (call: string, tag: string): Body =>
+    call.startsWith('/api/first_page/ad_list')
+      ? { code: 200, data: { written_words: [{ tag, title: tag, name: tag }] } }
+      : { code: 200, data: [{ tag, title: tag, name: tag }] };
+
+  it.each(loaders)(
+    'of the %s: the older of two requests, answering last, is dropped',
+    async (_name, load, prefix, filled) => {
+      const asked = holdAll();
+      load(s);
+      load(s);
+      await settle();
+      const [older, newer] = asked.filter((a) => a.call.startsWith(prefix));
+      newer.answer(answerOf(newer.call, 'fresh-answer'));
+      await settle();
+      older.answer(answerOf(older.call, 'stale-answer'));
+      await settle();
+      expect(JSON.stringify(filled(s))).not.toContain('stale-answer');
+      expect(JSON.stringify(filled(s))).toContain('fresh-answer');
+    },
+  );
+
+  it.each(loaders)(
+    'of the %s after the page has gone changes nothing',
+    async (_name, load, prefix, filled) => {
+      const asked = holdAll();
+      load(s);
+      await settle();
+      const before = JSON.stringify(filled(s));
+      s.dispose();
+      const call = asked.find((a) => a.call.startsWith(prefix))!;
+      call.answer(answerOf(call.call, 'late'));
+      await settle();
+      expect(JSON.stringify(filled(s))).toBe(before);
+    },
+  );
+
   it('lapses the delayed featured layout when a class is chosen within 500 ms', async () => {
     serveApi(() => ({ code: 200, data: [] }));
     s.isFeatured = false;
@@ -244,6 +321,21 @@ describe('the refresh and load indicators', () => {
     await settle();
     expect(refresh).toHaveBeenCalled();
     expect(load).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['quality companies', 'finishRefresh', (st: _IndexState) => st.get_quality_company_list()],
+    ['products', 'finishRefresh', (st: _IndexState) => st.getVarietyRecommendation()],
+    ['purchases', 'finishLoad', (st: _IndexState) => st.getBuy()],
+    ['sub-classes', 'finishLoad', (st: _IndexState) => st.getClass()],
+    ['companies', 'finishRefresh', (st: _IndexState) => st.getEnterpriseList()],
+    ['companies', 'finishLoad', (st: _IndexState) => st.getEnterpriseList()],
+  ] as const)('end when the %s get no answer: %s', async (_name, indicator, load) => {
+    serveApi(networkDown);
+    const end = jest.spyOn(s.refreshController, indicator);
+    load(s);
+    await settle();
+    expect(end).toHaveBeenCalled();
   });
 
   it('end a pull-up of the company list that gets no answer, with nothing more to load', async () => {
@@ -326,5 +418,18 @@ describe('subscriptions', () => {
     await settle();
     expect(getLoaction).toHaveBeenCalledTimes(1);
     expect(location).not.toHaveBeenCalled();
+  });
+
+  it('a sign-in loads the profile while the page lives, and nothing once it has gone', async () => {
+    await tokenStore.setToken('t-1');
+    const asked = serveApi(() => ({ code: 200, data: {} }));
+    const profiles = () => asked.filter((c) => c.path === '/api/user/profile').length;
+    eventBus.fire(new LoginEvent());
+    await settle();
+    expect(profiles()).toBe(1);
+    s.dispose();
+    eventBus.fire(new LoginEvent());
+    await settle();
+    expect(profiles()).toBe(1);
   });
 });

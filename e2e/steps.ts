@@ -1,0 +1,7 @@
+import type { Page } from 'playwright-core';
+
+export { enterShell } from './harness';
+
+/** A tab of the shell's bottom bar by its label. */
+export const tab = (page: Page, label: string) =>
+  page.getByRole('tab', { name: label, exact: true });
