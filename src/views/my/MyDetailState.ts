@@ -5,6 +5,7 @@ import { entries } from '../../network/readers';
 import { readOtherUser, type OtherUser } from '../../network/records/OtherUser';
 import type { PostRecord } from '../../network/records/PostRecord';
 import { PagedList } from '../../util/PagedList';
+import { SubmitGuard } from '../../util/submitGuard';
 import type { PageState } from '../../util/usePageState';
 
 /** Favourite kind of a followed user. */
@@ -17,6 +18,7 @@ export class _MyDetailState implements PageState {
   /** 0 "供应", 1 "求购"; the kind of the posts listed. */
   tabIndex = 0;
   readonly list: PagedList<PostRecord>;
+  private readonly followGuard = new SubmitGuard();
   private gone = false;
 
   constructor(
@@ -76,16 +78,16 @@ export class _MyDetailState implements PageState {
     this.otherUserSupply();
   };
 
-  /** Follows or stops following the user; the counts stay until the page loads again. */
-  fabulous = (): void => {
-    const userId = this.data?.id;
-    if (userId === undefined) return;
-    void toggleFavorite(userId, FOLLOW_TYPE).then((status) => {
+  /** Follows or stops following the user, one tap at a time; the counts stay until a reload. */
+  fabulous = (): void =>
+    this.followGuard.run(async () => {
+      const userId = this.data?.id;
+      if (userId === undefined) return;
+      const status = await toggleFavorite(userId, FOLLOW_TYPE);
       if (this.gone || status === undefined || !this.data) return;
       const following = status === 1;
       this.data = { ...this.data, isFollow: following };
       toastShow(following ? '关注成功' : '取消关注');
       this.redraw();
     });
-  };
 }

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../common/colors';
 import { asset } from '../../../common/images';
+import { SMALL_TARGET_SLOP, SlopArea } from '../../../common/tapTarget';
 import { BusinessLiseView } from '../../../components/BusinessLiseView';
 import { KindTabBar } from '../../../components/KindTabBar';
 import { PageFrame } from '../../../components/PageFrame';
@@ -29,9 +30,10 @@ export function Business() {
             testID="business-search"
             accessibilityRole="button"
             accessibilityLabel="搜索"
-            hitSlop={8}
+            hitSlop={SMALL_TARGET_SLOP}
             onPress={() => void Nav.push(Search)}
           >
+            <SlopArea />
             <Image
               source={asset('images/search_android.png')}
               style={{ width: u(20), height: u(20) }}
