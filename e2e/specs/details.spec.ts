@@ -41,8 +41,9 @@ function until(check: () => Promise<boolean>, what: string, ms = 8000): Promise<
 
 test('a company card opens the company page: favourite, call, map jump and a product', () =>
   withApp('company-page', async ({ page, context, url, errors, screenshot }) => {
-    await signIn(page, url);
+    // A start without stored consent clears any token: sign in once past the gate.
     await openHome(page);
+    await signIn(page, url);
     await page.getByTestId('class-tab-0').click();
     const card = page
       .getByTestId('enterprise-card')
@@ -128,8 +129,9 @@ test('a company card opens the company page: favourite, call, map jump and a pro
 
 test('the variety page pages its suppliers and similar varieties and toggles its two states', () =>
   withApp('variety-page', async ({ page, url, errors, screenshot }) => {
-    await signIn(page, url);
+    // A start without stored consent clears any token: sign in once past the gate.
     await openHome(page);
+    await signIn(page, url);
     const supplierPages: string[] = [];
     const similarPages: string[] = [];
     page.on('request', (r) => {

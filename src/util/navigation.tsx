@@ -141,6 +141,15 @@ export const Nav = {
     NavKey.navKey.dispatch(StackActions.replace(page.routeName, newEntry(args[0] ?? {})));
   },
 
+  /**
+   * Replaces the top page with a new one of the same class (another variety on a variety page).
+   * One step, so the browser's history sees a replacement rather than a back and a push.
+   */
+  replaceSelf<P extends PageComponent<any>>(page: P, ...args: Args<P>): void {
+    if (!NavKey.navKey.isReady()) return;
+    NavKey.navKey.dispatch(StackActions.replace(page.routeName, newEntry(args[0] ?? {})));
+  },
+
   /** Replaces the whole stack with one page. */
   offAll<P extends PageComponent<any>>(page: P, ...args: Args<P>): void {
     if (!NavKey.navKey.isReady()) return;

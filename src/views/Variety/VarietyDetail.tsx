@@ -209,8 +209,7 @@ export const VarietyDetail = definePage(
             onOpen={(stone) => {
               logger.debug('object');
               // A page never opens on top of its own kind: the tapped variety takes this one's place.
-              Nav.back();
-              void Nav.push(VarietyDetail, { id: stone.id });
+              Nav.replaceSelf(VarietyDetail, { id: stone.id });
             }}
           />
           {BgTitle('供应商')}

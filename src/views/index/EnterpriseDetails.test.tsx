@@ -89,18 +89,22 @@ describe('the company page', () => {
   it.each([
     ['one character', '好', false],
     ['two characters', '好的', true],
-  ])('with an introduction of %s shows it only when longer than one', async (_c, text, shown) => {
-    serveApi(detail({ introduction: text }));
-    open();
-    await screen.findByText('环球石材');
-    fireEvent.press(screen.getByTestId('company-tab-3'));
-    // The grid stays until the tab bar has settled on the new tab.
-    expect(screen.getByTestId('company-grid')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('company-grid')).toBeNull(), {
-      timeout: 10000,
-    });
-    expect(screen.queryByText(text) !== null).toBe(shown);
-    expect(screen.queryByText('暂无数据') !== null).toBe(!shown);
-    // The tab bar animates in real time: a busy machine needs more than the default five seconds.
-  }, 20000);
+  ])(
+    'with an introduction of %s shows it only when longer than one',
+    async (_c, text, shown) => {
+      serveApi(detail({ introduction: text }));
+      open();
+      await screen.findByText('环球石材');
+      fireEvent.press(screen.getByTestId('company-tab-3'));
+      // The grid stays until the tab bar has settled on the new tab.
+      expect(screen.getByTestId('company-grid')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('company-grid')).toBeNull(), {
+        timeout: 10000,
+      });
+      expect(screen.queryByText(text) !== null).toBe(shown);
+      expect(screen.queryByText('暂无数据') !== null).toBe(!shown);
+      // The tab bar animates in real time: a busy machine needs more than the default five seconds.
+    },
+    20000,
+  );
 });

@@ -520,10 +520,9 @@ export class _IndexState extends SectionState<Section> {
         {
           ...ROLE_REMINDER,
           isSingle: false,
-          confirm: () => {
-            Nav.back();
-            void Nav.push(RoleAuthentication);
-          },
+          // The page takes the reminder's place in one step: a back and a push in one go would
+          // leave the browser's history to undo the push when it gets round to the back.
+          confirm: () => Nav.replace(RoleAuthentication),
         },
         { barrierDismissible: false },
       );
