@@ -6,6 +6,7 @@ import { registry } from '../../state/registry';
 import { serveApi, type ApiCall } from '../../testing/fakeApi';
 import { renderApp } from '../../testing/renderApp';
 import { MyDetail } from './MyDetail';
+import { _MyDetailState } from './MyDetailState';
 
 // The stack starts on an empty first page instead of the consent gate.
 jest.mock('../../MyApp', () => ({ MyApp: () => null }));
@@ -147,5 +148,26 @@ describe('a user home page', () => {
     fireEvent.press(await screen.findByTestId('follow-pill'));
     expect(await screen.findByText('服务器错误')).toBeTruthy();
     expect(within(screen.getByTestId('follow-pill')).getByText('已关注')).toBeTruthy();
+  });
+
+  it('never lists the kind before under the tab tapped while its posts were on their way', async () => {
+    const held: { query: string; answer: (b: Body) => void }[] = [];
+    serveApi(({ path, query }) =>
+      path === '/api/user/other_user_supply'
+        ? new Promise((answer) => held.push({ query, answer }))
+        : { code: 200, data: USER },
+    );
+    const s = new _MyDetailState(3);
+    s.start();
+    s.onTabTap(1);
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(held[1].query).toBe('user_id=3&flag=1&page=1');
+    held[0].answer(posts(0, [1, 2]));
+    held[1].answer(posts(1, [7]));
+    await waitFor(() => expect(s.supplyList.map((p) => p.id)).toEqual([7]));
+    s.onRefresh();
+    await waitFor(() => expect(held).toHaveLength(3));
+    expect([s.supplyList, held[2].query]).toEqual([[], 'user_id=3&flag=1&page=1']);
+    s.dispose();
   });
 });
