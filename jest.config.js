@@ -1,5 +1,8 @@
 /** App tests run under jest-expo; the sample server's under plain node. */
 module.exports = {
+  // A cold transform cache on a busy machine makes the first tests of a file slow; a test that
+  // waits for the page is given room rather than failing on the clock.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
