@@ -4,22 +4,12 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, enterShell, withApp } from '../harness';
-import { tab } from '../steps';
+import { tab, until } from '../steps';
 
 after(closeBrowser);
 
 /** The post rows inside the list `list` (the home tab underneath has post rows of its own). */
 const count = (page: Page, list: string) => page.getByTestId(list).getByTestId('post-row').count();
-
-/** Waits until `check` holds, or fails naming `what`. */
-async function until(check: () => Promise<boolean>, what: string, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`never: ${what}`);
-}
 
 /** Signs in through the login page that the My tab opens when nobody is signed in. */
 async function signInAs(page: Page, phone: string): Promise<void> {
