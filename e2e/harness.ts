@@ -104,6 +104,16 @@ export async function withApp(
   }
 }
 
+/** Signs in as a sample user (by default the certified one of company 1) before the app starts. */
+export async function signIn(page: Page, url: string, phone = '13800000001'): Promise<void> {
+  const res = await fetch(`${url}/api/login?phone=${phone}&password=123456&device_token`, {
+    method: 'POST',
+  });
+  const token = ((await res.json()) as { data: { access_token: string } }).data.access_token;
+  await page.evaluate((t) => localStorage.setItem('token', t), token);
+  await page.reload();
+}
+
 /** Agrees to the terms and skips the splash into the tab shell. */
 export async function enterShell(page: Page): Promise<void> {
   await page.getByText('同意', { exact: true }).click();

@@ -3,19 +3,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, withApp } from '../harness';
+import { closeBrowser, signIn, withApp } from '../harness';
 
 after(closeBrowser);
-
-/** Signs in as the certified sample user (company 1) before the app starts. */
-async function signIn(page: Page, url: string): Promise<void> {
-  const res = await fetch(`${url}/api/login?phone=13800000001&password=123456&device_token`, {
-    method: 'POST',
-  });
-  const token = ((await res.json()) as { data: { access_token: string } }).data.access_token;
-  await page.evaluate((t) => localStorage.setItem('token', t), token);
-  await page.reload();
-}
 
 async function openHome(page: Page): Promise<void> {
   await page.getByText('同意', { exact: true }).click();
@@ -132,6 +122,9 @@ test('the variety page pages its suppliers and similar varieties and toggles its
     // A start without stored consent clears any token: sign in once past the gate.
     await openHome(page);
     await signIn(page, url);
+    // The splash after the reload would otherwise replace the variety page with the shell.
+    await page.getByTestId('splash-skip').click();
+    await page.getByTestId('home-tab').waitFor();
     const supplierPages: string[] = [];
     const similarPages: string[] = [];
     page.on('request', (r) => {
@@ -196,6 +189,8 @@ test('the variety page pages its suppliers and similar varieties and toggles its
     await page.getByText(joined ? '退出成功' : '加入成功').waitFor();
     await (joined ? join : leave).waitFor();
     await page.getByTestId('alert').waitFor({ state: 'detached' });
+    // The browser's history takes the dialog's entry away a moment after the dialog has gone.
+    await page.waitForTimeout(500);
 
     // A similar variety takes this page's place: back leads to the home tab.
     await list.hover();

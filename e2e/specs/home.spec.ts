@@ -196,6 +196,6 @@ test('the app bar opens the city list from the city and the search page from the
     await page.getByTestId('search-field').waitFor();
     await page.getByTestId('navbar-back').click();
     await page.getByTestId('category-news').click();
-    await page.getByText('资讯要闻').waitFor();
+    await page.getByTestId('news-tab-0').getByText('资讯要闻').waitFor();
     assert.deepEqual(errors, []);
   }));

@@ -26,6 +26,15 @@ async function rowWithPictures(page: Page, n: number): Promise<[Locator, number]
   throw new Error(`no post with ${n} pictures`);
 }
 
+/** Wheels the home feed down until `target` is drawn: the feed draws only rows near the screen. */
+async function scrollUntilDrawn(page: Page, target: Locator): Promise<void> {
+  await page.getByTestId('home-list').hover();
+  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+}
+
 const counter = (page: Page) => page.getByTestId('viewer-counter');
 
 function waitForCounter(page: Page, text: string) {
@@ -95,6 +104,7 @@ test('a post video plays, pauses and plays again', () =>
   withApp('media-video', async ({ page, errors, screenshot }) => {
     await openPosts(page);
     const video = page.getByTestId('post-video').first();
+    await scrollUntilDrawn(page, video);
     await video.scrollIntoViewIfNeeded();
     await video.click();
     await page.getByTestId('video-area').waitFor();

@@ -20,6 +20,7 @@ import { overallRoutes } from './routes/overall';
 import { recognitionRoutes } from './routes/recognition';
 import type { Routes } from './routes/route';
 import { supplyRoutes } from './routes/supply';
+import { teamRoutes } from './routes/team';
 import { userHomeRoutes } from './routes/userHome';
 import { BASE, PUBLIC_DIR } from './seed';
 import { fileUnder, readIfExists, typeOf } from './static';
@@ -63,6 +64,7 @@ export const routes: Routes = {
   ...newsRoutes,
   ...recognitionRoutes,
   ...detailRoutes,
+  ...teamRoutes,
   ...userHomeRoutes,
 };
 

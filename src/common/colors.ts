@@ -60,4 +60,10 @@ export const colors = {
   mask: 'rgba(158,158,158,0.5)',
   /** The picture outside the crop frame. */
   cropShade: 'rgba(0,0,0,0.5)',
+  /** Popup menus (the publish menu, a post's more-actions). */
+  menuDark: '#333333',
+  /** The post list's comment bands and separators. */
+  commentBand: '#eeeeee',
+  /** The news page's tab indicator. */
+  tabIndicator: '#0191ff',
 } as const;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { BusinessLiseView } from './BusinessLiseView';
 import { commentLine, cutPictures, type PostRecord } from '../network/records/PostRecord';
@@ -65,14 +65,6 @@ describe('BusinessLiseView', () => {
     render(<BusinessLiseView showBanner={false} banners={[]} posts={[post({})]} />);
     expect(screen.getByText(' | 2024-05-01')).toBeTruthy();
     expect(screen.queryByText(/：/)).toBeNull();
-  });
-
-  it('labels the menu entry by the favourite state when the menu opens', () => {
-    render(
-      <BusinessLiseView showBanner={false} banners={[]} posts={[post({ collection_status: 1 })]} />,
-    );
-    fireEvent.press(screen.getByTestId('post-more'));
-    expect(screen.getByText('已收藏')).toBeTruthy();
   });
 
   it.each([

@@ -1,29 +1,24 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image as CachedImage } from 'expo-image';
-import { useState } from 'react';
+import { Fragment, memo, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import {
   Dimensions,
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
-  type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 
 import { SMALL_TARGET_SLOP, SlopArea } from '../common/tapTarget';
 import { asset } from '../common/images';
-import { showShareSheet } from '../common/share';
-import { Nav } from '../util/navigation';
 import { IntFit } from '../util/exception/int_exception';
+import { CachedPicture } from './CachedPicture';
 import { Carousel } from './Carousel';
-import { callContact } from './contact/callContact';
 import { imagePlaceholder } from './ImagePlaceholder';
-import { openImageViewer } from './PhotoView';
-import { Vieo } from './videoChildern';
+import { POPUP_BACKGROUND, PopupEntry, showPopupMenu } from './PopupMenu';
+import { _BusinessLiseViewState, type PostListValues } from './postActions';
+import type { ListItem } from './RefreshList';
 import {
   author,
   commentLine,
@@ -53,69 +48,133 @@ export type BusinessLiseViewProps = {
 
 const GRID_GAP = 6;
 
+/** The post list's actions, made once per list, and a count that moves on each redraw. */
+export type PostListActions = { actions: _BusinessLiseViewState; version: number };
+
+/**
+ * The actions of one post list over the embedder's current values. Rows are memoised on their
+ * record, which the actions change in place: `version` moves on with every change, so the rows
+ * draw again.
+ */
+export function usePostListActions({
+  posts,
+  flag = 0,
+  isSearch = false,
+  cancelStatus = false,
+}: BusinessLiseViewProps): PostListActions {
+  const [version, redraw] = useReducer((n: number) => n + 1, 0);
+  const values = useRef<PostListValues>({ posts, flag, isSearch, cancelStatus });
+  // The actions read the list's values as they are when a tap or an answer comes.
+  useLayoutEffect(() => {
+    values.current = { posts, flag, isSearch, cancelStatus };
+  });
+  const [actions] = useState(() => new _BusinessLiseViewState(values, redraw));
+  return { actions, version };
+}
+
 /**
  * The supply-and-demand post list: an optional banner carousel over one row per post. It
- * loads nothing and does not scroll by itself; the embedder's list scrolls it.
+ * loads nothing and does not scroll by itself; the embedder's list scrolls it. A long list's
+ * embedder takes `businessListItems` into its own virtualised list instead.
  */
-export function BusinessLiseView({
-  showBanner,
-  posts,
-  banners,
-  cancelStatus = false,
-  deleteStatus = false,
-  topStatus = false,
-}: BusinessLiseViewProps) {
+export function BusinessLiseView(props: BusinessLiseViewProps) {
+  const list = usePostListActions(props);
   // Until the list has been laid out, the screen's width less the usual page inset stands in.
   const [width, setWidth] = useState(() => Dimensions.get('window').width - 30);
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
     if (w > 0 && w !== width) setWidth(w);
   };
-  const management = deleteStatus || cancelStatus;
 
   return (
     <View onLayout={onLayout} testID="business-list">
-      {showBanner ? (
-        <Carousel
-          items={banners}
-          width={width}
-          height={IntFit.px(140)}
-          testID="business-banners"
-          renderItem={(banner) => (
-            <Pressable style={styles.fill}>
-              <Image
-                source={{ uri: str(banner, 'image') }}
-                resizeMode="cover"
-                style={[styles.fill, { borderRadius: 6 }]}
-              />
-            </Pressable>
-          )}
-        />
-      ) : null}
-      <View style={{ height: 14 }} />
-      {posts.map((post, i) => (
-        <PostRow
-          key={i}
-          post={post}
-          width={width}
-          management={management}
-          cancelStatus={cancelStatus}
-          topStatus={topStatus}
-        />
+      {businessListItems(props, width, list).map((item) => (
+        <Fragment key={item.key}>{item.render()}</Fragment>
       ))}
     </View>
   );
 }
 
+/** A post's key in a list: its id, or its place for a post without one. */
+function postKey(post: PostRecord, index: number): string {
+  const id = post.id;
+  return typeof id === 'number' || typeof id === 'string' ? `post-${id}` : `post-at-${index}`;
+}
+
+/**
+ * The post list as entries of the embedder's virtualised list, `width` wide: the banners and
+ * the gap above the rows, then one entry per post, keyed by its id. `list` comes from
+ * `usePostListActions` in the embedder.
+ */
+export function businessListItems(
+  {
+    showBanner,
+    posts,
+    banners,
+    cancelStatus = false,
+    deleteStatus = false,
+    topStatus = false,
+  }: BusinessLiseViewProps,
+  width: number,
+  { actions, version }: PostListActions,
+): ListItem[] {
+  const management = deleteStatus || cancelStatus;
+  const head: ListItem = {
+    key: 'business-head',
+    render: () => (
+      <>
+        {showBanner ? (
+          <Carousel
+            items={banners}
+            width={width}
+            height={IntFit.px(140)}
+            testID="business-banners"
+            renderItem={(banner) => (
+              <Pressable style={styles.fill} onPress={() => actions.openBanner(banner)}>
+                <Image
+                  source={{ uri: str(banner, 'image') }}
+                  resizeMode="cover"
+                  style={[styles.fill, { borderRadius: 6 }]}
+                />
+              </Pressable>
+            )}
+          />
+        ) : null}
+        <View style={{ height: 14 }} />
+      </>
+    ),
+  };
+  return [
+    head,
+    ...posts.map((post, i) => ({
+      key: postKey(post, i),
+      render: () => (
+        <MemoPostRow
+          post={post}
+          actions={actions}
+          version={version}
+          width={width}
+          management={management}
+          cancelStatus={cancelStatus}
+          topStatus={topStatus}
+        />
+      ),
+    })),
+  ];
+}
+
 type RowProps = {
   post: PostRecord;
+  actions: _BusinessLiseViewState;
+  /** Moves on when the actions changed a record in place: the row draws again. */
+  version: number;
   width: number;
   management: boolean;
   cancelStatus: boolean;
   topStatus: boolean;
 };
 
-function PostRow({ post, width, management, cancelStatus, topStatus }: RowProps) {
+function PostRow({ post, actions, width, management, cancelStatus, topStatus }: RowProps) {
   const pictures = cutPictures(post);
   const user = author(post);
   const video = str(post, 'video');
@@ -124,12 +183,14 @@ function PostRow({ post, width, management, cancelStatus, topStatus }: RowProps)
   const u = IntFit.px;
   const titleStyle = { fontSize: u(16), color: '#333333' };
   const cell = (width - 2 * GRID_GAP) / 3;
+  const id = num(post, 'id');
+  const openPost = () => actions.openPost(post);
 
   return (
     <View testID="post-row">
       <View style={{ height: 17 }} />
       <View style={styles.header}>
-        <Pressable>
+        <Pressable onPress={() => actions.openAuthor(post)} testID="post-avatar">
           {imagePlaceholder(str(user, 'avatar_url'), {
             width: 36,
             height: 36,
@@ -144,12 +205,14 @@ function PostRow({ post, width, management, cancelStatus, topStatus }: RowProps)
         <View style={{ width: 10 }} />
         <View style={styles.who}>
           <Text style={styles.nickname}>{str(user, 'nickname')}</Text>
-          <Pressable onPress={() => void callContact(str(user, 'phone'))} testID="post-phone">
+          <Pressable onPress={() => actions.callAuthor(post)} testID="post-phone">
             <Text style={styles.phone}>{str(user, 'phone')}</Text>
           </Pressable>
         </View>
         {topStatus ? (
           <Pressable
+            onPress={() => void actions.topBtnClick(id)}
+            testID="post-top"
             style={[
               styles.top,
               {
@@ -164,7 +227,12 @@ function PostRow({ post, width, management, cancelStatus, topStatus }: RowProps)
           </Pressable>
         ) : null}
         {management ? (
-          <Pressable style={styles.remove} hitSlop={SMALL_TARGET_SLOP}>
+          <Pressable
+            style={styles.remove}
+            hitSlop={SMALL_TARGET_SLOP}
+            onPress={() => actions.supplyDel(id)}
+            testID="post-remove"
+          >
             <SlopArea />
             <Text style={styles.grey12}>{cancelStatus ? '取消' : '删除'}</Text>
             <Ionicons name="close" size={17} color="#666666" />
@@ -175,12 +243,12 @@ function PostRow({ post, width, management, cancelStatus, topStatus }: RowProps)
 
       {pictures.length === 1 ? (
         <View style={styles.line}>
-          <Pressable style={[styles.fill, { height: u(80) }]}>
+          <Pressable style={[styles.fill, { height: u(80) }]} onPress={openPost}>
             <Text numberOfLines={3} style={titleStyle}>
               {title}
             </Text>
           </Pressable>
-          <Pressable onPress={() => void openImageViewer(0, pictures)} testID="post-picture">
+          <Pressable onPress={() => actions.openPicture(post, 0)} testID="post-picture">
             {imagePlaceholder(pictures[0], {
               width: u(114),
               height: u(78),
@@ -192,13 +260,13 @@ function PostRow({ post, width, management, cancelStatus, topStatus }: RowProps)
       ) : null}
       {video.length > 0 ? (
         <View>
-          <Pressable>
+          <Pressable onPress={openPost}>
             <Text style={titleStyle}>{title}</Text>
           </Pressable>
           <Pressable
             style={{ marginTop: u(10) }}
             testID="post-video"
-            onPress={() => void Nav.push(Vieo, { videoUrl: video, item: post, showTopGap: false })}
+            onPress={() => actions.playVideo(post)}
           >
             <VideoCover uri={str(post, 'video_image')} width={width} />
             <Ionicons
@@ -212,7 +280,7 @@ function PostRow({ post, width, management, cancelStatus, topStatus }: RowProps)
       ) : null}
       {pictures.length > 1 ? (
         <View>
-          <Pressable>
+          <Pressable onPress={openPost}>
             <Text style={titleStyle}>{title}</Text>
           </Pressable>
           <View style={[styles.grid, { marginTop: u(5) }]}>
@@ -220,7 +288,7 @@ function PostRow({ post, width, management, cancelStatus, topStatus }: RowProps)
               <Pressable
                 key={i}
                 style={{ width: cell, height: cell }}
-                onPress={() => void openImageViewer(i, pictures)}
+                onPress={() => actions.openPicture(post, i)}
                 testID="post-picture"
               >
                 {imagePlaceholder(picture, {
@@ -235,7 +303,7 @@ function PostRow({ post, width, management, cancelStatus, topStatus }: RowProps)
         </View>
       ) : null}
       {pictures.length === 0 && video.length === 0 ? (
-        <Pressable>
+        <Pressable onPress={openPost}>
           <Text style={titleStyle}>{title}</Text>
         </Pressable>
       ) : null}
@@ -244,12 +312,21 @@ function PostRow({ post, width, management, cancelStatus, topStatus }: RowProps)
       <Text style={{ color: '#999999', fontSize: u(11) }}>
         {str(post, 'address') + ' | ' + str(post, 'created_at')}
       </Text>
-      {management ? <ManagementBar post={post} /> : <BottomBar post={post} />}
+      {management ? (
+        <ManagementBar post={post} actions={actions} />
+      ) : (
+        <BottomBar post={post} actions={actions} />
+      )}
       <View style={{ height: u(5) }} />
       {list ? (
         <View>
           {list.map((comment, i) => (
-            <Pressable key={i} style={[styles.comment, { padding: u(5) }]}>
+            <Pressable
+              key={i}
+              style={[styles.comment, { padding: u(5) }]}
+              onPress={() => actions.showCommentSheet(post, { comment_id: comment.id, s: comment })}
+              testID="post-comment"
+            >
               <Text>{commentLine(comment)}</Text>
             </Pressable>
           ))}
@@ -261,31 +338,26 @@ function PostRow({ post, width, management, cancelStatus, topStatus }: RowProps)
   );
 }
 
+/** A row draws again only when its record, the list's flags or the actions' version change. */
+const MemoPostRow = memo(PostRow);
+
 function VideoCover({ uri, width }: { uri: string; width: number }) {
-  const [failed, setFailed] = useState(false);
   const box = { width, height: IntFit.px(180), borderRadius: IntFit.px(10) };
-  const fallback = asset('images/loading.png');
-  return failed || !uri ? (
-    <Image source={fallback} resizeMode="cover" style={box} />
-  ) : (
-    <CachedImage
-      source={{ uri }}
-      placeholder={fallback}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      cachePolicy="memory-disk"
-      onError={() => setFailed(true)}
-      style={box}
-    />
-  );
+  return <CachedPicture uri={uri} style={box} />;
 }
 
-type CountProps = { icon: number; text: string; size?: number; onPress?: () => void };
+type CountProps = {
+  icon: number;
+  text: string;
+  size?: number;
+  onPress?: () => void;
+  testID?: string;
+};
 
-function Count({ icon, text, size, onPress }: CountProps) {
+function Count({ icon, text, size, onPress, testID }: CountProps) {
   const u = IntFit.px;
   return (
-    <Pressable style={styles.group} onPress={onPress}>
+    <Pressable style={styles.group} onPress={onPress} testID={testID}>
       <Image source={icon} style={{ width: u(16), height: u(16) }} />
       <View style={{ width: u(6) }} />
       <Text style={size ? { fontSize: size } : undefined}>{text}</Text>
@@ -293,7 +365,9 @@ function Count({ icon, text, size, onPress }: CountProps) {
   );
 }
 
-function BottomBar({ post }: { post: PostRecord }) {
+type BarProps = { post: PostRecord; actions: _BusinessLiseViewState };
+
+function BottomBar({ post, actions }: BarProps) {
   const u = IntFit.px;
   const size = u(13);
   return (
@@ -302,27 +376,32 @@ function BottomBar({ post }: { post: PostRecord }) {
         icon={asset('images/fenxiang_android.png')}
         text="分享"
         size={size}
-        onPress={() => void showShareSheet(post, 0)}
+        onPress={() => actions.share(post)}
+        testID="post-share"
       />
       <View style={{ width: u(30) }} />
       <Count
         icon={asset('images/common_icon_pl.png')}
         text={String(Math.trunc(num(post, 'supply_comment_count')))}
         size={size}
+        onPress={() => actions.openPost(post)}
+        testID="post-comment-count"
       />
       <View style={{ width: u(34) }} />
       <Count
         icon={asset('images/commom_icon_dz.png')}
         text={String(num(post, 'fabulous_count'))}
         size={size}
+        onPress={() => void actions.fabulous(num(post, 'id'))}
+        testID="post-like"
       />
       <View style={{ width: u(117) }} />
-      <MoreActions post={post} />
+      <MoreActions post={post} actions={actions} />
     </View>
   );
 }
 
-function ManagementBar({ post }: { post: PostRecord }) {
+function ManagementBar({ post, actions }: BarProps) {
   const u = IntFit.px;
   const gap = <View style={{ width: u(34) }} />;
   return (
@@ -331,7 +410,8 @@ function ManagementBar({ post }: { post: PostRecord }) {
         <Count
           icon={asset('images/fenxiang_android.png')}
           text="分享"
-          onPress={() => void showShareSheet(post, 0)}
+          onPress={() => actions.share(post)}
+          testID="post-share"
         />
         {gap}
         <View style={styles.group} pointerEvents="none">
@@ -346,6 +426,8 @@ function ManagementBar({ post }: { post: PostRecord }) {
         <Count
           icon={asset('images/commom_icon_dz.png')}
           text={String(num(post, 'fabulous_count'))}
+          onPress={() => void actions.fabulous(num(post, 'id'))}
+          testID="post-like"
         />
         {gap}
       </View>
@@ -353,70 +435,61 @@ function ManagementBar({ post }: { post: PostRecord }) {
   );
 }
 
-/** Space kept between the popup and the screen's edges. */
-const MENU_MARGIN = 8;
-
-/** The popup's left edge: where it was asked for, moved in so its whole width stays on screen. */
-function menuLeft(wanted: number, width: number, screenWidth: number): number {
-  return Math.max(MENU_MARGIN, Math.min(wanted, screenWidth - width - MENU_MARGIN));
-}
-
 /** The "…" button and its dark popup with "评论" and "收藏" / "已收藏". */
-function MoreActions({ post }: { post: PostRecord }) {
+function MoreActions({ post, actions }: BarProps) {
   const u = IntFit.px;
-  const [menu, setMenu] = useState<{ x: number; y: number; favourite: boolean } | null>(null);
-  // Measured once drawn, at the left edge where nothing squeezes it; until then it is unseen.
-  const [menuWidth, setMenuWidth] = useState(0);
-  const screenWidth = useWindowDimensions().width;
-  // The small button is placed where it was touched; the label is read when the menu opens.
-  const open = (e?: GestureResponderEvent) => {
-    const { pageX = 0, pageY = 0 } = e?.nativeEvent ?? {};
-    setMenu({ x: pageX - 50, y: pageY + 8, favourite: isFavourite(post) });
-  };
-  const close = () => {
-    setMenu(null);
-    setMenuWidth(0);
-  };
-  const entry = (icon: number, text: string) => (
-    <Pressable onPress={close} style={[styles.menuEntry, { height: u(30) }]}>
-      <Image source={icon} style={{ width: u(14), height: u(13) }} />
-      <View style={{ width: u(10) }} />
-      <Text style={{ color: '#ffffff', fontSize: u(13) }}>{text}</Text>
-    </Pressable>
-  );
+  const anchor = useRef<View>(null);
+  // The label is read when the menu opens.
+  const open = () =>
+    void showPopupMenu(anchor, { dx: -50, dy: 0 }, (close) => {
+      const entry = (icon: number, text: string, onPress: () => void, testID: string) => (
+        <PopupEntry
+          icon={icon}
+          iconWidth={u(14)}
+          iconHeight={u(13)}
+          gap={u(10)}
+          text={text}
+          fontSize={u(13)}
+          height={u(30)}
+          onPress={onPress}
+          testID={testID}
+        />
+      );
+      return (
+        <View
+          testID="post-menu"
+          style={[
+            styles.menu,
+            { borderRadius: u(5), height: u(30), paddingHorizontal: u(5), gap: u(10) },
+          ]}
+        >
+          {entry(
+            asset('images/pinglun_android.png'),
+            '评论',
+            () => void actions.commentFromMenu(post, close),
+            'post-menu-comment',
+          )}
+          {entry(
+            asset('images/shoucang_android.png'),
+            isFavourite(post) ? '已收藏' : '收藏',
+            () => {
+              void actions.favorite(num(post, 'id'));
+              close();
+            },
+            'post-menu-favorite',
+          )}
+        </View>
+      );
+    });
   return (
-    <>
+    <View ref={anchor} collapsable={false}>
       <Pressable onPress={open} testID="post-more" hitSlop={10}>
         <Image
           source={asset('images/gengduo_android.png')}
           style={{ width: u(24), height: u(5) }}
         />
       </Pressable>
-      <Modal transparent visible={menu !== null} onRequestClose={close} animationType="none">
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="post-menu-barrier" />
-        {menu ? (
-          <View
-            testID="post-menu"
-            onLayout={(e) => setMenuWidth(e.nativeEvent.layout.width)}
-            style={[
-              styles.menu,
-              {
-                left: menuWidth ? menuLeft(menu.x, menuWidth, screenWidth) : 0,
-                opacity: menuWidth ? 1 : 0,
-                top: menu.y,
-                borderRadius: u(5),
-                height: u(30),
-                paddingHorizontal: u(5),
-                gap: u(10),
-              },
-            ]}
-          >
-            {entry(asset('images/pinglun_android.png'), '评论')}
-            {entry(asset('images/shoucang_android.png'), menu.favourite ? '已收藏' : '收藏')}
-          </View>
-        ) : null}
-      </Modal>
-    </>
+    </View>
   );
 }
 
@@ -438,11 +511,9 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignItems: 'center' },
   comment: { backgroundColor: '#eeeeee', alignItems: 'flex-start' },
   menu: {
-    position: 'absolute',
-    backgroundColor: '#333333',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    backgroundColor: POPUP_BACKGROUND,
   },
-  menuEntry: { flexDirection: 'row', alignItems: 'center' },
 });

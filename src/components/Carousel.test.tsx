@@ -3,7 +3,13 @@ import { Text } from 'react-native';
 
 import { Carousel } from './Carousel';
 
-beforeEach(() => jest.useFakeTimers());
+let mockOnScreen = true;
+jest.mock('./useOnScreen', () => ({ useOnScreen: () => mockOnScreen }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockOnScreen = true;
+});
 afterEach(() => jest.useRealTimers());
 
 const shown = () => screen.getByTestId('carousel-current');
@@ -76,5 +82,27 @@ describe('a carousel that does not loop', () => {
     fireEvent(frame, 'responderRelease', { nativeEvent: { pageX: 100, pageY: 10 } });
     act(() => jest.advanceTimersByTime(300));
     expect(shown()).toHaveTextContent(after);
+  });
+});
+
+describe('a carousel off screen', () => {
+  it('stands still while off screen and turns again once back', () => {
+    mockOnScreen = false;
+    const carousel = (style: object) => (
+      <Carousel
+        items={['一', '二']}
+        width={300}
+        height={100}
+        style={style}
+        renderItem={(item) => <Text>{item}</Text>}
+      />
+    );
+    const { rerender } = render(carousel({}));
+    act(() => jest.advanceTimersByTime(10000));
+    expect(shown()).toHaveTextContent('一');
+    mockOnScreen = true;
+    rerender(carousel({}));
+    act(() => jest.advanceTimersByTime(3300));
+    expect(shown()).toHaveTextContent('二');
   });
 });

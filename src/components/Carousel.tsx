@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useOnScreen } from './useOnScreen';
+
 export const AUTOPLAY_INTERVAL_MS = 3000;
 export const TRANSITION_MS = 300;
 
@@ -53,6 +55,9 @@ export function Carousel<T>({
   const step = vertical ? height : width;
   const turning = useRef(false);
   const held = useRef(false);
+  // Off screen the pages stand still, so a long list's carousels cost nothing while away.
+  const frame = useRef<View>(null);
+  const onScreen = useOnScreen(frame);
   // Bumped when a due turn could not be made, so the autoplay waits for the next one.
   const [round, nextRound] = useReducer((n: number) => n + 1, 0);
 
@@ -90,14 +95,14 @@ export function Carousel<T>({
   };
 
   useEffect(() => {
-    if (count < 2 || autoplayInterval <= 0) return;
+    if (count < 2 || autoplayInterval <= 0 || !onScreen) return;
     const timer = setTimeout(() => {
       if (held.current || !turnTo(index + 1)) nextRound();
     }, autoplayInterval);
     return () => clearTimeout(timer);
     // Re-armed after every turn and every missed one; `turnTo` reads the current values.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [index, count, autoplayInterval, round]);
+  }, [index, count, autoplayInterval, round, onScreen]);
 
   // A horizontal swipe turns the page; the carousel takes the touch only once it moves sideways.
   const start = useRef({ x: 0, y: 0 });
@@ -131,7 +136,7 @@ export function Carousel<T>({
   const pages = count > 1 ? [...items, items[0]] : items;
   const transform = vertical ? [{ translateY: position }] : [{ translateX: position }];
   return (
-    <View testID={testID} style={[{ width, height }, styles.frame, style]} {...swipe}>
+    <View ref={frame} testID={testID} style={[{ width, height }, styles.frame, style]} {...swipe}>
       <Animated.View style={[vertical ? styles.column : styles.row, { transform }]}>
         {pages.map((item, i) => (
           <View

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SaveSearchEvent, eventBus } from '../common/EventBusManager';
 import { Nav } from '../util/navigation';
-import { EnterpriseDetails } from '../views/index/EnterpriseDetails';
+import { EnterpriseDetails } from '../views/lazyPages';
 import { EnterpriseList, distanceText } from './EnterpriseList';
 
 const company = {

@@ -4,7 +4,7 @@ import { SaveSearchEvent, eventBus } from '../common/EventBusManager';
 import { asset } from '../common/images';
 import { IntFit } from '../util/exception/int_exception';
 import { Nav } from '../util/navigation';
-import { EnterpriseDetails } from '../views/index/EnterpriseDetails';
+import { EnterpriseDetails } from '../views/lazyPages';
 import { imagePlaceholder } from './ImagePlaceholder';
 import type { Entry } from '../network/readers';
 import { readCompany, type CompanyRecord } from '../network/records/CompanyRecord';

@@ -11,7 +11,7 @@ import { Nav, definePage, showBottomSheet } from '../util/navigation';
 import { PagerButtons } from './photoView/PagerButtons';
 
 // The zoomable gallery pulls in the gesture and animation libraries: it loads with the viewer.
-const ZoomGallery = lazy(() => import('./photoView/ZoomGallery'));
+const ZoomGallery = lazy(() => import('./zoomViews').then((m) => ({ default: m.ZoomGallery })));
 
 /** What the viewer shows: the pictures, where to start, and how to find each picture. */
 export class ImageViewerPageArg {

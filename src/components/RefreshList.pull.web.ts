@@ -1,9 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import type { ScrollView } from 'react-native';
 
-import type { PullHandlers } from './RefreshList.pull';
+import type { PullHandlers, PullTarget } from './RefreshList.pull';
 
-export type { PullHandlers } from './RefreshList.pull';
+export type { PullHandlers, PullTarget } from './RefreshList.pull';
 
 const PULL_RESISTANCE = 0.5;
 /** Wheel turns further apart than this start a new pull. */
@@ -16,16 +15,14 @@ export const DRAWS_OWN_PULL = true;
  * Follows the browser's pull (wheel, touch and mouse) on the list's scrolling element and
  * answers how far it is pulled now.
  */
-export function useOwnPull(scroll: RefObject<ScrollView | null>, handlers: PullHandlers): number {
+export function useOwnPull(scroll: RefObject<PullTarget | null>, handlers: PullHandlers): number {
   const [pull, setPull] = useState(0);
   const live = useRef(handlers);
   useLayoutEffect(() => {
     live.current = handlers;
   });
   useEffect(() => {
-    const node = (
-      scroll.current as unknown as { getScrollableNode?: () => HTMLElement } | null
-    )?.getScrollableNode?.();
+    const node = scroll.current?.getScrollableNode?.() as HTMLElement | null | undefined;
     if (!node) return;
     return listenForPull(node, {
       canPull: () => live.current.canPull(),
@@ -72,8 +69,21 @@ function listenForPull(
 
   const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
   const onTouchMove = (e: TouchEvent) => {
-    // Keeps the browser's own overscroll from taking the gesture.
-    if (move(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
+    move(e.touches[0]?.clientY ?? 0);
+  };
+  // Keeps the browser's own overscroll from taking a pull. Only a list at its top can be
+  // pulled, so only then does a touch move wait for this listener; elsewhere the browser
+  // scrolls without asking the page.
+  const holdPull = (e: TouchEvent) => {
+    if (distance > 0 && e.cancelable) e.preventDefault();
+  };
+  let holding = false;
+  const followTop = () => {
+    const atTop = node.scrollTop <= 0;
+    if (atTop === holding) return;
+    holding = atTop;
+    if (atTop) node.addEventListener('touchmove', holdPull, { passive: false });
+    else node.removeEventListener('touchmove', holdPull);
   };
   const onMouseDown = (e: MouseEvent) => {
     if (e.button === 0) begin(e.clientY);
@@ -98,7 +108,9 @@ function listenForPull(
   };
 
   node.addEventListener('touchstart', onTouchStart, { passive: true });
-  node.addEventListener('touchmove', onTouchMove, { passive: false });
+  node.addEventListener('touchmove', onTouchMove, { passive: true });
+  node.addEventListener('scroll', followTop, { passive: true });
+  followTop();
   node.addEventListener('touchend', end);
   node.addEventListener('touchcancel', end);
   node.addEventListener('mousedown', onMouseDown);
@@ -110,6 +122,8 @@ function listenForPull(
     if (wheelTimer) clearTimeout(wheelTimer);
     node.removeEventListener('touchstart', onTouchStart);
     node.removeEventListener('touchmove', onTouchMove);
+    node.removeEventListener('touchmove', holdPull);
+    node.removeEventListener('scroll', followTop);
     node.removeEventListener('touchend', end);
     node.removeEventListener('touchcancel', end);
     node.removeEventListener('mousedown', onMouseDown);

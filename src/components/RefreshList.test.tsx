@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { FlatList, RefreshControl, Text } from 'react-native';
 
-import { RefreshController, RefreshList, ScrollController } from './RefreshList';
+import { RefreshController, RefreshList, ScrollController, type ListItem } from './RefreshList';
 
 /** Scrolls the list to `offset` of content `content` in a view 500 high. */
 function scrollTo(offset: number, content = 2000) {
@@ -87,5 +87,33 @@ describe('RefreshList', () => {
     scrollTo(300, 1200);
     expect(changes).toEqual([true, true, false]);
     expect(scroll.maxScrollExtent).toBe(700);
+  });
+});
+
+describe('RefreshList with items', () => {
+  const items = (n: number): ListItem[] =>
+    Array.from({ length: n }, (_, i) => ({
+      key: `row-${i}`,
+      render: () => <Text testID="row">{`第${i}行`}</Text>,
+    }));
+
+  it('draws only the first entries of a thousand, with its footer, and jumps by offset', () => {
+    const scroll = new ScrollController();
+    const toOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    render(
+      <RefreshList
+        refreshController={new RefreshController()}
+        scrollController={scroll}
+        onLoad={() => {}}
+        items={items(1000)}
+      />,
+    );
+    const drawn = screen.getAllByTestId('row').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(50);
+    expect(screen.getByText('上拉加载更多')).toBeTruthy();
+    scroll.jumpTo(0);
+    expect(toOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
+    toOffset.mockRestore();
   });
 });

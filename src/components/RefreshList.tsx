@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -56,16 +57,19 @@ export const easeOut = (t: number): number => 1 - Math.pow(1 - t, 3);
 
 export type ScrollChange = 'scroll' | 'metrics';
 
+/** What the scroll controller moves: the container's scroll view or its virtualised list. */
+export type Scrollable = { scrollTo(options: { y: number; animated?: boolean }): void };
+
 /** The list's position: jumps, animations and the metrics that tell where its end is. */
 export class ScrollController {
   pixels = 0;
   maxScrollExtent = 0;
   readonly minScrollExtent = 0;
-  private view: ScrollView | null = null;
+  private view: Scrollable | null = null;
   private readonly listeners = new Set<(change: ScrollChange) => void>();
   private frame: ReturnType<typeof requestAnimationFrame> | undefined;
 
-  attach(view: ScrollView | null): void {
+  attach(view: Scrollable | null): void {
     this.view = view;
   }
 
@@ -116,6 +120,9 @@ export class ScrollController {
   }
 }
 
+/** One entry of a virtualised list: its stable key and how it draws. */
+export type ListItem = { key: string; render: () => ReactNode };
+
 export type RefreshListProps = {
   refreshController: RefreshController;
   scrollController?: ScrollController;
@@ -133,8 +140,21 @@ export type RefreshListProps = {
   testID?: string;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  children: ReactNode;
+  /**
+   * The list's entries, drawn virtualised: only those near the screen are rendered, each at
+   * its full height. Without them the container scrolls `children`, all drawn.
+   */
+  items?: readonly ListItem[];
+  children?: ReactNode;
 };
+
+/** Viewports kept drawn around the visible one (2 above, 2 below). */
+const WINDOW_SIZE = 5;
+/** Entries drawn before the list knows its size: enough for the first screen of any feed. */
+const FIRST_ITEMS = 10;
+
+const itemKey = (item: ListItem) => item.key;
+const drawItem = ({ item }: { item: ListItem }) => <>{item.render()}</>;
 
 /** Distance from the end at which the footer counts as in view. */
 const END_SLACK = 40;
@@ -160,12 +180,14 @@ export function RefreshList({
   testID = 'refresh-list',
   style,
   contentContainerStyle,
+  items,
   children,
 }: RefreshListProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [loading, setLoading] = useState(false);
   const [noMore, setNoMore] = useState(false);
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollView | FlatList<ListItem> | null>(null);
+  const virtualised = items !== undefined;
   const metrics = useRef<Metrics>({ offset: 0, viewport: 0, content: 0 });
   // Latest values for the handlers that outlive a render (DOM listeners, controller signals).
   const live = useRef({ refreshing, loading, noMore, onRefresh, onLoad, triggerDistance });
@@ -218,9 +240,17 @@ export function RefreshList({
   );
 
   useEffect(() => {
-    scrollController?.attach(scrollRef.current);
+    const view = scrollRef.current;
+    scrollController?.attach(
+      view instanceof FlatList
+        ? { scrollTo: ({ y, animated }) => view.scrollToOffset({ offset: y, animated }) }
+        : view,
+    );
     return () => scrollController?.attach(null);
-  }, [scrollController]);
+  }, [scrollController, virtualised]);
+  const setRef = useCallback((view: ScrollView | FlatList<ListItem> | null) => {
+    scrollRef.current = view;
+  }, []);
 
   // Where the platform has no pull gesture (the browser), the list follows one itself.
   const pull = useOwnPull(scrollRef, {
@@ -261,44 +291,61 @@ export function RefreshList({
   const headerText = refreshing ? '正在刷新...' : pull >= triggerDistance ? '释放刷新' : '下拉刷新';
   const showFooter = loading || (noMore ? noMoreText !== '' : !!onLoad);
 
-  return (
-    <ScrollView
-      ref={scrollRef}
-      testID={testID}
-      style={[styles.list, style]}
-      contentContainerStyle={contentContainerStyle}
-      onScroll={onScroll}
-      onContentSizeChange={onContentSizeChange}
-      onLayout={onLayout}
-      scrollEventThrottle={16}
-      // iOS pulls its refresh control by bouncing, so a clamped list that refreshes keeps it.
-      bounces={clamped ? !!onRefresh : bounces}
-      alwaysBounceVertical={!clamped || !!onRefresh}
-      overScrollMode={clamped ? 'never' : 'auto'}
-      refreshControl={
-        onRefresh && !DRAWS_OWN_PULL ? (
-          <RefreshControl refreshing={refreshing} onRefresh={startRefresh} />
-        ) : undefined
-      }
+  const header = ownHeader ? (
+    <View
+      testID="refresh-header"
+      style={[styles.header, { height: refreshing ? REFRESHING_HEADER_HEIGHT : pull }]}
     >
-      {ownHeader ? (
-        <View
-          testID="refresh-header"
-          style={[styles.header, { height: refreshing ? REFRESHING_HEADER_HEIGHT : pull }]}
-        >
-          {refreshing ? <ActivityIndicator size="small" color={colors.hint} /> : null}
-          <Text style={styles.hint}>{headerText}</Text>
-        </View>
-      ) : null}
+      {refreshing ? <ActivityIndicator size="small" color={colors.hint} /> : null}
+      <Text style={styles.hint}>{headerText}</Text>
+    </View>
+  ) : null;
+  const footer = showFooter ? (
+    <View testID="refresh-footer" style={styles.footer}>
+      {loading ? <ActivityIndicator size="small" color={colors.hint} /> : null}
+      <Text style={styles.hint}>
+        {loading ? '加载中...' : noMore ? noMoreText : '上拉加载更多'}
+      </Text>
+    </View>
+  ) : null;
+  const scrollProps = {
+    testID,
+    style: [styles.list, style],
+    contentContainerStyle,
+    onScroll,
+    onContentSizeChange,
+    onLayout,
+    scrollEventThrottle: 16,
+    // iOS pulls its refresh control by bouncing, so a clamped list that refreshes keeps it.
+    bounces: clamped ? !!onRefresh : bounces,
+    alwaysBounceVertical: !clamped || !!onRefresh,
+    overScrollMode: clamped ? ('never' as const) : ('auto' as const),
+    refreshControl:
+      onRefresh && !DRAWS_OWN_PULL ? (
+        <RefreshControl refreshing={refreshing} onRefresh={startRefresh} />
+      ) : undefined,
+  };
+
+  if (virtualised) {
+    return (
+      <FlatList
+        ref={setRef}
+        {...scrollProps}
+        data={items}
+        keyExtractor={itemKey}
+        renderItem={drawItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        initialNumToRender={FIRST_ITEMS}
+        windowSize={WINDOW_SIZE}
+      />
+    );
+  }
+  return (
+    <ScrollView ref={setRef} {...scrollProps}>
+      {header}
       {children}
-      {showFooter ? (
-        <View testID="refresh-footer" style={styles.footer}>
-          {loading ? <ActivityIndicator size="small" color={colors.hint} /> : null}
-          <Text style={styles.hint}>
-            {loading ? '加载中...' : noMore ? noMoreText : '上拉加载更多'}
-          </Text>
-        </View>
-      ) : null}
+      {footer}
     </ScrollView>
   );
 }

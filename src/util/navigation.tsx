@@ -30,6 +30,12 @@ const pages = new Map<string, PageComponent<any>>();
 type ScreenProps = { route: { params?: object } };
 type Screen = (props: ScreenProps) => ReactNode;
 const screens = new Map<string, Screen>();
+const loadedPages = new Map<string, PageComponent<any>>();
+
+/** The page class that a page's own module defined under a route the page table had named. */
+export function loadedPage(routeName: string): PageComponent<any> | undefined {
+  return loadedPages.get(routeName);
+}
 
 /** Back from a page that failed to draw; with nothing below it, on to the tab shell. */
 function leaveBrokenPage(): void {
@@ -46,6 +52,13 @@ export function definePage<P extends object>(className: string, component: Compo
   const page = component as PageComponent<P>;
   Object.defineProperty(page, 'routeName', { value: `/${className}`, enumerable: true });
   Object.defineProperty(page, 'displayName', { value: className });
+  // A page that loads on first use is defined twice: by its entry in the page table and by
+  // its own module once loaded. The first stands, so the stack's screen never changes; the
+  // later one is what the first draws once it is there.
+  if (pages.has(page.routeName)) {
+    loadedPages.set(page.routeName, page);
+    return page;
+  }
   pages.set(page.routeName, page);
   const Screen = ({ route }: ScreenProps) => {
     const Page = component as ComponentType<object>;
@@ -197,15 +210,18 @@ export type DialogOptions = {
   barrierDismissible?: boolean;
   /** Whether the system back key closes it (true unless the dialog must be answered). */
   backDismissible?: boolean;
-  /** Where it sits: centred (a dialog) or along the bottom edge (a bottom sheet). */
-  align?: 'center' | 'bottom';
+  /**
+   * Where it sits: centred (a dialog), along the bottom edge (a bottom sheet), or placed by the
+   * builder itself on an undimmed barrier (a popup menu at its button).
+   */
+  align?: 'center' | 'bottom' | 'free';
 };
 
 export type DialogProps = {
   builder: (close: () => void) => ReactNode;
   barrierDismissible: boolean;
   backDismissible: boolean;
-  align: 'center' | 'bottom';
+  align: 'center' | 'bottom' | 'free';
 };
 
 /**

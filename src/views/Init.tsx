@@ -13,7 +13,7 @@ import { preferences } from '../platform/preferences';
 import { tokenStore } from '../platform/secureStore';
 import { Nav } from '../util/navigation';
 import { StarPage } from './starPage/StarPage';
-import { WebView } from './webView/WebView';
+import { WebView } from './lazyPages';
 
 export const POLICY_KEY = 'policy';
 

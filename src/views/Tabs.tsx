@@ -17,7 +17,7 @@ import { PushPlatformError, push, type PushMessage } from '../platform/push';
 import { getController, type Controller } from '../state/Controller';
 import { Nav, definePage } from '../util/navigation';
 import { checkUpdateVersion } from './app_update/checkUpdateVersion';
-import { News } from './my/News';
+import { News } from './lazyPages';
 import { Business } from './tabbar/business/Business';
 import { Index } from './tabbar/index/Index';
 import { My } from './tabbar/my/My';

@@ -1,22 +1,11 @@
-/** Every page class, imported once so the page stack knows them all. */
+/**
+ * Every page class, known to the page stack from the start: the splash and the tab shell come
+ * with the first download (the consent gate is the first route's body), and so do the picture
+ * viewer and the video player, which the home feed's post rows open; every other page is an
+ * entry of the lazy page table, its code fetched on first use.
+ */
 import './Tabs';
-import './login/Login';
 import './starPage/StarPage';
-import './webView/WebView';
-import './login/Account';
-import './my/News';
-import './index/SeeMore';
-import './index/EnterpriseDetails';
-import './index/Search';
-import './index/CityListPage';
-import './index/InformationEssentials';
-import './Variety/VarietyDetail';
-import './market/Market';
-import './tabbar/enterprise/Enterprise';
-import './my/RoleAuthentication';
-import './my/MyDetail';
-import './placeholders';
 import '../components/PhotoView';
 import '../components/videoChildern';
-import './index/cropImage_route/CropImageRoute';
-import './index/ImageRecognition/ImageRecognition';
+import './lazyPages';

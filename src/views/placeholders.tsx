@@ -28,18 +28,6 @@ export const BusinessCircleDetail = placeholder<BusinessCircleDetailProps>(
   () => '详情',
 );
 
-export type ReleaseProps = {
-  /** The kind title: "商圈发布", "求购发布" or "新增资讯". */
-  title: string;
-  /** Passed by the openers; the page does not read it. */
-  type: number;
-  /** The starting media tab: 0 pictures. */
-  tab: number;
-};
-
-/** The publishing page; its title is the kind title. */
-export const Release = placeholder<ReleaseProps>('Release', ({ title }) => title);
-
 export type JadeDetailsProps = {
   /** The offer's id. */
   id: number;

@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../common/alert';
 import { colors } from '../../common/colors';
-import { config } from '../../config';
 import { asset } from '../../common/images';
 import { toastShow } from '../../common/Toast';
 import { BgTitle } from '../../components/BgTitle';
@@ -371,10 +370,3 @@ const styles = StyleSheet.create({
   pill: { height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   pillText: { color: colors.white, fontSize: 14 },
 });
-
-// No built screen lists varieties yet; builds for the end-to-end tests open one through
-// `window.quarrixOpenVariety(id)`. Other builds expose nothing.
-if (config.testHooks && typeof window !== 'undefined') {
-  (window as unknown as { quarrixOpenVariety?: (id: number) => void }).quarrixOpenVariety = (id) =>
-    void Nav.push(VarietyDetail, { id });
-}

@@ -12,6 +12,7 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<ParamL
   const barrierDismissible = props.barrierDismissible === true;
   const backDismissible = props.backDismissible !== false;
   const atBottom = props.align === 'bottom';
+  const free = props.align === 'free';
   const close = () => Nav.remove(route.key);
 
   // A dialog that must be answered (the consent gate) is not taken away by the back key,
@@ -33,14 +34,17 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<ParamL
   }, [backDismissible, navigation]);
 
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, free && styles.clear]}>
       <Pressable
         style={StyleSheet.absoluteFill}
         testID="dialog-barrier"
         onPress={barrierDismissible ? close : undefined}
         accessible={false}
       />
-      <View pointerEvents="box-none" style={atBottom ? styles.bottom : styles.centre}>
+      <View
+        pointerEvents="box-none"
+        style={free ? StyleSheet.absoluteFill : atBottom ? styles.bottom : styles.centre}
+      >
         {builder?.(close)}
       </View>
     </View>
@@ -49,6 +53,7 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<ParamL
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  clear: { backgroundColor: 'transparent' },
   centre: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
   bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'stretch' },
 });

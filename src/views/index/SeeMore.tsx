@@ -3,7 +3,7 @@ import { useWindowDimensions, Pressable, StyleSheet, Text, View } from 'react-na
 import { colors } from '../../common/colors';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
 import { PageFrame } from '../../components/PageFrame';
-import { RefreshController, RefreshList } from '../../components/RefreshList';
+import { RefreshController, RefreshList, type ListItem } from '../../components/RefreshList';
 import { TitleBar } from '../../components/TitleBar';
 import { ask } from '../../network/api';
 import { Paging, isLastPage } from '../../network/paging';
@@ -95,6 +95,46 @@ export class _SeeMoreState {
   };
 }
 
+/** The grid has three columns. */
+const COLUMNS = 3;
+
+/** One grid cell: the picture, and for `type` 0 the title under it. */
+function SeeMoreCell({
+  entry,
+  type,
+  width,
+  height,
+}: {
+  entry: FeedCell;
+  type: SeeMoreType;
+  width: number;
+  height: number;
+}) {
+  const u = IntFit.px;
+  return (
+    <Pressable
+      testID="see-more-cell"
+      style={{ width, height }}
+      onPress={() => {
+        logger.debug('company', entry.companyId);
+        void Nav.push(EnterpriseDetails, { id: entry.companyId, name: entry.title });
+      }}
+    >
+      {imagePlaceholder(entry.imageUrl, {
+        width: Math.min(u(107), width),
+        height: u(79),
+        style: { borderRadius: u(3) },
+      })}
+      {type === 0 ? (
+        <>
+          <View style={{ height: u(5) }} />
+          <Text numberOfLines={1}>{entry.title}</Text>
+        </>
+      ) : null}
+    </Pressable>
+  );
+}
+
 /** "更多展示": all entries of one section of the home feed, 18 to a page. */
 export const SeeMore = definePage('SeeMore', function SeeMore({ type, kindId }: SeeMoreProps) {
   const s = usePageState((redraw) => new _SeeMoreState(type, kindId, redraw));
@@ -103,8 +143,38 @@ export const SeeMore = definePage('SeeMore', function SeeMore({ type, kindId }: 
 
   const inset = u(15);
   const gap = u(12);
-  const cellWidth = (width - 2 * inset - 2 * gap) / 3;
+  const rowGap = type === 0 ? 0 : u(11);
+  const cellWidth = (width - 2 * inset - 2 * gap) / COLUMNS;
   const cellHeight = cellWidth / (type === 0 ? 1.0 : 1.2);
+
+  // The grid, a row of three cells to an entry of the virtualised list. The grid only grows at
+  // its end (a refresh empties it), so a row's place names it.
+  const rows: ListItem[] = [];
+  for (let i = 0; i < s.items.length; i += COLUMNS) {
+    const cells = s.items.slice(i, i + COLUMNS);
+    rows.push({
+      key: `row-${i / COLUMNS}`,
+      render: () => (
+        <View style={[styles.row, { columnGap: gap, marginTop: i === 0 ? 0 : rowGap }]}>
+          {cells.map((entry, j) => (
+            <SeeMoreCell key={j} entry={entry} type={type} width={cellWidth} height={cellHeight} />
+          ))}
+        </View>
+      ),
+    });
+  }
+  const spacer = (key: string): ListItem => ({
+    key,
+    render: () => <View style={{ height: inset }} />,
+  });
+  const items: ListItem[] = [
+    spacer('grid-top'),
+    ...rows,
+    spacer('grid-bottom'),
+    ...(s.noMore
+      ? [{ key: 'no-more', render: () => <Text style={styles.noMore}>没有更多了</Text> }]
+      : []),
+  ];
 
   return (
     <PageFrame>
@@ -116,42 +186,14 @@ export const SeeMore = definePage('SeeMore', function SeeMore({ type, kindId }: 
         bounces={s.noMore}
         noMoreText=""
         testID="see-more-list"
-      >
-        <View
-          testID="see-more-grid"
-          style={[styles.grid, { padding: inset, columnGap: gap, rowGap: type === 0 ? 0 : u(11) }]}
-        >
-          {s.items.map((entry, i) => (
-            <Pressable
-              key={i}
-              testID="see-more-cell"
-              style={{ width: cellWidth, height: cellHeight }}
-              onPress={() => {
-                logger.debug('company', entry.companyId);
-                void Nav.push(EnterpriseDetails, { id: entry.companyId, name: entry.title });
-              }}
-            >
-              {imagePlaceholder(entry.imageUrl, {
-                width: Math.min(u(107), cellWidth),
-                height: u(79),
-                style: { borderRadius: u(3) },
-              })}
-              {type === 0 ? (
-                <>
-                  <View style={{ height: u(5) }} />
-                  <Text numberOfLines={1}>{entry.title}</Text>
-                </>
-              ) : null}
-            </Pressable>
-          ))}
-        </View>
-        {s.noMore ? <Text style={styles.noMore}>没有更多了</Text> : null}
-      </RefreshList>
+        contentContainerStyle={{ paddingHorizontal: inset }}
+        items={items}
+      />
     </PageFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  row: { flexDirection: 'row' },
   noMore: { textAlign: 'center', color: colors.hint, paddingBottom: 15 },
 });

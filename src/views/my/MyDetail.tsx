@@ -1,8 +1,12 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../common/colors';
 import { asset } from '../../common/images';
-import { BusinessLiseView } from '../../components/BusinessLiseView';
+import {
+  businessListItems,
+  usePostListActions,
+  type BusinessLiseViewProps,
+} from '../../components/BusinessLiseView';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
 import { KindTabBar } from '../../components/KindTabBar';
 import { PageFrame } from '../../components/PageFrame';
@@ -35,6 +39,20 @@ export const MyDetail = definePage('MyDetail', function MyDetail({ id }: MyDetai
   const controller = useController();
   const own = isOwnUser(readProfile(controller.profile), s.data?.id);
   const u = IntFit.px;
+  const { width } = useWindowDimensions();
+  const list: BusinessLiseViewProps = {
+    showBanner: false,
+    banners: [],
+    posts: s.supplyList,
+    flag: s.tabIndex,
+    deleteStatus: own,
+    topStatus: own,
+  };
+  const actions = usePostListActions(list);
+  const items =
+    s.supplyList.length === 0
+      ? [{ key: 'empty', render: isEmpty }]
+      : businessListItems(list, width - 2 * u(15), actions);
 
   return (
     <PageFrame background={colors.black} testID="my-detail">
@@ -54,20 +72,8 @@ export const MyDetail = definePage('MyDetail', function MyDetail({ id }: MyDetai
           onLoad={s.list.noMore ? undefined : s.list.onLoad}
           testID="my-detail-list"
           contentContainerStyle={{ paddingHorizontal: u(15) }}
-        >
-          {s.supplyList.length === 0 ? (
-            isEmpty()
-          ) : (
-            <BusinessLiseView
-              showBanner={false}
-              banners={[]}
-              posts={s.supplyList}
-              flag={s.tabIndex}
-              deleteStatus={own}
-              topStatus={own}
-            />
-          )}
-        </RefreshList>
+          items={items}
+        />
       </View>
     </PageFrame>
   );

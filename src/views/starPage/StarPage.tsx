@@ -11,7 +11,7 @@ import { IntFit } from '../../util/exception/int_exception';
 import { stackHistory } from '../../platform/history';
 import { Nav, definePage, pageNamed } from '../../util/navigation';
 import { Tabs } from '../Tabs';
-import { WebView } from '../webView/WebView';
+import { WebView } from '../lazyPages';
 
 export const SPLASH_SECONDS = 3;
 

@@ -2,8 +2,7 @@ import { ask } from '../../../network/api';
 import { imagePicker } from '../../../platform/imagePicker';
 import type { PickSource } from '../../../platform/imagePicker/types';
 import { Nav } from '../../../util/navigation';
-import { CropImageRoute } from '../cropImage_route/CropImageRoute';
-import { ImageRecognition } from './ImageRecognition';
+import { CropImageRoute, ImageRecognition } from '../../lazyPages';
 
 /**
  * The photo search from the home bar and the publish menu: one picture, the crop page, then the

@@ -1,2 +1,3 @@
 /** The crop view's code, fetched when the crop page first draws it. */
-export const loadCropView = () => import('./CropView');
+export const loadCropView = () =>
+  import('../../../components/zoomViews').then((m) => ({ default: m.CropView }));

@@ -1,16 +1,20 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../../common/colors';
 import { asset } from '../../../common/images';
 import { SMALL_TARGET_SLOP, SlopArea } from '../../../common/tapTarget';
-import { BusinessLiseView } from '../../../components/BusinessLiseView';
+import {
+  businessListItems,
+  usePostListActions,
+  type BusinessLiseViewProps,
+} from '../../../components/BusinessLiseView';
 import { KindTabBar } from '../../../components/KindTabBar';
 import { PageFrame } from '../../../components/PageFrame';
 import { RefreshList } from '../../../components/RefreshList';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
 import { usePageState } from '../../../util/usePageState';
-import { Search } from '../../index/Search';
+import { Search } from '../../lazyPages';
 import { KINDS, _BusinessState } from './BusinessState';
 
 /**
@@ -20,6 +24,14 @@ import { KINDS, _BusinessState } from './BusinessState';
 export function Business() {
   const s = usePageState((redraw) => new _BusinessState(redraw));
   const u = IntFit.px;
+  const { width } = useWindowDimensions();
+  const list: BusinessLiseViewProps = {
+    showBanner: true,
+    posts: s.posts,
+    banners: s.banners,
+    flag: s.kind,
+  };
+  const actions = usePostListActions(list);
 
   return (
     <PageFrame testID="business-tab">
@@ -53,9 +65,8 @@ export function Business() {
         onLoad={s.list.noMore ? undefined : s.list.onLoad}
         testID={`business-list-${s.kind}`}
         contentContainerStyle={{ paddingHorizontal: u(15) }}
-      >
-        <BusinessLiseView showBanner posts={s.posts} banners={s.banners} flag={s.kind} />
-      </RefreshList>
+        items={businessListItems(list, width - 2 * u(15), actions)}
+      />
     </PageFrame>
   );
 }

@@ -6,7 +6,6 @@ import {
 } from 'react-native';
 
 import { PageFrame } from '../../../components/PageFrame';
-import { RefreshList } from '../../../components/RefreshList';
 import { IntFit } from '../../../util/exception/int_exception';
 import { usePageState } from '../../../util/usePageState';
 import { buildDown as BuildDown } from './buildDown';
@@ -52,18 +51,7 @@ export function Index() {
       />
       <View style={styles.body} {...swipe}>
         <View style={[styles.body, { marginTop: s.isFeatured ? 0 : IntFit.px(30) }]}>
-          <RefreshList
-            refreshController={s.refreshController}
-            scrollController={s.scrollController}
-            onRefresh={s.onRefresh}
-            onLoad={s.onLoad}
-            noMoreText="上拉跳转"
-            triggerDistance={100}
-            clamped
-            testID="home-list"
-          >
-            <IndexFeed s={s} />
-          </RefreshList>
+          <IndexFeed s={s} />
         </View>
         {s.isFeatured ? null : (
           <View style={styles.filter}>

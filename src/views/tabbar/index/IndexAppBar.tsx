@@ -3,15 +3,15 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../common/colors';
 import { asset } from '../../../common/images';
+import { Fabiao } from '../../../components/fabiao';
 import { showSourceSheet } from '../../../components/SourceSheet';
 import type { Entry } from '../../../network/readers';
 import type { PickSource } from '../../../platform/imagePicker/types';
 import { useController } from '../../../state/Controller';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
-import { CityListPage } from '../../index/CityListPage';
 import { startPhotoSearch } from '../../index/ImageRecognition/startPhotoSearch';
-import { Search } from '../../index/Search';
+import { CityListPage, Search } from '../../lazyPages';
 import { buildBottomItem as BuildBottomItem } from './buildBottomItem';
 
 export type IndexAppBarProps = {
@@ -58,9 +58,9 @@ export function IndexAppBar(props: IndexAppBarProps) {
         <Image source={asset('images/index_logo.png')} style={styles.logo} />
       </View>
       <View style={[styles.third, styles.end]}>
-        {/* The publish menu comes with the publishing work; the button shows meanwhile. */}
         <View style={styles.publish} testID="home-publish">
           <Image source={asset('images/fabiao.png')} style={styles.publishIcon} />
+          <Fabiao dx={100} showIcon={false} type={0} />
         </View>
       </View>
     </View>

@@ -1,23 +1,25 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { SMALL_TARGET_SLOP, SlopArea } from '../../../common/tapTarget';
 import { BgTitle } from '../../../components/BgTitle';
-import { BusinessLiseView } from '../../../components/BusinessLiseView';
+import {
+  businessListItems,
+  usePostListActions,
+  type BusinessLiseViewProps,
+  type PostListActions,
+} from '../../../components/BusinessLiseView';
 import { Carousel } from '../../../components/Carousel';
 import { EnterpriseList } from '../../../components/EnterpriseList';
 import { imagePlaceholder } from '../../../components/ImagePlaceholder';
+import { RefreshList, type ListItem } from '../../../components/RefreshList';
 import { colors } from '../../../common/colors';
 import type { FeedCell } from '../../../network/records/FeedCell';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
-import { EnterpriseDetails } from '../../index/EnterpriseDetails';
-import { SeeMore, type SeeMoreType } from '../../index/SeeMore';
-import { Market } from '../../market/Market';
-import { Enterprise } from '../enterprise/Enterprise';
-import { BuyMore } from '../../placeholders';
-import { WebView } from '../../webView/WebView';
+import type { SeeMoreType } from '../../index/SeeMore';
+import { BuyMore, Enterprise, EnterpriseDetails, Market, SeeMore, WebView } from '../../lazyPages';
 import type { _IndexState } from './IndexState';
 
 const u = IntFit.px;
@@ -411,10 +413,16 @@ function section(heading: ReactNode, body: ReactNode, bodyGap = u(10)) {
   );
 }
 
-/** The feed body: one column of sections built from the home tab's state. */
-export function IndexFeed({ s }: { s: _IndexState }) {
-  const { width: screen } = useWindowDimensions();
-  const w = screen - 2 * FEED_INSET;
+/** The purchase requests that end the featured feed, as the post list takes them. */
+function buyListProps(s: _IndexState): BusinessLiseViewProps {
+  return { showBanner: false, posts: s.buyList, banners: [], flag: 1 };
+}
+
+/**
+ * The feed's entries for its virtualised list: one per section, top to bottom, and after the
+ * heading "求购信息" one per purchase request. `w` is the feed's width inside its inset.
+ */
+export function feedItems(s: _IndexState, w: number, buyActions: PostListActions): ListItem[] {
   const keys = feedSections({
     isFeatured: s.isFeatured,
     hasClasses: s.classList.length > 0,
@@ -476,19 +484,43 @@ export function IndexFeed({ s }: { s: _IndexState }) {
       case 'cases':
         return section(buildTitle('案例推荐', seeMore(s, 3)), buildCaseRecommendation(s));
       case 'buy':
+        // The post list follows its heading directly; its rows are entries of their own.
         return section(
           buildTitle('求购信息', () => void Nav.push(BuyMore)),
-          <BusinessLiseView showBanner={false} posts={s.buyList} banners={[]} flag={1} />,
+          null,
           0,
         );
     }
   };
 
+  return keys.flatMap((key): ListItem[] => {
+    const item = { key, render: () => build(key) };
+    if (key !== 'buy') return [item];
+    return [item, ...businessListItems(buyListProps(s), w, buyActions)];
+  });
+}
+
+/**
+ * The feed: one virtualised list of its sections and the purchase requests, in the
+ * pull-to-refresh container, built from the home tab's state.
+ */
+export function IndexFeed({ s }: { s: _IndexState }) {
+  const { width: screen } = useWindowDimensions();
+  const buyActions = usePostListActions(buyListProps(s));
   return (
-    <View style={styles.body} testID={s.isFeatured ? 'feed-featured' : 'feed-class'}>
-      {keys.map((key) => (
-        <Fragment key={key}>{build(key)}</Fragment>
-      ))}
+    <View style={styles.fill} testID={s.isFeatured ? 'feed-featured' : 'feed-class'}>
+      <RefreshList
+        refreshController={s.refreshController}
+        scrollController={s.scrollController}
+        onRefresh={s.onRefresh}
+        onLoad={s.onLoad}
+        noMoreText="上拉跳转"
+        triggerDistance={100}
+        clamped
+        testID="home-list"
+        contentContainerStyle={styles.body}
+        items={feedItems(s, screen - 2 * FEED_INSET, buyActions)}
+      />
     </View>
   );
 }

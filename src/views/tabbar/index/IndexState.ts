@@ -20,7 +20,7 @@ import { getController, type Controller } from '../../../state/Controller';
 import { loadProfile } from '../../../state/profile';
 import { SectionState } from '../../../state/SectionState';
 import { Nav } from '../../../util/navigation';
-import { RoleAuthentication } from '../../my/RoleAuthentication';
+import { RoleAuthentication } from '../../lazyPages';
 import { decodeInBackground } from './backgroundDecode';
 import { createLocationFlow, type LocationFlow } from './locationFlow';
 

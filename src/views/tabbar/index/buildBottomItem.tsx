@@ -17,7 +17,7 @@ import { readStoneClass, type StoneClass } from '../../../network/records/StoneC
 import { useIsMounted } from '../../../util/useIsMounted';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
-import { InformationEssentials } from '../../index/InformationEssentials';
+import { InformationEssentials } from '../../lazyPages';
 
 export const ACTIVE_BLUE = colors.blue;
 export const PLAIN_GREY = colors.text;

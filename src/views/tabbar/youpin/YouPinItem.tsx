@@ -5,7 +5,7 @@ import type { Entry } from '../../../network/readers';
 import { readStoneCard } from '../../../network/records/StoneCard';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
-import { VarietyDetail } from '../../Variety/VarietyDetail';
+import { VarietyDetail } from '../../lazyPages';
 import { colors } from '../../../common/colors';
 
 export type YouPinItemProps = {
