@@ -90,6 +90,14 @@ test('the "供求" tab lists supply posts, switches to "求购", pages to the en
       await page.getByTestId('business-list-1').getByTestId('post-row').first().waitFor();
       assert.equal(demandPages.at(-1), 1);
       assert.ok((await count(page, 'business-list-1')) <= 10);
+
+      // The bar's entries: the publish menu pops up, the search opens.
+      await page.getByTestId('business-publish').getByTestId('fabiao').click();
+      await page.getByText('发布求购', { exact: true }).waitFor();
+      await page.goBack();
+      await page.getByText('发布求购', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByTestId('business-search').click();
+      await page.waitForURL(/\/Search$/);
       assert.deepEqual(errors, []);
     },
     { showBusiness: true },

@@ -8,6 +8,7 @@ import {
   usePostListActions,
   type BusinessLiseViewProps,
 } from '../../../components/BusinessLiseView';
+import { Fabiao } from '../../../components/fabiao';
 import { KindTabBar } from '../../../components/KindTabBar';
 import { PageFrame } from '../../../components/PageFrame';
 import { RefreshList } from '../../../components/RefreshList';
@@ -51,9 +52,8 @@ export function Business() {
               style={{ width: u(20), height: u(20) }}
             />
           </Pressable>
-          {/* The publish menu comes with the publishing work; the button shows meanwhile. */}
           <View testID="business-publish" style={styles.publish}>
-            <Image source={asset('images/fabiao.png')} style={{ width: u(18), height: u(18) }} />
+            <Fabiao dx={0} showIcon />
           </View>
         </View>
       </View>
