@@ -125,3 +125,17 @@ export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = undefined;
 }
+
+/** Clicks the open dialog's "确定". */
+export async function confirm(page: Page): Promise<void> {
+  await page.getByTestId('alert').getByText('确定', { exact: true }).click();
+}
+
+/** Waits until `check` holds, polling. */
+export async function until(check: () => Promise<boolean>, what: string, ms = 8000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out: ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, signIn, withApp } from '../harness';
+import { closeBrowser, confirm, signIn, until, withApp } from '../harness';
 
 after(closeBrowser);
 
@@ -11,22 +11,6 @@ async function openHome(page: Page): Promise<void> {
   await page.getByText('同意', { exact: true }).click();
   await page.getByTestId('splash-skip').click();
   await page.getByTestId('home-tab').waitFor();
-}
-
-/** Clicks the open dialog's "确定". */
-async function confirm(page: Page): Promise<void> {
-  await page.getByTestId('alert').getByText('确定', { exact: true }).click();
-}
-
-function until(check: () => Promise<boolean>, what: string, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  return (async () => {
-    while (Date.now() < end) {
-      if (await check()) return;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    throw new Error(`never: ${what}`);
-  })();
 }
 
 test('a company card opens the company page: favourite, call, map jump and a product', () =>

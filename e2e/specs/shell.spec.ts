@@ -55,13 +55,19 @@ test('the shell shows its five tabs, each reachable; "特价" is kept, a repeate
     await page.getByTestId('business-tab').waitFor();
     await tab(page, '特价').click();
     await page.getByTestId('special-offer-1').waitFor();
-    assert.equal(called(calls, '/api/first_page/special_jade_list', 'type=2'), 1);
+    assert.equal(called(calls, '/api/first_page/special_jade_list', 'type=2&page=1&'), 1);
 
     await tab(page, '优品').click();
     await page.getByTestId('special-offer-2').waitFor();
-    await until(() => called(calls, '/api/first_page/special_jade_list', 'type=1') === 1, '优品');
+    await until(
+      () => called(calls, '/api/first_page/special_jade_list', 'type=1&page=1&') === 1,
+      '优品',
+    );
     await tab(page, '优品').click();
-    await until(() => called(calls, '/api/first_page/special_jade_list', 'type=1') === 2, 'reload');
+    await until(
+      () => called(calls, '/api/first_page/special_jade_list', 'type=1&page=1&') === 2,
+      'reload',
+    );
 
     await tab(page, '首页').click();
     await page.getByTestId('special-offer-2').waitFor({ state: 'detached' });

@@ -1,21 +1,11 @@
 import { startSampleServer, type SampleServer } from './server';
+import { callServer, signInAs } from './testClient';
 
 let server: SampleServer;
 
-async function call(path: string, token?: string, method = 'GET') {
-  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-  const res = await fetch(server.url + path, { method, headers });
-  return (await res.json()) as { code: number; msg: string; data: any; meta?: any };
-}
-
-async function login(phone: string): Promise<string> {
-  const body = await call(
-    `/api/login?phone=${phone}&password=123456&device_token`,
-    undefined,
-    'POST',
-  );
-  return body.data.access_token as string;
-}
+const call = (path: string, token?: string, method = 'GET') =>
+  callServer(server.url, path, token, method);
+const login = (phone: string) => signInAs(server.url, phone);
 
 beforeAll(async () => {
   server = await startSampleServer({ port: 0 });

@@ -16,6 +16,7 @@ import { detailRoutes } from './routes/details';
 import { feedRoutes } from './routes/feed';
 import { answerMap } from './routes/map';
 import { newsRoutes } from './routes/news';
+import { offerRoutes } from './routes/offers';
 import { overallRoutes } from './routes/overall';
 import { recognitionRoutes } from './routes/recognition';
 import type { Routes } from './routes/route';
@@ -63,6 +64,7 @@ export const routes: Routes = {
   ...supplyRoutes,
   ...newsRoutes,
   ...recognitionRoutes,
+  ...offerRoutes,
   ...detailRoutes,
   ...teamRoutes,
   ...userHomeRoutes,

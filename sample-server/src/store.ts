@@ -185,11 +185,11 @@ export class SampleStore {
     return count;
   }
 
-  /** How many users follow the user `id` (favourite kind 1). */
-  followersOf(id: number): number {
-    let count = 0;
-    for (const mine of this.favourites.values()) if (mine.has(`1:${id}`)) count++;
-    return count;
+  /** How many users keep the item as a favourite. */
+  favouritedBy(type: number, id: number): number {
+    let n = 0;
+    for (const mine of this.favourites.values()) if (mine.has(`${type}:${id}`)) n++;
+    return n;
   }
 
   toggleLike(user: User, postId: number): boolean {

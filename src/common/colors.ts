@@ -60,6 +60,14 @@ export const colors = {
   mask: 'rgba(158,158,158,0.5)',
   /** The picture outside the crop frame. */
   cropShade: 'rgba(0,0,0,0.5)',
+  /** The rounded border of the offer tabs' and place picker's search fields; light rules. */
+  fieldBorder: '#eeeeee',
+  /** Offer prices. */
+  price: '#e02020',
+  /** The place picker's chosen row and check mark. */
+  chosen: '#4caf50',
+  /** The place picker's "不显示位置" row. */
+  lightBlue: '#64b5f6',
   /** Popup menus (the publish menu, a post's more-actions). */
   menuDark: '#333333',
   /** The post list's comment bands and separators. */

@@ -34,6 +34,8 @@ export function placeholderFor(type: string | undefined): ImagePath {
       return 'images/swiperPlaceholder.png';
     case 'avatar':
       return 'images/avatar-placeholder.png';
+    case 'loading':
+      return 'images/loading.png';
     default:
       return 'images/loading_icon.png';
   }

@@ -5,8 +5,8 @@ import type { Entry } from '../network/readers';
 import { readExhibition } from '../network/records/Article';
 import { IntFit } from '../util/exception/int_exception';
 import { Nav } from '../util/navigation';
-import { WebView } from '../views/webView/WebView';
 import { imagePlaceholder } from './ImagePlaceholder';
+import { WebView } from '../views/lazyPages';
 
 export type ExhibitionProps = { items: readonly Entry[] };
 

@@ -5,10 +5,10 @@ import { colors } from '../common/colors';
 import { num, str } from '../network/readers';
 import type { ArticleRecord } from '../network/records/Article';
 import { Nav } from '../util/navigation';
-import { WebView } from '../views/webView/WebView';
 import { CachedPicture } from './CachedPicture';
 import { SwipeRow } from './SwipeRow';
 import { useNewsStatus } from './useNewsStatus';
+import { WebView } from '../views/lazyPages';
 
 export type ListChildrenProps = {
   items: ArticleRecord[];

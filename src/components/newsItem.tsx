@@ -6,11 +6,10 @@ import type { Entry } from '../network/readers';
 import { readNewsRow, type NewsRow } from '../network/records/Article';
 import { IntFit } from '../util/exception/int_exception';
 import { Nav } from '../util/navigation';
-import { EnterpriseDetails } from '../views/index/EnterpriseDetails';
-import { WebView } from '../views/webView/WebView';
 import { callContact } from './contact/callContact';
 import { imagePlaceholder } from './ImagePlaceholder';
 import { openImageViewer } from './PhotoView';
+import { EnterpriseDetails, WebView } from '../views/lazyPages';
 
 export type NewSItemProps = {
   items: readonly Entry[];

@@ -4,6 +4,7 @@
  * importing their modules, or their code joins the first download of whatever imports them.
  * A new page gets a line here (and its titles a fallback while its code arrives).
  */
+import { ReleaseAddressEvent, eventBus } from '../common/EventBusManager';
 import { config } from '../config';
 import { str } from '../network/readers';
 import { lazyPage } from '../util/lazyPage';
@@ -80,11 +81,37 @@ export const Release = lazyPage(
 );
 export const JadeDetails = lazyPage(
   'JadeDetails',
-  () => placeholders().then((m) => m.JadeDetails),
+  () => import('./index/JadeDetails').then((m) => m.JadeDetails),
   {
     title: () => '详情',
   },
 );
+
+export const OtherSearches = lazyPage(
+  'OtherSearches',
+  () => placeholders().then((m) => m.OtherSearches),
+  { title: () => '搜索' },
+);
+export const SpecialOfferRelease = lazyPage(
+  'SpecialOfferRelease',
+  () => placeholders().then((m) => m.SpecialOfferRelease),
+  { title: ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品') },
+);
+export const SearchAddress = lazyPage(
+  'SearchAddress',
+  () => import('./release/SearchAddress').then((m) => m.SearchAddress),
+  { title: () => '选择位置' },
+);
+
+// The forms that open the place picker are not built yet; builds for the end-to-end tests open
+// it as the certification form will, around the position the app holds, through
+// `window.quarrixPickPlace()`, and keep what it posts in `window.quarrixPlaces`.
+if (config.testHooks && typeof window !== 'undefined') {
+  const hooks = window as unknown as { quarrixPickPlace?: () => void; quarrixPlaces?: unknown[] };
+  hooks.quarrixPickPlace = () => void Nav.push(SearchAddress, {});
+  hooks.quarrixPlaces = [];
+  eventBus.on(ReleaseAddressEvent).listen((e) => hooks.quarrixPlaces?.push(e.address));
+}
 
 // No built screen lists varieties yet; builds for the end-to-end tests open one through
 // `window.quarrixOpenVariety(id)`. Other builds expose nothing.

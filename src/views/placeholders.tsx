@@ -28,12 +28,26 @@ export const BusinessCircleDetail = placeholder<BusinessCircleDetailProps>(
   () => '详情',
 );
 
-export type JadeDetailsProps = {
-  /** The offer's id. */
+export type OtherSearchesProps = {
+  /** 0 companies, 1 varieties, 2 special-price offers, 3 premium offers. */
+  index: number;
+  /** The company category searched in; 0 for none. */
   id: number;
-  /** 1 special price, 2 premium. */
-  kind: number;
 };
 
-/** The offer detail "详情". */
-export const JadeDetails = placeholder<JadeDetailsProps>('JadeDetails', () => '详情');
+/** The search of one kind. */
+export const OtherSearches = placeholder<OtherSearchesProps>('OtherSearches', () => '搜索');
+
+export type SpecialOfferReleaseProps = {
+  /** 0 special price, 1 premium. */
+  kindIndex: number;
+  isEdit: boolean;
+  /** The offer edited; 0 for a new one. */
+  id: number;
+};
+
+/** The offer form. */
+export const SpecialOfferRelease = placeholder<SpecialOfferReleaseProps>(
+  'SpecialOfferRelease',
+  ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),
+);

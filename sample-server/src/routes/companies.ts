@@ -2,6 +2,7 @@
 import { fail, ok, paged, type Query } from '../envelope';
 import type { Company, User } from '../seed';
 import { FAVOURITE_TYPES, type SampleStore } from '../store';
+import { FAVOURITE_OF_TYPE, offersOf } from './offers';
 import { open, signedIn, type Routes } from './route';
 
 /**
@@ -50,6 +51,9 @@ function favouriteTargetExists(store: SampleStore, type: number, id: number): bo
     case 4:
     case 5:
       return !!store.post(id);
+    case 7:
+    case 9:
+      return offersOf(store).some((o) => o.id === id && FAVOURITE_OF_TYPE[o.type] === type);
     default:
       return true;
   }

@@ -16,7 +16,7 @@ export const userHomeRoutes: Routes = {
         auth_status: user.auth_status,
         level: user.level,
         follow_count: user.follow_count + store.favouritesOfKind(user, 1),
-        fans_count: user.fans_count + store.followersOf(user.id),
+        fans_count: user.fans_count + store.favouritedBy(1, user.id),
         is_follow: store.isFavourite(viewer, 1, user.id) ? 1 : 0,
         introduction: user.introduction,
       },

@@ -21,8 +21,8 @@ import { formatTag, readCompanyDetail, type CompanyDetail } from '../../network/
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
 import { usePageState, type PageState } from '../../util/usePageState';
-import { WebView } from '../webView/WebView';
 import { CompanyTabBar, tab_item } from './enterprise/CompanyTabs';
+import { WebView } from '../lazyPages';
 
 export type EnterpriseDetailsProps = {
   /** The company's id. */

@@ -7,7 +7,7 @@ import type { Entry } from '../../network/readers';
 import { readNewsCard } from '../../network/records/Article';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav } from '../../util/navigation';
-import { WebView } from '../webView/WebView';
+import { WebView } from '../lazyPages';
 
 export type InformationItemProps = { items: readonly Entry[] };
 

@@ -1,0 +1,199 @@
+import { Ionicons } from '@expo/vector-icons';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { colors } from '../../common/colors';
+import { asset } from '../../common/images';
+import { showShareSheet, SHARE_OFFER } from '../../common/share';
+import { toastShow } from '../../common/Toast';
+import { BgTitle } from '../../components/BgTitle';
+import { Cell } from '../../components/Cell';
+import { showContactSheet, type ContactKind } from '../../components/contact/ContactSheet';
+import { EnterpriseList } from '../../components/EnterpriseList';
+import { imagePlaceholder } from '../../components/ImagePlaceholder';
+import { NavBar } from '../../components/NavBar';
+import { PageFrame } from '../../components/PageFrame';
+import { openImageViewer } from '../../components/PhotoView';
+import { ask } from '../../network/api';
+import { toggleFavorite } from '../../network/favorite';
+import {
+  favouriteType,
+  readOfferDetail,
+  toggledFavourite,
+  type OfferDetail,
+} from '../../network/records/Offer';
+import { getController } from '../../state/Controller';
+import { definePage } from '../../util/navigation';
+import { SubmitGuard } from '../../util/submitGuard';
+import { usePageState, type PageState } from '../../util/usePageState';
+
+export type JadeDetailsProps = {
+  /** The offer's id. */
+  id: number;
+  /** 1 special price, 2 premium: picks the favourite kind. */
+  typeIndex: number;
+};
+
+const INSET = 15;
+
+/** One offer's detail, loaded once; the favourite toggle changes it in place. */
+export class _JadeDetailsState implements PageState {
+  /** Undefined until the detail has arrived. */
+  data: OfferDetail | undefined;
+  /** One favourite toggle at a time: a second tap while one is on its way would undo it. */
+  readonly favouriteGuard = new SubmitGuard();
+  private alive = false;
+
+  constructor(
+    readonly id: number,
+    readonly typeIndex: number,
+    private readonly redraw: () => void = () => {},
+  ) {}
+
+  start(): void {
+    this.alive = true;
+    void this.getDetail();
+  }
+
+  dispose(): void {
+    this.alive = false;
+  }
+
+  async getDetail(): Promise<void> {
+    // The position the app holds now: a fix made since the app started, or the default one.
+    const { latitude, longitude } = getController();
+    const body = await ask('/api/first_page/special_jade_details', {
+      params: { id: this.id, latitude, longitude },
+    });
+    if (!this.alive || body?.code !== 200) return;
+    this.data = readOfferDetail(body.data);
+    this.redraw();
+  }
+
+  async favorite(): Promise<void> {
+    const shown = this.data;
+    if (!shown) return;
+    const status = await toggleFavorite(shown.id, favouriteType(this.typeIndex));
+    if (!this.alive || status === undefined || !this.data) return;
+    this.data = toggledFavourite(this.data, status);
+    toastShow(status === 1 ? '收藏成功' : '取消收藏');
+    this.redraw();
+  }
+
+  addShow = (kind: ContactKind): void => showContactSheet(this.data?.contacts ?? [], kind);
+
+  share = (): void => {
+    if (this.data) void showShareSheet(this.data.raw, SHARE_OFFER);
+  };
+}
+
+function Parameters({ d }: { d: OfferDetail }) {
+  return (
+    <View style={styles.parameters}>
+      <Text style={styles.parameter}>{'产品' + d.name}</Text>
+      <Text style={styles.parameter}>{'价格：' + d.price + '/m²'}</Text>
+      <Text style={styles.parameter}>{'规格：' + d.specification}</Text>
+      <View style={styles.row}>
+        <Text style={[styles.parameter, styles.grow]}>{'数量：' + d.quantity}</Text>
+        <Text style={styles.parameter}>{d.saleStatusName}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Body({ s, d }: { s: _JadeDetailsState; d: OfferDetail }) {
+  const first = d.contacts[0];
+  const { width } = useWindowDimensions();
+  return (
+    <ScrollView style={styles.body} contentContainerStyle={{ paddingHorizontal: INSET }}>
+      <Pressable
+        testID="offer-picture"
+        onPress={() => void openImageViewer(0, [d.imageUrl], '', 'NetworkImage')}
+      >
+        {imagePlaceholder(d.imageUrl, {
+          height: 140,
+          width: width - 2 * INSET,
+          fit: 'cover',
+          style: { borderRadius: 6 },
+        })}
+      </Pressable>
+      <View style={[styles.row, { marginTop: 15 }]}>
+        <Text style={[styles.name, styles.grow]} numberOfLines={2}>
+          {d.name}
+        </Text>
+        <Image source={asset('images/yan.png')} style={{ width: 16, height: 12 }} />
+        <Text style={styles.count}>{d.views}</Text>
+        <Pressable
+          testID="offer-favourite"
+          accessibilityRole="button"
+          accessibilityState={{ selected: d.isFavourite }}
+          onPress={s.favouriteGuard.wrap(() => s.favorite())}
+          style={{ marginLeft: 10 }}
+        >
+          <Image
+            source={asset(
+              d.isFavourite ? 'images/collect_android.png' : 'images/collect_clear_android.png',
+            )}
+            style={{ width: 16, height: 16 }}
+          />
+        </Pressable>
+        <Text style={styles.count} testID="offer-favourites-count">
+          {String(d.favouritesCount)}
+        </Text>
+      </View>
+      <View style={[styles.line, { marginTop: 10 }]} />
+      {BgTitle('产品参数')}
+      <Parameters d={d} />
+      <View style={[styles.line, { marginTop: 7 }]} />
+      {BgTitle('联系方式')}
+      <Pressable testID="offer-phone-row" onPress={() => s.addShow(1)}>
+        {first ? Cell(first.name, { rightTitle: first.mobile }) : <Text />}
+      </Pressable>
+      <Pressable testID="offer-place-row" onPress={() => s.addShow(2)}>
+        {first ? Cell(first.positioning_address) : <Text />}
+      </Pressable>
+      {BgTitle('供应商')}
+      {d.company ? <EnterpriseList companies={[d.company]} badgeMode={0} isSearch={false} /> : null}
+      <View style={{ height: 20 }} />
+    </ScrollView>
+  );
+}
+
+/** "详情": one special-price or premium offer. */
+export const JadeDetails = definePage(
+  'JadeDetails',
+  function JadeDetails({ id, typeIndex }: JadeDetailsProps) {
+    const s = usePageState((redraw) => new _JadeDetailsState(id, typeIndex, redraw));
+    return (
+      <PageFrame testID="jade-details">
+        {NavBar('详情', {
+          rightClick: s.share,
+          rightWidget: (
+            <View style={{ marginRight: 15 }} accessibilityLabel="分享" testID="offer-share">
+              <Ionicons name="open-outline" size={22} color={colors.textSecondary} />
+            </View>
+          ),
+        })}
+        {s.data ? <Body s={s} d={s.data} /> : <View style={styles.body} />}
+      </PageFrame>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  name: { fontSize: 16, color: colors.text },
+  count: { fontSize: 12, color: colors.text, marginLeft: 5 },
+  line: { height: 1, backgroundColor: colors.fieldBorder },
+  parameters: { gap: 7 },
+  parameter: { fontSize: 12, color: colors.textSecondary },
+});
