@@ -5,5 +5,6 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  { ignores: ['.bench/*'] },
   { ignores: ['dist/*', 'dist-e2e*/*', 'e2e/artifacts/*', '.expo/*', 'sample-server/public/*'] },
 ]);

@@ -31,3 +31,7 @@ jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   saveToLibraryAsync: jest.fn(async () => {}),
 }));
+jest.mock('@expo/vector-icons/createIconSet', () => () => {
+  const { Text } = require('react-native');
+  return ({ name }) => require('react').createElement(Text, { testID: `icon-${name}` });
+});

@@ -14,17 +14,21 @@ export type AppSession = {
   /** Page errors seen so far (uncaught exceptions in the app). */
   errors: string[];
   /** POSTs a test control of the sample server. */
-  control(path: '/__test/reset' | '/__test/settings', body?: object): Promise<void>;
+  control(
+    path: '/__test/reset' | '/__test/settings' | '/__test/faults',
+    body?: object,
+  ): Promise<void>;
   /** The SMS code the sample server last sent to a phone (its console shows the same). */
   smsCode(phone: string): Promise<string>;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 };
 
-let browser: Browser | undefined;
+// The launch itself is shared, so tests that start together share one browser.
+let browser: Promise<Browser> | undefined;
 
-async function launch(): Promise<Browser> {
-  browser ??= await chromium.launch({
+function launch(): Promise<Browser> {
+  browser ??= chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: [
       '--disable-gpu',
@@ -122,8 +126,9 @@ export async function enterShell(page: Page): Promise<void> {
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
+  const launched = browser;
   browser = undefined;
+  await (await launched)?.close();
 }
 
 /** Clicks the open dialog's "确定". */

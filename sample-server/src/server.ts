@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 
 import { CompressedFiles, compress, encodingFor, worthCompressing } from './compress';
 import { ApiError, Query, type Envelope } from './envelope';
+import { FaultMode } from './faults';
 import { dataPage, downloadPage, noBuildPage } from './pages';
 import { accountRoutes } from './routes/account';
 import { companyRoutes } from './routes/companies';
@@ -181,6 +182,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     version: { ...DEFAULT_VERSION },
   };
   const store = new SampleStore(initial, opts.clock);
+  const faults = new FaultMode();
   let selfOrigin = opts.publicUrl ? publicOrigin(opts.publicUrl) : '';
 
   async function api(
@@ -354,6 +356,11 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       req.resume();
       return sendJson(res, 404, envelope(4040, 'Not found'), selfOrigin);
     }
+    // Every test control, the fault mode's too, answers the tests and our own pages only.
+    if (testPath && fromElsewhere(req)) {
+      req.resume();
+      return sendJson(res, 403, envelope(403, 'test controls answer this origin only'), selfOrigin);
+    }
     if (!testPath) {
       res.setHeader('Access-Control-Allow-Origin', '*');
       res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
@@ -364,6 +371,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       res.end();
       return;
     }
+    if (faults.intercept(req, res, path)) return;
     const origin = selfOrigin;
     if (path.startsWith('/api/')) return api(req, res, path, url, origin);
     if (path.startsWith('/map/')) {
@@ -401,6 +409,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     port,
     close: () =>
       new Promise<void>((done, failed) => {
+        faults.clear();
         server.close((error) => (error ? failed(error) : done()));
         server.closeAllConnections();
       }),
@@ -412,7 +421,14 @@ export function applySettings(settings: Settings, body: unknown): string | undef
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return 'body must be a JSON object';
   }
-  const { showBusiness, version } = body as Record<string, unknown>;
+  const { showBusiness, version, feedPosts } = body as Record<string, unknown>;
+  if (
+    feedPosts !== undefined &&
+    feedPosts !== null &&
+    !(Number.isInteger(feedPosts) && (feedPosts as number) > 0 && (feedPosts as number) <= 5000)
+  ) {
+    return 'feedPosts must be a whole number from 1 to 5000, or null';
+  }
   if (showBusiness !== undefined && typeof showBusiness !== 'boolean') {
     return 'showBusiness must be true or false';
   }
@@ -427,6 +443,7 @@ export function applySettings(settings: Settings, body: unknown): string | undef
     return 'version.android_file must be a text';
   }
   if (showBusiness !== undefined) settings.showBusiness = showBusiness;
+  if (feedPosts !== undefined) settings.feedPosts = (feedPosts as number | null) ?? undefined;
   // update_status is passed on as it is: the app treats only the number 1 as forced.
   for (const key of ['android_version', 'update_status', 'android_file'] as const) {
     if (v[key] !== undefined) (settings.version as Record<string, unknown>)[key] = v[key];

@@ -11,7 +11,12 @@ export type VersionInfo = {
   android_file: string;
 };
 
-export type Settings = { showBusiness: boolean; version: VersionInfo };
+export type Settings = {
+  showBusiness: boolean;
+  version: VersionInfo;
+  /** When set, the purchase requests answer this many posts on one page (for measuring). */
+  feedPosts?: number;
+};
 
 /** An uploaded object: its bytes in the pieces they arrived in, their media type and SHA-1. */
 export type Upload = { chunks: readonly Buffer[]; size: number; contentType: string; hash: string };

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from './Ionicons';
 import { Fragment, memo, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import {
   Dimensions,

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from './Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../common/colors';
 

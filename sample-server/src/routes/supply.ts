@@ -1,9 +1,29 @@
 /** Supply and demand posts: the lists, likes, comments and putting a post on top. */
-import { fail, ok, paged, type Query } from '../envelope';
+import { fail, ok, paged, type Envelope, type Query } from '../envelope';
 import type { Comment } from '../seed';
 import { open, signedIn, type Routes } from './route';
 
 const postId = (query: Query) => query.needInt('supply_id');
+
+/** `count` posts: the list over and over, each copy with ids of its own. */
+function lengthened(posts: Record<string, unknown>[], count: number): Record<string, unknown>[] {
+  if (posts.length === 0) return [];
+  return Array.from({ length: count }, (_, i) => {
+    const post = posts[i % posts.length];
+    return i < posts.length ? post : { ...post, id: 100000 + i };
+  });
+}
+
+/** The whole list as page 1; later pages are empty. */
+function onePage(list: unknown[], query: Query): Envelope {
+  const page = Math.max(1, query.int('page', 1));
+  return {
+    code: 200,
+    msg: '获取成功',
+    data: page === 1 ? list : [],
+    meta: { current_page: page, last_page: 1, per_page: list.length, total: list.length },
+  };
+}
 
 export const supplyRoutes: Routes = {
   '/api/supply/list': open(({ query, store, user }) => {
@@ -19,6 +39,8 @@ export const supplyRoutes: Routes = {
           (!words || p.title.includes(words)),
       )
       .map((p) => store.postView(p, user));
+    const long = store.settings.feedPosts;
+    if (long && flag === 1 && !author && !words) return onePage(lengthened(posts, long), query);
     return paged(posts, query);
   }),
 

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../Ionicons';
 import { Image } from 'expo-image';
 import { forwardRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';

@@ -1,0 +1,135 @@
+/**
+ * The API calls each page sends when it opens, as the page is meant to send them. The bench
+ * opens every page, records the calls and names those that are extra, repeated or missing.
+ */
+import type { Page } from 'playwright-core';
+
+/** A call by its path, and by `model_type` for the one path that serves every home section. */
+export function callKey(url: string): string {
+  const { pathname, searchParams } = new URL(url);
+  const model = searchParams.get('model_type');
+  return model === null ? pathname : `${pathname}?model_type=${model}`;
+}
+
+export type PageCalls = {
+  name: string;
+  /** From a fresh app (consent not yet given) to the moment before the page opens. */
+  reach?: (page: Page) => Promise<void>;
+  /** Opens the page; resolves once it shows. */
+  open: (page: Page) => Promise<void>;
+  /** The calls its opening sends, each once. */
+  expected: string[];
+};
+
+const LIST = '/api/new_first_page/list';
+
+async function agree(page: Page): Promise<void> {
+  await page.getByText('同意', { exact: true }).click();
+}
+
+async function toSplash(page: Page): Promise<void> {
+  await agree(page);
+  await page.getByTestId('splash-skip').waitFor();
+}
+
+async function skipSplash(page: Page): Promise<void> {
+  await page.getByTestId('splash-skip').click();
+  await page.getByTestId('quality-cell').first().waitFor();
+}
+
+async function intoShell(page: Page): Promise<void> {
+  await toSplash(page);
+  await skipSplash(page);
+}
+
+/** Every page built so far; a new page adds one entry. */
+export const PAGE_CALLS: PageCalls[] = [
+  {
+    name: 'consent gate',
+    open: (page) => page.getByText('隐私协议更新').waitFor(),
+    expected: ['/api/overall/configs'],
+  },
+  {
+    name: 'splash',
+    reach: (page) => page.getByText('隐私协议更新').waitFor(),
+    open: toSplash,
+    expected: ['/api/overall/star_page'],
+  },
+  {
+    name: 'tab shell and featured home feed',
+    reach: toSplash,
+    open: skipSplash,
+    expected: [
+      '/api/overall/version',
+      '/api/stone/class',
+      `${LIST}?model_type=4`,
+      '/api/supply/list',
+      `${LIST}?model_type=2`,
+      `${LIST}?model_type=3`,
+      '/api/first_page/ad_list',
+      '/api/new_first_page/ad_list',
+      '/api/new_first_page/banner',
+      `${LIST}?model_type=1`,
+    ],
+  },
+  {
+    name: 'home feed of a stone class',
+    reach: intoShell,
+    open: async (page) => {
+      await page.getByTestId('class-tab-0').click();
+      await page.getByTestId('enterprise-card').first().waitFor();
+    },
+    expected: [
+      '/api/stone/store_mod_flag',
+      '/api/company/new_list',
+      '/api/new_first_page/banner',
+      `${LIST}?model_type=3`,
+      `${LIST}?model_type=1`,
+      `${LIST}?model_type=5`,
+      '/api/first_page/ad_list',
+      '/api/new_first_page/ad_list',
+    ],
+  },
+  {
+    name: 'see-more grid',
+    reach: async (page) => {
+      await intoShell(page);
+      await page.getByTestId('more-品牌推荐').waitFor();
+    },
+    open: async (page) => {
+      await page.getByTestId('more-品牌推荐').click();
+      await page.getByTestId('see-more-cell').first().waitFor();
+    },
+    expected: [`${LIST}?model_type=3`],
+  },
+];
+
+export type CallReport = {
+  page: string;
+  /** Each call as path and query. */
+  sent: string[];
+  /** Calls of a kind the page is not meant to send. */
+  extra: string[];
+  /** The same path and query sent more than once. */
+  repeated: string[];
+  /** Expected calls that were not sent. */
+  missing: string[];
+};
+
+/** Compares the calls sent (their URLs) with the calls expected. */
+export function compareCalls(page: string, urls: string[], expected: string[]): CallReport {
+  const sent = urls.map((url) => {
+    const { pathname, search } = new URL(url);
+    return pathname + search;
+  });
+  const keys = new Set(urls.map(callKey));
+  const times = new Map<string, number>();
+  for (const call of sent) times.set(call, (times.get(call) ?? 0) + 1);
+  return {
+    page,
+    sent,
+    extra: [...keys].filter((key) => !expected.includes(key)),
+    repeated: [...times].filter(([, n]) => n > 1).map(([call, n]) => `${call} ×${n}`),
+    missing: expected.filter((key) => !keys.has(key)),
+  };
+}

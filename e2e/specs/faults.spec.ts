@@ -1,0 +1,227 @@
+/**
+ * Every page under every kind of bad answer: no uncaught error, nothing left spinning once the
+ * answers have settled, back and the tab bar still work, and a later good answer shows data.
+ *
+ * A page joins with one entry in PAGES (see CONTRIBUTING).
+ */
+import { after, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { FAULT_KINDS, type FaultKind } from '../../sample-server/src/faults';
+import { closeBrowser, withApp, type AppSession } from '../harness';
+
+after(closeBrowser);
+
+type PageCase = {
+  name: string;
+  /** From a fresh app with good answers to the moment before the page opens. */
+  reach?: (app: AppSession) => Promise<void>;
+  /** Opens the page, as a user would; the faults are on. */
+  open: (page: Page) => Promise<void>;
+  /** Leaves the page, as a user would; the faults are still on. */
+  back?: (page: Page) => Promise<void>;
+  /** With good answers again: shows the page's data and ends in the tab shell. */
+  showsData: (page: Page) => Promise<void>;
+};
+
+const visible = (page: Page, testID: string) =>
+  page.locator(`[data-testid="${testID}"]:visible`).last();
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+
+/** Agrees to the terms and skips the splash, which is left out when its answer is bad. */
+async function intoShell(page: Page): Promise<void> {
+  await page.getByText('同意', { exact: true }).click();
+  const skip = page.getByTestId('splash-skip');
+  await skip.or(page.getByTestId('tab-bar')).first().waitFor();
+  if (await skip.isVisible()) await skip.click();
+  await page.getByTestId('tab-bar').waitFor();
+}
+
+/** A wheel upwards at the top of a list: its refresh. */
+async function pullToRefresh(page: Page, list: string): Promise<void> {
+  await visible(page, list).hover();
+  await page.mouse.wheel(0, -400);
+}
+
+async function count(page: Page, selector: string, atLeast: number): Promise<void> {
+  await page.waitForFunction(
+    ([s, n]) => document.querySelectorAll(s as string).length >= (n as number),
+    [selector, atLeast] as const,
+  );
+}
+
+const backButton = (page: Page) => visible(page, 'navbar-back').click();
+
+async function fillLogin(page: Page): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill('13800000001');
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  const agree = page.getByTestId('login-agree');
+  // Ticked, the box draws the "checkmark-circle" glyph.
+  if (!(await agree.textContent())?.includes('\uf21e')) await agree.click();
+}
+
+/** Clicks, unless the login page has come over the target first (then false). */
+async function clickedUnlessLogin(page: Page, target: Locator): Promise<boolean> {
+  try {
+    await target.click({ timeout: 5000 });
+    return true;
+  } catch (error) {
+    if (await page.getByTestId('login').isVisible()) return false;
+    throw error;
+  }
+}
+
+const PAGES: PageCase[] = [
+  {
+    name: 'start-up: consent gate, splash and the home feed',
+    open: async (page) => {
+      await page.reload();
+      // A run-out login opens the login page over whatever shows: the gate, the splash or the shell.
+      const login = page.getByTestId('login');
+      const agree = page.getByText('同意', { exact: true });
+      await agree.or(login).first().waitFor();
+      if (!(await clickedUnlessLogin(page, agree))) return;
+      const skip = page.getByTestId('splash-skip');
+      await skip.or(page.getByTestId('tab-bar')).or(login).first().waitFor({ state: 'attached' });
+      if ((await skip.isVisible()) && !(await clickedUnlessLogin(page, skip))) return;
+      await page.getByTestId('home-tab').or(login).first().waitFor({ state: 'attached' });
+    },
+    showsData: async (page) => {
+      if (await page.getByText('同意', { exact: true }).isVisible()) await intoShell(page);
+      await pullToRefresh(page, 'home-list');
+      // Without the configuration the purchase requests stay hidden: the companies show.
+      await count(page, '[data-testid="quality-cell"]', 6);
+    },
+  },
+  {
+    name: 'home feed of a stone class',
+    reach: ({ page }) => intoShell(page),
+    open: async (page) => {
+      await page.getByTestId('class-tab-0').click();
+      await page.getByTestId('feed-class').waitFor();
+    },
+    showsData: async (page) => {
+      await page.getByTestId('class-tab-0').click();
+      await pullToRefresh(page, 'home-list');
+      await page.getByTestId('enterprise-card').first().waitFor();
+    },
+  },
+  {
+    name: 'see-more grid',
+    reach: async ({ page }) => {
+      await intoShell(page);
+      await page.getByTestId('brand-cell').first().waitFor();
+    },
+    open: async (page) => {
+      await page.getByTestId('more-品牌推荐').click();
+      await page.getByText('更多展示').waitFor();
+    },
+    back: backButton,
+    showsData: async (page) => {
+      await page.getByTestId('more-品牌推荐').click();
+      await page.getByTestId('see-more-cell').first().waitFor();
+      await backButton(page);
+    },
+  },
+  {
+    name: 'login page',
+    reach: async ({ page, control }) => {
+      await intoShell(page);
+      // A run-out login opens the page.
+      await control('/__test/faults', { faults: { '/api/user/profile': 'code-401' } });
+      await tab(page, '我的').click();
+      await page.getByTestId('login').waitFor();
+      await control('/__test/faults', { clear: true });
+    },
+    open: async (page) => {
+      await fillLogin(page);
+      await page.getByTestId('login-submit').click();
+    },
+    // The web has no back key, and the page has no back button: signing in is the way out.
+    showsData: async (page) => {
+      if (await page.getByTestId('login').isVisible()) {
+        await page.getByTestId('login-submit').click();
+        await page.getByTestId('login').waitFor({ state: 'detached' });
+      }
+      await page.getByTestId('my-tab').getByText('石材张老板', { exact: true }).waitFor();
+    },
+  },
+];
+
+/**
+ * Waits until no API call has been open for a while: answered, failed or given up by the app.
+ * Calls that the server holds back end at the app's time-out.
+ */
+async function settled(page: Page, openCalls: () => number): Promise<void> {
+  const end = Date.now() + 20_000;
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < 1200) {
+    if (Date.now() > end) throw new Error(`${openCalls()} API calls never ended`);
+    if (openCalls() > 0) quietSince = Date.now();
+    await page.waitForTimeout(100);
+  }
+  // Then a while on the page's own clock: answers it has yet to handle, and the login page
+  // they open half a second later, come before this.
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
+}
+
+/** Counts the API calls under way in `page`. */
+function watchCalls(page: Page): () => number {
+  const open = new Set<unknown>();
+  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
+  page.on('request', (r) => isApi(r.url()) && open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return () => open.size;
+}
+
+async function nothingSpinning(page: Page): Promise<void> {
+  assert.equal(await page.locator('[data-testid="loading-overlay"]').count(), 0, 'overlay left');
+  const spinners = await page.locator('[role="progressbar"]:visible').count();
+  assert.equal(spinners, 0, 'a spinner is left');
+  assert.equal(await page.getByText('正在刷新...').count(), 0, 'the pull indicator is left');
+}
+
+async function underFault(app: AppSession, pageCase: PageCase, kind: FaultKind): Promise<void> {
+  const { page, errors, control } = app;
+  await app.page.getByText('同意', { exact: true }).waitFor();
+  await pageCase.reach?.(app);
+  const openCalls = watchCalls(page);
+  await control('/__test/faults', { faults: { '*': kind } });
+  await pageCase.open(page);
+  await settled(page, openCalls);
+  assert.deepEqual(errors, [], 'uncaught errors');
+  await nothingSpinning(page);
+
+  if (kind === 'code-401') {
+    // A login that ran out opens the login page; signing in again leads back.
+    await page.getByTestId('login').waitFor();
+    await control('/__test/faults', { clear: true });
+    await fillLogin(page);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login').waitFor({ state: 'detached' });
+  }
+  await pageCase.back?.(page);
+  await control('/__test/faults', { clear: true });
+  await pageCase.showsData(page);
+  await settled(page, openCalls);
+  await nothingSpinning(page);
+  await tab(page, '特价').click();
+  await page.getByTestId('special-offer-1').waitFor();
+  await tab(page, '首页').click();
+  await page.getByTestId('home-tab').waitFor();
+  assert.deepEqual(errors, [], 'uncaught errors');
+}
+
+for (const pageCase of PAGES) {
+  describe(pageCase.name, { concurrency: 4 }, () => {
+    for (const kind of FAULT_KINDS) {
+      test(kind, () =>
+        withApp(`fault-${pageCase.name}-${kind}`, (app) => underFault(app, pageCase, kind)),
+      );
+    }
+  });
+}
