@@ -16,6 +16,8 @@ after(closeBrowser);
 
 type PageCase = {
   name: string;
+  /** The sample server shows the "供求" tab (configuration entry 0). */
+  showBusiness?: boolean;
   /** From a fresh app with good answers to the moment before the page opens. */
   reach?: (app: AppSession) => Promise<void>;
   /** Opens the page, as a user would; the faults are on. */
@@ -149,7 +151,57 @@ const PAGES: PageCase[] = [
       await page.getByTestId('my-tab').getByText('石材张老板', { exact: true }).waitFor();
     },
   },
+  {
+    name: 'business-circle tab',
+    showBusiness: true,
+    reach: ({ page }) => intoShell(page),
+    open: async (page) => {
+      await tab(page, '供求').click();
+      await page.getByTestId('business-tab').waitFor();
+    },
+    showsData: async (page) => {
+      await pullToRefresh(page, 'business-list-0');
+      await visible(page, 'business-list-0').getByTestId('post-row').first().waitFor();
+    },
+  },
+  {
+    name: 'user home page',
+    showBusiness: true,
+    reach: async ({ page, url }) => {
+      await findHomeAuthor(url);
+      await intoShell(page);
+      await tab(page, '供求').click();
+      await page.getByTestId('business-kinds').getByText('求购', { exact: true }).click();
+      await visible(page, 'business-list-1').getByTestId('post-row').first().waitFor();
+    },
+    open: (page) => uncertifiedAvatar(page).click(),
+    back: backButton,
+    showsData: async (page) => {
+      await uncertifiedAvatar(page).click();
+      await visible(page, 'my-detail-list').getByTestId('post-row').first().waitFor();
+      await backButton(page);
+    },
+  },
 ];
+
+/** Who writes the first purchase request of an uncertified author: their avatar opens their home. */
+let homeAuthor = '';
+
+async function findHomeAuthor(url: string): Promise<void> {
+  const res = await fetch(`${url}/api/supply/list?flag=1&page=1`);
+  const posts = (
+    (await res.json()) as { data: { user: { nickname: string; auth_status: number } }[] }
+  ).data;
+  homeAuthor = posts.map((p) => p.user).find((u) => u.auth_status !== 2)?.nickname ?? '';
+  assert.ok(homeAuthor, 'an uncertified author on page 1');
+}
+
+const uncertifiedAvatar = (page: Page) =>
+  visible(page, 'business-list-1')
+    .getByTestId('post-row')
+    .filter({ hasText: homeAuthor })
+    .first()
+    .getByTestId('post-avatar');
 
 /**
  * Waits until no API call has been open for a while: answered, failed or given up by the app.
@@ -220,7 +272,9 @@ for (const pageCase of PAGES) {
   describe(pageCase.name, { concurrency: 4 }, () => {
     for (const kind of FAULT_KINDS) {
       test(kind, () =>
-        withApp(`fault-${pageCase.name}-${kind}`, (app) => underFault(app, pageCase, kind)),
+        withApp(`fault-${pageCase.name}-${kind}`, (app) => underFault(app, pageCase, kind), {
+          showBusiness: pageCase.showBusiness,
+        }),
       );
     }
   });
