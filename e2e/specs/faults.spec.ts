@@ -10,14 +10,12 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { FAULT_KINDS, type FaultKind } from '../../sample-server/src/faults';
-import { closeBrowser, withApp, type AppSession } from '../harness';
+import { closeBrowser, withApp, type AppOptions, type AppSession } from '../harness';
 
 after(closeBrowser);
 
 type PageCase = {
   name: string;
-  /** The sample server shows the "供求" tab (configuration entry 0). */
-  showBusiness?: boolean;
   /** From a fresh app with good answers to the moment before the page opens. */
   reach?: (app: AppSession) => Promise<void>;
   /** Opens the page, as a user would; the faults are on. */
@@ -26,6 +24,8 @@ type PageCase = {
   back?: (page: Page) => Promise<void>;
   /** With good answers again: shows the page's data and ends in the tab shell. */
   showsData: (page: Page) => Promise<void>;
+  /** How the app starts, where the page needs it (the business circle shown). */
+  options?: AppOptions;
 };
 
 const visible = (page: Page, testID: string) =>
@@ -100,7 +100,11 @@ const PAGES: PageCase[] = [
   },
   {
     name: 'home feed of a stone class',
-    reach: ({ page }) => intoShell(page),
+    // The class bar's own answer must be in before the fault goes on.
+    reach: async ({ page }) => {
+      await intoShell(page);
+      await page.getByTestId('class-tab-0').waitFor();
+    },
     open: async (page) => {
       await page.getByTestId('class-tab-0').click();
       await page.getByTestId('feed-class').waitFor();
@@ -152,8 +156,26 @@ const PAGES: PageCase[] = [
     },
   },
   {
+    name: 'post detail',
+    options: { showBusiness: true },
+    reach: async ({ page }) => {
+      await intoShell(page);
+      await page.getByTestId('post-row').first().scrollIntoViewIfNeeded();
+    },
+    open: async (page) => {
+      await page.getByTestId('post-row').first().getByTestId('post-comment-count').click();
+      await page.getByTestId('post-detail').waitFor();
+    },
+    back: backButton,
+    showsData: async (page) => {
+      await page.getByTestId('post-row').first().getByTestId('post-comment-count').click();
+      await visible(page, 'post-detail').getByText('全部评论', { exact: true }).waitFor();
+      await backButton(page);
+    },
+  },
+  {
     name: 'business-circle tab',
-    showBusiness: true,
+    options: { showBusiness: true },
     reach: ({ page }) => intoShell(page),
     open: async (page) => {
       await tab(page, '供求').click();
@@ -166,7 +188,7 @@ const PAGES: PageCase[] = [
   },
   {
     name: 'user home page',
-    showBusiness: true,
+    options: { showBusiness: true },
     reach: async ({ page, url }) => {
       await findHomeAuthor(url);
       await intoShell(page);
@@ -272,9 +294,11 @@ for (const pageCase of PAGES) {
   describe(pageCase.name, { concurrency: 4 }, () => {
     for (const kind of FAULT_KINDS) {
       test(kind, () =>
-        withApp(`fault-${pageCase.name}-${kind}`, (app) => underFault(app, pageCase, kind), {
-          showBusiness: pageCase.showBusiness,
-        }),
+        withApp(
+          `fault-${pageCase.name}-${kind}`,
+          (app) => underFault(app, pageCase, kind),
+          pageCase.options,
+        ),
       );
     }
   });

@@ -19,6 +19,7 @@ import { answerMap } from './routes/map';
 import { newsRoutes } from './routes/news';
 import { offerRoutes } from './routes/offers';
 import { overallRoutes } from './routes/overall';
+import { postDetailRoutes } from './routes/postDetail';
 import { recognitionRoutes } from './routes/recognition';
 import type { Routes } from './routes/route';
 import { supplyRoutes } from './routes/supply';
@@ -68,6 +69,7 @@ export const routes: Routes = {
   ...offerRoutes,
   ...detailRoutes,
   ...teamRoutes,
+  ...postDetailRoutes,
   ...userHomeRoutes,
 };
 

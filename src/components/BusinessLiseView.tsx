@@ -354,7 +354,7 @@ type CountProps = {
   testID?: string;
 };
 
-function Count({ icon, text, size, onPress, testID }: CountProps) {
+export function Count({ icon, text, size, onPress, testID }: CountProps) {
   const u = IntFit.px;
   return (
     <Pressable style={styles.group} onPress={onPress} testID={testID}>
@@ -365,7 +365,7 @@ function Count({ icon, text, size, onPress, testID }: CountProps) {
   );
 }
 
-type BarProps = { post: PostRecord; actions: _BusinessLiseViewState };
+export type BarProps = { post: PostRecord; actions: _BusinessLiseViewState };
 
 function BottomBar({ post, actions }: BarProps) {
   const u = IntFit.px;
@@ -436,7 +436,7 @@ function ManagementBar({ post, actions }: BarProps) {
 }
 
 /** The "…" button and its dark popup with "评论" and "收藏" / "已收藏". */
-function MoreActions({ post, actions }: BarProps) {
+export function MoreActions({ post, actions }: BarProps) {
   const u = IntFit.px;
   const anchor = useRef<View>(null);
   // The label is read when the menu opens.

@@ -26,6 +26,11 @@ export function favoriteTypeOf(flag: number): number {
   return flag === 1 ? 5 : 4;
 }
 
+/** What an embedder does with a comment the server has stored, in place of the list's own. */
+export type PostActionHooks = {
+  commentStored?: (post: PostRecord, comment: Entry) => void;
+};
+
 /** A comment's reply target: the comment's id and its record. */
 export type ReplyTarget = { comment_id?: unknown; s?: Entry };
 
@@ -54,10 +59,13 @@ export function openBanner(banner: BannerRecord): void {
 export class _BusinessLiseViewState {
   /** Comment drafts, each kept for its post and reply target until it is sent. */
   private readonly drafts = new Map<string, string>();
+  /** Drafts on their way to the server; a second send of one waits for the first answer. */
+  private readonly sending = new Set<string>();
 
   constructor(
     private readonly live: { readonly current: PostListValues },
     private readonly redraw: () => void,
+    private readonly hooks: PostActionHooks = {},
   ) {}
 
   private values(): PostListValues {
@@ -157,8 +165,9 @@ export class _BusinessLiseViewState {
     this.drafts.set(this.draftKey(post, commentId), text);
   }
 
-  showCommentSheet(post: PostRecord, { comment_id, s }: ReplyTarget = {}): void {
-    void openCommentSheet({
+  /** Opens the comment sheet; completes when it is gone. */
+  showCommentSheet(post: PostRecord, { comment_id, s }: ReplyTarget = {}): Promise<unknown> {
+    return openCommentSheet({
       hint: s ? '回复：' + str(s, 'main_nickname') : '',
       text: this.draft(post, comment_id),
       onChange: (text) => this.setDraft(post, comment_id, text),
@@ -172,26 +181,39 @@ export class _BusinessLiseViewState {
     commentId?: unknown,
     closeSheet?: () => void,
   ): Promise<void> {
+    const key = this.draftKey(post, commentId);
     const text = this.draft(post, commentId);
     if (text.trim() === '') {
       toastShow('请输入评论内容');
       return;
     }
     closeSheet?.();
+    if (this.sending.has(key)) return;
     const id = idOf(post);
     const params = {
       supply_id: id,
       comment: text,
       comment_id: commentId === undefined ? null : commentId,
     };
-    const body = await ask('/api/supply/comment_store', { method: 'post', params });
+    this.sending.add(key);
+    let body;
+    try {
+      body = await ask('/api/supply/comment_store', { method: 'post', params });
+    } finally {
+      this.sending.delete(key);
+    }
     if (body?.code !== 200) return;
-    this.drafts.delete(this.draftKey(post, commentId));
+    // Only what was sent leaves the draft; text typed since stays for the next send.
+    if (this.draft(post, commentId) === text) this.drafts.delete(key);
     const target = this.find(id);
     if (!target) return;
-    const list = Array.isArray(target.supply_comment) ? (target.supply_comment as unknown[]) : [];
-    list.push(asEntry(body.data));
-    target.supply_comment = list;
+    if (this.hooks.commentStored) {
+      this.hooks.commentStored(target, asEntry(body.data));
+    } else {
+      const list = Array.isArray(target.supply_comment) ? (target.supply_comment as unknown[]) : [];
+      list.push(asEntry(body.data));
+      target.supply_comment = list;
+    }
     target.supply_comment_count = num(target, 'supply_comment_count') + 1;
     this.redraw();
     toastShow('评论成功');

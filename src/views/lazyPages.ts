@@ -68,7 +68,7 @@ export const BuyMore = lazyPage('BuyMore', () => placeholders().then((m) => m.Bu
 });
 export const BusinessCircleDetail = lazyPage(
   'BusinessCircleDetail',
-  () => placeholders().then((m) => m.BusinessCircleDetail),
+  () => import('./tabbar/business/BusinessCircleDetail').then((m) => m.BusinessCircleDetail),
   { title: () => '详情' },
 );
 export const MyDetail = lazyPage('MyDetail', () => import('./my/MyDetail').then((m) => m.MyDetail));

@@ -15,19 +15,6 @@ function placeholder<P extends object>(className: string, title: (props: P) => s
 /** All purchase requests "更多求购"; takes no values. */
 export const BuyMore = placeholder<object>('BuyMore', () => '更多求购');
 
-export type BusinessCircleDetailProps = {
-  /** The post's id. */
-  id: number;
-  /** The post kind: 0 supply, 1 purchase request. */
-  flag: number;
-};
-
-/** The post detail "详情". */
-export const BusinessCircleDetail = placeholder<BusinessCircleDetailProps>(
-  'BusinessCircleDetail',
-  () => '详情',
-);
-
 export type OtherSearchesProps = {
   /** 0 companies, 1 varieties, 2 special-price offers, 3 premium offers. */
   index: number;

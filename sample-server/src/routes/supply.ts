@@ -1,6 +1,7 @@
 /** Supply and demand posts: the lists, likes, comments and putting a post on top. */
 import { fail, ok, paged, type Envelope, type Query } from '../envelope';
 import type { Comment } from '../seed';
+import { commentView } from './postDetail';
 import { open, signedIn, type Routes } from './route';
 
 const postId = (query: Query) => query.needInt('supply_id');
@@ -75,7 +76,7 @@ export const supplyRoutes: Routes = {
     };
     post.supply_comment.push(comment);
     post.supply_comment_count += 1;
-    return ok(comment, '评论成功');
+    return ok(commentView(store, comment, user), '评论成功');
   }),
 
   '/api/user/supply_topping': signedIn(({ query, store, user }) => {

@@ -1,0 +1,372 @@
+import { Ionicons } from '../../../components/Ionicons';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { showAlert } from '../../../common/alert';
+import { colors } from '../../../common/colors';
+import { asset } from '../../../common/images';
+import { toastShow } from '../../../common/Toast';
+import { Count, MoreActions } from '../../../components/BusinessLiseView';
+import { imagePlaceholder } from '../../../components/ImagePlaceholder';
+import { isEmpty } from '../../../components/isEmpty';
+import { NavBar } from '../../../components/NavBar';
+import { PageFrame } from '../../../components/PageFrame';
+import { _BusinessLiseViewState, type PostListValues } from '../../../components/postActions';
+import { RefreshController, RefreshList } from '../../../components/RefreshList';
+import { ask } from '../../../network/api';
+import { Paging } from '../../../network/paging';
+import { entries, isEntry, num, str } from '../../../network/readers';
+import { readComment, type CommentRecord } from '../../../network/records/CommentRecord';
+import { author, type PostRecord } from '../../../network/records/PostRecord';
+import { IntFit } from '../../../util/exception/int_exception';
+import { Nav, definePage } from '../../../util/navigation';
+import { usePageState, type PageState } from '../../../util/usePageState';
+import { CommentRow, roundAvatar } from './CommentRow';
+
+export type BusinessCircleDetailProps = {
+  /** The post's id. */
+  id: number;
+  /** The post kind: 0 supply, 1 purchase request; it chooses the favourite kind. */
+  flag: number;
+};
+
+/**
+ * One post with all its comments. Likes, favourites and comments go through the post list's
+ * own actions, which change this page's post record in place; the list that opened the page
+ * shows them when it reloads.
+ */
+export class _BusinessCircleDetailState implements PageState {
+  /** The post as the server sent it; undefined until it has arrived. */
+  post: PostRecord | undefined;
+  comments: CommentRecord[] = [];
+  readonly paging = new Paging();
+  readonly refreshController = new RefreshController();
+  readonly actions: _BusinessLiseViewState;
+  private live = true;
+
+  constructor(
+    readonly id: number,
+    readonly flag: number,
+    private readonly redraw: () => void,
+  ) {
+    const values = (): PostListValues => ({
+      posts: this.post ? [this.post] : [],
+      flag: this.flag,
+      isSearch: false,
+      cancelStatus: false,
+    });
+    this.actions = new _BusinessLiseViewState(
+      {
+        get current() {
+          return values();
+        },
+      },
+      () => this.update(),
+      {
+        // A stored comment goes after those loaded so far, whatever the server's order.
+        commentStored: (_post, comment) => this.comments.push(readComment(comment)),
+      },
+    );
+  }
+
+  start(): void {
+    void this.getDetail();
+    void this.getcommentList();
+  }
+
+  dispose(): void {
+    this.live = false;
+    this.refreshController.dispose();
+  }
+
+  private update(): void {
+    if (this.live) this.redraw();
+  }
+
+  async getDetail(): Promise<void> {
+    const body = await ask('/api/supply/details', { params: { id: this.id } });
+    if (!this.live || body?.code !== 200 || !isEntry(body.data)) return;
+    this.post = body.data;
+    this.redraw();
+  }
+
+  async getcommentList(): Promise<void> {
+    const ticket = this.paging.next();
+    const body = await ask('/api/supply/comment_list', {
+      params: { supply_id: this.id, page: ticket.page },
+    });
+    if (!this.live || !ticket.current()) return;
+    // The indicators end on every answer, a failed one too.
+    this.refreshController.finishRefresh();
+    const rows = this.paging.take(body, entries(body?.data).map(readComment));
+    this.refreshController.finishLoad(this.paging.noMore);
+    if (!rows) return;
+    this.comments.push(...rows);
+    this.redraw();
+  }
+
+  readonly onRefresh = (): void => {
+    this.comments = [];
+    this.paging.reset();
+    this.redraw();
+    void this.getcommentList();
+  };
+
+  readonly onLoad = (): void => void this.getcommentList();
+
+  /** Asks first; "确定" closes the dialog and deletes. */
+  confirmDelete(comment: CommentRecord): void {
+    void showAlert({
+      title: '系统提示',
+      message: '确认删除吗',
+      confirmText: '确定',
+      cancelText: '取消',
+      confirm: () => {
+        Nav.back();
+        void this.delComment(comment.id);
+      },
+    });
+  }
+
+  /** The row with that id leaves once the server has deleted it; the count stays. */
+  async delComment(commentId: number): Promise<void> {
+    const body = await ask('/api/supply/del_comment', {
+      method: 'post',
+      params: { comment_id: commentId },
+    });
+    if (!this.live || body?.code !== 200) return;
+    this.comments = this.comments.filter((c) => c.id !== commentId);
+    this.redraw();
+    toastShow('删除成功');
+  }
+
+  /** The sheet for a comment on the post (`reply` absent) or a reply; the page shows the draft after. */
+  openSheet(reply?: CommentRecord): void {
+    if (!this.post) return;
+    const target = reply ? { comment_id: reply.id, s: reply } : {};
+    void this.actions.showCommentSheet(this.post, target).then(() => this.update());
+  }
+}
+
+function BusinessCircleDetailPage({ id, flag }: BusinessCircleDetailProps) {
+  const s = usePageState((redraw) => new _BusinessCircleDetailState(id, flag, redraw));
+  const { width } = useWindowDimensions();
+  const post = s.post;
+  return (
+    <PageFrame testID="post-detail">
+      {NavBar('详情')}
+      <RefreshList
+        refreshController={s.refreshController}
+        onRefresh={s.onRefresh}
+        onLoad={s.paging.noMore ? undefined : s.onLoad}
+        noMoreText=""
+        style={styles.fill}
+        testID="post-detail-list"
+      >
+        {post ? (
+          <View style={styles.body}>
+            <PostBlock post={post} state={s} width={width} />
+            <Text style={styles.heading}>全部评论</Text>
+            {s.comments.length === 0
+              ? isEmpty()
+              : s.comments.map((c) => (
+                  <CommentRow
+                    key={c.id}
+                    comment={c}
+                    textWidth={width - 121}
+                    onReply={() => s.openSheet(c)}
+                    onDelete={() => s.confirmDelete(c)}
+                  />
+                ))}
+          </View>
+        ) : null}
+      </RefreshList>
+      <BottomBar state={s} width={width} />
+    </PageFrame>
+  );
+}
+
+type BlockProps = { post: PostRecord; state: _BusinessCircleDetailState; width: number };
+
+function PostBlock({ post, state, width }: BlockProps) {
+  const u = IntFit.px;
+  const { actions } = state;
+  const user = author(post);
+  const title = <Text style={[styles.title, { fontSize: u(16) }]}>{str(post, 'title')}</Text>;
+  const video = str(post, 'video');
+  const pictures = Array.isArray(post.image)
+    ? post.image.map((p) => (typeof p === 'string' ? p : ''))
+    : [];
+  const cell = (width - 30 - 2 * GRID_GAP) / 3;
+  return (
+    <View>
+      <View style={styles.row}>
+        <Pressable onPress={() => actions.openAuthor(post)} testID="detail-avatar">
+          {roundAvatar(str(user, 'avatar_url'))}
+        </Pressable>
+        <View style={styles.who}>
+          <Text style={styles.nickname}>{str(user, 'nickname')}</Text>
+          <Pressable
+            style={styles.row}
+            onPress={() => actions.callAuthor(post)}
+            testID="detail-phone"
+          >
+            <Text style={styles.phone}>{str(user, 'phone')}</Text>
+            <Ionicons name="chevron-forward" size={14} color={colors.hint} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={{ height: u(10) }} />
+      {video.length > 0 ? (
+        <View>
+          {title}
+          <Pressable
+            style={{ marginTop: u(10) }}
+            onPress={() => actions.playVideo(post)}
+            testID="detail-video"
+          >
+            {imagePlaceholder(str(post, 'video_image'), {
+              width: u(345),
+              height: u(180),
+              fit: 'cover',
+              style: { borderRadius: u(10) },
+            })}
+            <View style={styles.play} pointerEvents="none">
+              <Ionicons name="play-circle-outline" size={u(40)} color={colors.white} />
+            </View>
+          </Pressable>
+        </View>
+      ) : null}
+      {pictures.length > 0 ? (
+        <View style={{ marginTop: video.length > 0 ? u(10) : 0 }}>
+          {title}
+          <View style={[styles.grid, { marginTop: u(10) }]}>
+            {pictures.map((uri, i) => (
+              <Pressable
+                key={i}
+                onPress={() => actions.openPicture(post, i)}
+                testID="detail-picture"
+              >
+                <Image
+                  source={{ uri }}
+                  resizeMode="cover"
+                  style={{ width: cell, height: cell, borderRadius: u(6) }}
+                />
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      ) : null}
+      {video.length === 0 && pictures.length === 0 ? title : null}
+      <Text style={[styles.place, { fontSize: u(11), marginTop: u(15) }]}>
+        {str(post, 'address') + ' | ' + str(post, 'created_at')}
+      </Text>
+      <View style={[styles.row, { paddingVertical: u(12) }]}>
+        <Count
+          icon={asset('images/fenxiang_android.png')}
+          text="分享"
+          size={u(13)}
+          onPress={() => actions.share(post)}
+          testID="detail-share"
+        />
+        <View style={{ width: u(30) }} />
+        <View pointerEvents="none">
+          <Count
+            icon={asset('images/common_icon_pl.png')}
+            text={String(num(post, 'supply_comment_count'))}
+            size={u(13)}
+            testID="detail-comment-count"
+          />
+        </View>
+        <View style={{ width: u(30) }} />
+        <Count
+          icon={asset('images/commom_icon_dz.png')}
+          text={String(num(post, 'fabulous_count'))}
+          size={u(13)}
+          onPress={() => void actions.fabulous(num(post, 'id'))}
+          testID="detail-like"
+        />
+        <View style={styles.fill} />
+        <MoreActions post={post} actions={actions} />
+      </View>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+/** The field that opens the comment sheet and the two counters. */
+function BottomBar({ state, width }: { state: _BusinessCircleDetailState; width: number }) {
+  const u = IntFit.px;
+  const post = state.post;
+  const draft = post ? state.actions.draft(post) : '';
+  const counter = (icon: number, value: number) => (
+    <View style={styles.counter}>
+      <Image source={icon} style={{ width: u(16), height: u(16) }} />
+      <Text style={styles.count}>{String(value)}</Text>
+    </View>
+  );
+  return (
+    <View style={[styles.row, styles.bottom]} testID="detail-bottom-bar">
+      <Pressable
+        style={[styles.field, { width: width - 120, height: u(34), borderRadius: u(17) }]}
+        onPress={() => state.openSheet()}
+        testID="detail-comment-field"
+      >
+        <Image source={asset('images/plpage_icon.png')} style={{ width: u(14), height: u(14) }} />
+        <Text
+          numberOfLines={1}
+          style={[styles.fieldText, { color: draft ? colors.text : colors.hint }]}
+        >
+          {draft || '写评论...'}
+        </Text>
+      </Pressable>
+      <View style={styles.fill} />
+      {counter(asset('images/commom_icon_dz.png'), post ? num(post, 'fabulous_count') : 0)}
+      {counter(asset('images/common_icon_pl.png'), post ? num(post, 'supply_comment_count') : 0)}
+    </View>
+  );
+}
+
+const GRID_GAP = 6;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { paddingHorizontal: 15, paddingTop: 15 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  who: { flex: 1, marginLeft: 10 },
+  nickname: { color: colors.textSecondary, fontSize: 12 },
+  phone: { color: colors.text, fontSize: 16 },
+  title: { color: colors.text },
+  play: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
+  place: { color: colors.hint },
+  line: { height: 1, backgroundColor: colors.commentBand },
+  heading: { color: colors.text, fontSize: 15, fontWeight: '600', marginVertical: 12 },
+  bottom: {
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+    backgroundColor: colors.white,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 8,
+    backgroundColor: colors.background,
+  },
+  fieldText: { flex: 1, fontSize: 13 },
+  counter: { alignItems: 'center', marginLeft: 20 },
+  count: { color: colors.textSecondary, fontSize: 11, marginTop: 2 },
+});
+
+/** The post detail "详情". */
+export const BusinessCircleDetail = definePage('BusinessCircleDetail', BusinessCircleDetailPage);
