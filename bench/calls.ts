@@ -42,6 +42,17 @@ async function intoShell(page: Page): Promise<void> {
   await skipSplash(page);
 }
 
+/** The author whose home page the bench opens, found on the way there. */
+let homeAuthor = '';
+
+const authorAvatar = (page: Page) =>
+  page
+    .getByTestId('business-list-0')
+    .getByTestId('post-row')
+    .filter({ hasText: homeAuthor })
+    .first()
+    .getByTestId('post-avatar');
+
 /** Every page built so far; a new page adds one entry. */
 export const PAGE_CALLS: PageCalls[] = [
   {
@@ -110,6 +121,37 @@ export const PAGE_CALLS: PageCalls[] = [
       await page.getByTestId('hot-cell').first().waitFor();
     },
     expected: ['/api/company/quality_company_list', '/api/stone/hot_search_stone'],
+  },
+  {
+    name: 'business-circle tab',
+    reach: intoShell,
+    open: async (page) => {
+      await page.getByRole('tab', { name: '供求', exact: true }).click();
+      await page.getByTestId('business-list-0').getByTestId('post-row').first().waitFor();
+    },
+    expected: ['/api/supply/list', '/api/overall/banner'],
+  },
+  {
+    name: 'user home page',
+    reach: async (page) => {
+      await intoShell(page);
+      // The avatar of an uncertified author opens their home page (a certified one, the company's).
+      homeAuthor = await page.evaluate(async () => {
+        const res = await fetch('/api/supply/list?flag=0&page=1');
+        const body = (await res.json()) as {
+          data: { user: { nickname: string; auth_status: number } }[];
+        };
+        return body.data.map((p) => p.user).find((u) => u.auth_status !== 2)?.nickname ?? '';
+      });
+      await page.getByRole('tab', { name: '供求', exact: true }).click();
+      // Scrolled to on the way, so the pages that the scroll loads are not the home page's.
+      await authorAvatar(page).scrollIntoViewIfNeeded();
+    },
+    open: async (page) => {
+      await authorAvatar(page).click();
+      await page.getByTestId('my-detail-header').getByText(homeAuthor).waitFor();
+    },
+    expected: ['/api/user/other_user_supply', '/api/user/other_user'],
   },
 ];
 

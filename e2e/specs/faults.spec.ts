@@ -210,7 +210,57 @@ const PAGES: PageCase[] = [
       await backButton(page);
     },
   },
+  {
+    name: 'business-circle tab',
+    options: { showBusiness: true },
+    reach: ({ page }) => intoShell(page),
+    open: async (page) => {
+      await tab(page, '供求').click();
+      await page.getByTestId('business-tab').waitFor();
+    },
+    showsData: async (page) => {
+      await pullToRefresh(page, 'business-list-0');
+      await visible(page, 'business-list-0').getByTestId('post-row').first().waitFor();
+    },
+  },
+  {
+    name: 'user home page',
+    options: { showBusiness: true },
+    reach: async ({ page, url }) => {
+      await findHomeAuthor(url);
+      await intoShell(page);
+      await tab(page, '供求').click();
+      await page.getByTestId('business-kinds').getByText('求购', { exact: true }).click();
+      await visible(page, 'business-list-1').getByTestId('post-row').first().waitFor();
+    },
+    open: (page) => uncertifiedAvatar(page).click(),
+    back: backButton,
+    showsData: async (page) => {
+      await uncertifiedAvatar(page).click();
+      await visible(page, 'my-detail-list').getByTestId('post-row').first().waitFor();
+      await backButton(page);
+    },
+  },
 ];
+
+/** Who writes the first purchase request of an uncertified author: their avatar opens their home. */
+let homeAuthor = '';
+
+async function findHomeAuthor(url: string): Promise<void> {
+  const res = await fetch(`${url}/api/supply/list?flag=1&page=1`);
+  const posts = (
+    (await res.json()) as { data: { user: { nickname: string; auth_status: number } }[] }
+  ).data;
+  homeAuthor = posts.map((p) => p.user).find((u) => u.auth_status !== 2)?.nickname ?? '';
+  assert.ok(homeAuthor, 'an uncertified author on page 1');
+}
+
+const uncertifiedAvatar = (page: Page) =>
+  visible(page, 'business-list-1')
+    .getByTestId('post-row')
+    .filter({ hasText: homeAuthor })
+    .first()
+    .getByTestId('post-avatar');
 
 /**
  * Waits until no API call has been open for a while: answered, failed or given up by the app.

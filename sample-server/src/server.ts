@@ -25,6 +25,7 @@ import { searchRoutes } from './routes/search';
 import type { Routes } from './routes/route';
 import { supplyRoutes } from './routes/supply';
 import { teamRoutes } from './routes/team';
+import { userHomeRoutes } from './routes/userHome';
 import { BASE, PUBLIC_DIR } from './seed';
 import { fileUnder, readIfExists, typeOf } from './static';
 import { DEFAULT_VERSION, hashOf, SampleStore, type Settings } from './store';
@@ -71,6 +72,7 @@ export const routes: Routes = {
   ...searchRoutes,
   ...teamRoutes,
   ...postDetailRoutes,
+  ...userHomeRoutes,
 };
 
 // One line per request: method and path only. Query strings and headers carry tokens, phone

@@ -183,6 +183,13 @@ export class SampleStore {
     return this.favourites.get(user.id)?.size ?? 0;
   }
 
+  /** How many favourites of one kind the user keeps (kind 1: the users they follow). */
+  favouritesOfKind(user: User, type: number): number {
+    let count = 0;
+    for (const key of this.favourites.get(user.id) ?? []) if (key.startsWith(`${type}:`)) count++;
+    return count;
+  }
+
   /** How many users keep the item as a favourite. */
   favouritedBy(type: number, id: number): number {
     let n = 0;

@@ -78,6 +78,13 @@ describe('RefreshList', () => {
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
+  it('loads nothing while hidden under a page pushed over it (its content measures 0)', () => {
+    const { onLoad } = setup();
+    scrollTo(0, 2000);
+    scrollTo(0, 0);
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+
   it('tells its scroll controller where the end is', () => {
     const { scroll } = setup({ onLoad: () => {} });
     const changes: boolean[] = [];

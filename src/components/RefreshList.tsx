@@ -213,7 +213,8 @@ export function RefreshList({
 
   const checkEnd = () => {
     const { offset, viewport, content } = metrics.current;
-    if (viewport > 0 && offset + viewport >= content - END_SLACK) startLoad();
+    // A list hidden under a page pushed over it measures no content: that is not its end.
+    if (viewport > 0 && content > 0 && offset + viewport >= content - END_SLACK) startLoad();
   };
 
   const report = (change: ScrollChange) => {

@@ -17,6 +17,8 @@ export class Controller {
   rid: string | undefined = undefined;
   showHideConfig: unknown[] | undefined = undefined;
   profile: ProfileMap = {};
+  /** Moves on at every clearing, so a profile asked for before it is not merged after it. */
+  profileSession = 0;
 
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -56,6 +58,7 @@ export class Controller {
   /** Empties the profile when the signed-in user changes, so nobody sees the previous one. */
   clearProfile(): void {
     this.profile = {};
+    this.profileSession++;
     this.update();
   }
 

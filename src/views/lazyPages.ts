@@ -74,7 +74,7 @@ export const BusinessCircleDetail = lazyPage(
   () => import('./tabbar/business/BusinessCircleDetail').then((m) => m.BusinessCircleDetail),
   { title: () => '详情' },
 );
-export const MyDetail = lazyPage('MyDetail', () => placeholders().then((m) => m.MyDetail));
+export const MyDetail = lazyPage('MyDetail', () => import('./my/MyDetail').then((m) => m.MyDetail));
 export const Release = lazyPage(
   'Release',
   () => import('./release/Release').then((m) => m.Release),

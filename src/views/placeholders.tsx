@@ -15,14 +15,6 @@ function placeholder<P extends object>(className: string, title: (props: P) => s
 /** All purchase requests "更多求购"; takes no values. */
 export const BuyMore = placeholder<object>('BuyMore', () => '更多求购');
 
-export type MyDetailProps = {
-  /** The user's id. */
-  id: number;
-};
-
-/** A user's public home page. */
-export const MyDetail = placeholder<MyDetailProps>('MyDetail', () => '');
-
 export type SpecialOfferReleaseProps = {
   /** 0 special price, 1 premium. */
   kindIndex: number;

@@ -42,6 +42,8 @@ function managesPost(store: SampleStore, user: User, authorId: number): boolean 
 /** Checks that a favourite's target exists where this server keeps such records. */
 function favouriteTargetExists(store: SampleStore, type: number, id: number): boolean {
   switch (type) {
+    case 1:
+      return !!store.user(id);
     case 2:
       return store.seed.varieties.some((v) => v.id === id);
     case 3:
@@ -89,6 +91,7 @@ export const companyRoutes: Routes = {
     const type = query.needInt('type');
     if (!FAVOURITE_TYPES.has(type)) throw fail('收藏类型不正确', 422);
     if (!favouriteTargetExists(store, type, id)) throw fail('收藏的内容不存在');
+    if (type === 1 && id === user.id) throw fail('不能关注自己');
     const on = store.toggleFavourite(user, type, id);
     const company = type === 3 ? store.company(id) : undefined;
     if (company) company.collection_count = Math.max(0, company.collection_count + (on ? 1 : -1));

@@ -1,54 +1,78 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../../common/colors';
-import { ReleaseEvent, useEvent } from '../../../common/EventBusManager';
-import { ask } from '../../../network/api';
-import { entries, type Entry } from '../../../network/readers';
-import { useIsMounted } from '../../../util/useIsMounted';
-
-/** Supply posts (`flag` 0) come first when the tab opens. */
-const SUPPLY = 0;
-/** Banner position of the business-circle tab. */
-const BANNER_POSITION = 3;
+import { asset } from '../../../common/images';
+import { SMALL_TARGET_SLOP, SlopArea } from '../../../common/tapTarget';
+import {
+  businessListItems,
+  usePostListActions,
+  type BusinessLiseViewProps,
+} from '../../../components/BusinessLiseView';
+import { Fabiao } from '../../../components/fabiao';
+import { KindTabBar } from '../../../components/KindTabBar';
+import { PageFrame } from '../../../components/PageFrame';
+import { RefreshList } from '../../../components/RefreshList';
+import { IntFit } from '../../../util/exception/int_exception';
+import { Nav } from '../../../util/navigation';
+import { usePageState } from '../../../util/usePageState';
+import { Search } from '../../lazyPages';
+import { KINDS, _BusinessState } from './BusinessState';
 
 /**
- * The business-circle tab "供求". Until its own lists are built it loads the first page of
- * supply posts and its banners, and reloads the posts when a post is published.
+ * The business-circle tab "供求": supply posts and purchase requests of all users under the
+ * banners, one kind at a time, with the search and the publish menu in its bar.
  */
 export function Business() {
-  const [, setPosts] = useState<Entry[]>([]);
-  const [, setBanners] = useState<Entry[]>([]);
-  const isMounted = useIsMounted();
-
-  const getList = () => {
-    void ask('/api/supply/list', { params: { flag: SUPPLY, page: 1 } }).then((body) => {
-      if (isMounted() && body?.code === 200) setPosts(entries(body.data));
-    });
+  const s = usePageState((redraw) => new _BusinessState(redraw));
+  const u = IntFit.px;
+  const { width } = useWindowDimensions();
+  const list: BusinessLiseViewProps = {
+    showBanner: true,
+    posts: s.posts,
+    banners: s.banners,
+    flag: s.kind,
   };
-
-  useEvent(ReleaseEvent, () => {
-    setPosts([]);
-    getList();
-  });
-
-  useEffect(() => {
-    getList();
-    void ask('/api/overall/banner', { params: { position: BANNER_POSITION } }).then((body) => {
-      if (isMounted() && body?.code === 200) setBanners(entries(body.data));
-    });
-    // Loads once when the tab opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const actions = usePostListActions(list);
 
   return (
-    <View style={styles.page} testID="business-tab">
-      <Text style={styles.title}>供应</Text>
-    </View>
+    <PageFrame testID="business-tab">
+      <View style={[styles.bar, { height: u(44) }]}>
+        <KindTabBar labels={KINDS} index={s.kind} onTap={s.onTabTap} testID="business-kinds" />
+        <View style={styles.actions}>
+          <Pressable
+            testID="business-search"
+            accessibilityRole="button"
+            accessibilityLabel="搜索"
+            hitSlop={SMALL_TARGET_SLOP}
+            onPress={() => void Nav.push(Search)}
+          >
+            <SlopArea />
+            <Image
+              source={asset('images/search_android.png')}
+              style={{ width: u(20), height: u(20) }}
+            />
+          </Pressable>
+          <View testID="business-publish" style={styles.publish}>
+            <Fabiao dx={0} showIcon />
+          </View>
+        </View>
+      </View>
+      {/* One container per kind: switching starts the other one afresh. */}
+      <RefreshList
+        key={s.kind}
+        refreshController={s.list.refreshController}
+        onRefresh={s.reload}
+        onLoad={s.list.noMore ? undefined : s.list.onLoad}
+        testID={`business-list-${s.kind}`}
+        contentContainerStyle={{ paddingHorizontal: u(15) }}
+        items={businessListItems(list, width - 2 * u(15), actions)}
+      />
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  title: { fontSize: 16, color: colors.black },
+  bar: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: colors.white },
+  actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
+  publish: { width: 36, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,13 +10,14 @@ import {
 } from '../../../common/EventBusManager';
 import { RefreshController, ScrollController, easeOut } from '../../../components/RefreshList';
 import { ask } from '../../../network/api';
-import { asEntry, entries, list, num, type Entry } from '../../../network/readers';
+import { entries, list, num, type Entry } from '../../../network/readers';
 import { readProfile } from '../../../network/records/ProfileRecord';
 import { placeholderCell, readFeedCell, type FeedCell } from '../../../network/records/FeedCell';
 import { readStoneClass, type StoneClass } from '../../../network/records/StoneClass';
 import { logger } from '../../../platform/logger';
 import { tokenStore } from '../../../platform/secureStore';
 import { getController, type Controller } from '../../../state/Controller';
+import { loadProfile } from '../../../state/profile';
 import { SectionState } from '../../../state/SectionState';
 import { Nav } from '../../../util/navigation';
 import { RoleAuthentication } from '../../lazyPages';
@@ -511,10 +512,8 @@ export class _IndexState extends SectionState<Section> {
   /** The signed-in user's profile, then the role reminder. Nothing is sent without a token. */
   async profile(): Promise<void> {
     if (!(await tokenStore.getToken())) return;
-    const body = await ask('/api/user/profile');
-    if (!this.alive || body?.code !== 200) return;
-    const data = asEntry(body.data);
-    this.controller.setProfile(data);
+    const data = await loadProfile(this.controller);
+    if (!this.alive || !data) return;
     const status = readProfile(data).roleStatus;
     if (status === 0 || status === 3) {
       void showAlert(

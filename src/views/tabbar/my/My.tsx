@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../common/colors';
 import { ask } from '../../../network/api';
-import { isEntry } from '../../../network/readers';
 import { readProfile } from '../../../network/records/ProfileRecord';
 import { uploadToken } from '../../../network/records/StartupRecords';
 import { useController } from '../../../state/Controller';
+import { loadProfile } from '../../../state/profile';
 import { useIsMounted } from '../../../util/useIsMounted';
 
 /**
@@ -19,9 +19,7 @@ export function My() {
   const isMounted = useIsMounted();
 
   useEffect(() => {
-    void ask('/api/user/profile').then((body) => {
-      if (body?.code === 200 && isEntry(body.data)) controller.setProfile(body.data);
-    });
+    void loadProfile();
     void ask('/api/post_file', { method: 'post' }).then((body) => {
       const token = body?.code === 200 ? uploadToken(body.data) : '';
       if (isMounted() && token) setToken(token);

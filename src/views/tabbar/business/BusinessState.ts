@@ -1,0 +1,88 @@
+import { ReleaseEvent, eventBus, type Subscription } from '../../../common/EventBusManager';
+import { ask } from '../../../network/api';
+import { entries } from '../../../network/readers';
+import type { BannerRecord, PostRecord } from '../../../network/records/PostRecord';
+import { PagedList } from '../../../util/PagedList';
+import type { PageState } from '../../../util/usePageState';
+
+/** Post kinds, the `flag` sent: 0 supply posts "供应", 1 purchase requests "求购". */
+export const KINDS = ['供应', '求购'] as const;
+/** Banner position of the business-circle tab. */
+export const BANNER_POSITION = 3;
+/** Page size of the member videos asked for at a kind switch. */
+export const VIDEO_LIMIT = 10;
+
+/**
+ * The business-circle tab's data: the kind shown, its posts page by page, and the banners.
+ * Made anew at every visit of the tab, so a visit starts with supply posts from page 1.
+ */
+export class _BusinessState implements PageState {
+  /** The kind shown, always the selected tab's index. */
+  kind = 0;
+  banners: BannerRecord[] = [];
+  readonly list: PagedList<PostRecord>;
+  private release: Subscription | undefined;
+  private gone = false;
+
+  constructor(private readonly redraw: () => void = () => {}) {
+    this.list = new PagedList(
+      (page) => ask('/api/supply/list', { params: { flag: this.kind, page } }),
+      entries,
+      redraw,
+    );
+  }
+
+  /** The posts of the shown kind, in the order the pages came. */
+  get posts(): PostRecord[] {
+    return this.list.rows;
+  }
+
+  start(): void {
+    this.release = eventBus.on(ReleaseEvent).listen(() => this.reload());
+    this.getList();
+    this.getBanner();
+  }
+
+  dispose(): void {
+    this.gone = true;
+    this.release?.cancel();
+    this.list.dispose();
+  }
+
+  /** Asks for the next page of the shown kind and appends it. */
+  getList(): void {
+    this.list.load();
+  }
+
+  getBanner(): void {
+    void ask('/api/overall/banner', { params: { position: BANNER_POSITION } }).then((body) => {
+      if (this.gone || body?.code !== 200) return;
+      this.banners = entries(body.data);
+      this.redraw();
+    });
+  }
+
+  /**
+   * The member videos, asked for at a kind switch. Nothing here shows them, and their answer
+   * is not the post list's: it leaves the list's indicators alone.
+   */
+  getvipVideo(): void {
+    void ask('/api/first_page/vip_video', { params: { page: 1, limit: VIDEO_LIMIT } });
+  }
+
+  /** A tap on a kind's tab, the selected one included: that kind from page 1. */
+  onTabTap = (index: number): void => {
+    this.list.reset();
+    this.kind = index;
+    this.getList();
+    this.getvipVideo();
+    this.redraw();
+  };
+
+  /** The shown kind again from page 1: a pull-down or a newly published post. */
+  reload = (): void => {
+    this.list.reset();
+    this.redraw();
+    this.getList();
+  };
+}
