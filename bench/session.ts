@@ -141,7 +141,13 @@ export async function startBench(
   chromiumPath: string,
 ): Promise<{ bench: Bench; close(): Promise<void> }> {
   const servers: SampleServer[] = [];
-  const appServer = await startSampleServer({ port: 0, distDir: appDist, showBusiness: true });
+  // The feed-length setting goes through the test controls.
+  const appServer = await startSampleServer({
+    port: 0,
+    distDir: appDist,
+    showBusiness: true,
+    testControls: true,
+  });
   servers.push(appServer);
   const bareServer = await startSampleServer({ port: 0, distDir: bareDist });
   servers.push(bareServer);
