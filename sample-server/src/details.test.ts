@@ -1,17 +1,10 @@
-import { startSampleServer, type SampleServer } from './server';
-import { callServer, signInAs } from './testClient';
+import { callServer, signInAs, serverPerFile } from './testClient';
 
-let server: SampleServer;
+const server = serverPerFile();
 
 const call = (path: string, token?: string, method = 'GET') =>
-  callServer(server.url, path, token, method);
-const login = (phone: string) => signInAs(server.url, phone);
-
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(server.url + '/__test/reset', { method: 'POST', body: '{}' }));
+  callServer(server().url, path, token, method);
+const login = (phone: string) => signInAs(server().url, phone);
 
 describe('the company page', () => {
   it('lists a contact without a phone and a landline whose place needs encoding', async () => {

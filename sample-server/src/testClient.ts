@@ -1,4 +1,9 @@
-/** Calls of the server tests: one path with an optional token, and signing in a seeded user. */
+/**
+ * Calls of the server tests: a server with its test controls, one path with an optional token,
+ * and signing in a seeded user.
+ */
+import { startSampleServer, type SampleServer } from './server';
+
 export type TestBody = { code: number; msg: string; data: any; meta?: any };
 
 export async function callServer(
@@ -21,4 +26,21 @@ export async function signInAs(base: string, phone: string): Promise<string> {
     'POST',
   );
   return body.data.access_token as string;
+}
+
+/**
+ * Starts a sample server for one test file and resets its data before each test. The reset is a
+ * test control, so the server has its controls on; a reset that fails stops the test.
+ */
+export function serverPerFile(): () => SampleServer {
+  let server: SampleServer;
+  beforeAll(async () => {
+    server = await startSampleServer({ port: 0, testControls: true });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    const res = await fetch(server.url + '/__test/reset', { method: 'POST', body: '{}' });
+    if (!res.ok) throw new Error(`reset answered ${res.status}`);
+  });
+  return () => server;
 }
