@@ -74,4 +74,9 @@ export const colors = {
   commentBand: '#eeeeee',
   /** The news page's tab indicator. */
   tabIndicator: '#0191ff',
+  /** A button that does nothing in its state (a role under review). */
+  buttonOff: '#dbdbdb',
+  /** The pale box of a form's notice, and its text. */
+  noticeBackground: '#fff5e6',
+  noticeText: '#f39800',
 } as const;

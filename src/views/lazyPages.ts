@@ -23,6 +23,19 @@ export const RoleAuthentication = lazyPage(
   () => import('./my/RoleAuthentication').then((m) => m.RoleAuthentication),
   { title: () => '角色认证' },
 );
+export const EnterpriseCertification = lazyPage(
+  'EnterpriseCertification',
+  () => import('./my/EnterpriseCertification').then((m) => m.EnterpriseCertification),
+  { title: () => '企业认证' },
+);
+export const EnterpriseCertificationItem = lazyPage(
+  'EnterpriseCertificationItem',
+  () => import('./my/EnterpriseCertificationItem').then((m) => m.EnterpriseCertificationItem),
+  { title: () => '企业认证' },
+);
+export const EnterpriseOneClickAuthentication = lazyPage('EnterpriseOneClickAuthentication', () =>
+  import('./my/EnterpriseOneClickAuthentication').then((m) => m.EnterpriseOneClickAuthentication),
+);
 export const SeeMore = lazyPage('SeeMore', () => import('./index/SeeMore').then((m) => m.SeeMore), {
   title: () => '更多展示',
 });
