@@ -27,7 +27,7 @@ import { IntFit } from '../../../util/exception/int_exception';
 import { Nav, definePage } from '../../../util/navigation';
 import { usePageState, type PageState } from '../../../util/usePageState';
 import { UploadProcedure } from '../../../util/upload';
-import { CropImageRoute } from '../cropImage_route/CropImageRoute';
+import { CropImageRoute } from '../../lazyPages';
 import { MatchGrid } from './MatchGrid';
 
 export type ImageRecognitionProps = {
