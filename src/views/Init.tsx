@@ -8,6 +8,7 @@ import { PageFrame } from '../components/PageFrame';
 import { termsPageUrl } from '../network/records/StartupRecords';
 import { toastShow } from '../common/Toast';
 import { processExit } from '../platform/exit';
+import { launchScreen } from '../platform/launchScreen';
 import { logger } from '../platform/logger';
 import { preferences } from '../platform/preferences';
 import { tokenStore } from '../platform/secureStore';
@@ -81,9 +82,10 @@ export async function initPopup(): Promise<void> {
   );
 }
 
-/** The consent gate: an empty page that decides at start. */
+/** The consent gate: an empty page that decides at start; the launch picture gives way to it. */
 export function Init() {
   useEffect(() => {
+    launchScreen.hide();
     void initPopup();
   }, []);
   return <PageFrame edges={[]} testID="consent-gate" />;
