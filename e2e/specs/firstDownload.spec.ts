@@ -45,7 +45,9 @@ test('the scripts index.html loads hold no page that loads on first use', () => 
   assert.ok(loaded.length > 0, 'index.html loads no script');
   const lazy = lazyPageNames();
   const first = new Set(loaded.flatMap((s) => pagesIn(readFileSync(join(dist, s), 'utf8'), lazy)));
-  const everywhere = new Set(files(dist, /\.js$/).flatMap((f) => pagesIn(readFileSync(f, 'utf8'), lazy)));
+  const everywhere = new Set(
+    files(dist, /\.js$/).flatMap((f) => pagesIn(readFileSync(f, 'utf8'), lazy)),
+  );
 
   assert.ok(lazy.length > 5, `found only ${lazy.length} lazy pages`);
   // Each lazy page is found in some chunk, so a page missing below is really not there.

@@ -12,9 +12,10 @@ import { launchScreen } from '../platform/launchScreen';
 import { logger } from '../platform/logger';
 import { preferences } from '../platform/preferences';
 import { tokenStore } from '../platform/secureStore';
+import { afterPaint, preloadPages } from '../util/afterPaint';
 import { Nav } from '../util/navigation';
 import { StarPage } from './starPage/StarPage';
-import { WebView } from './lazyPages';
+import { Tabs, WebView } from './lazyPages';
 
 export const POLICY_KEY = 'policy';
 
@@ -80,6 +81,8 @@ export async function initPopup(): Promise<void> {
     },
     { barrierDismissible: false, backDismissible: false },
   );
+  // The tab shell's code comes while the user reads the terms.
+  afterPaint(() => preloadPages([Tabs]));
 }
 
 /** The consent gate: an empty page that decides at start; the launch picture gives way to it. */

@@ -86,7 +86,11 @@ describe('the city list', () => {
       .map((c) => ({ name: c.name, tag: letterOf(c.name) }))
       .sort((a, b) => rank(a.tag) - rank(b.tag))
       .map((c) => `${c.tag} ${c.name}`);
-    expect(shown(s).slice(6).map((line) => line.replace('|', ''))).toEqual(expected);
+    expect(
+      shown(s)
+        .slice(6)
+        .map((line) => line.replace('|', '')),
+    ).toEqual(expected);
   });
 });
 
