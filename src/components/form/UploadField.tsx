@@ -17,6 +17,7 @@ import { IntFit } from '../../util/exception/int_exception';
 import { Nav } from '../../util/navigation';
 import { publicUrl, UploadProcedure, type Compression } from '../../util/upload';
 import { useIsMounted } from '../../util/useIsMounted';
+import { Ionicons } from '../Ionicons';
 import { useFormLocked } from './formLock';
 
 /** What a change of the cover mark's tile does to the cover's position. */
@@ -229,7 +230,7 @@ export function UploadField({
       hitSlop={8}
       style={[styles.cross, { top: -u(8), right: -u(8) }]}
     >
-      <Image source={asset('images/delete.png')} style={{ width: u(24), height: u(24) }} />
+      <Ionicons name="close-circle" size={u(24)} color={colors.red} />
     </Pressable>
   );
   const busy = <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.white} />;
