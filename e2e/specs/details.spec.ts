@@ -117,9 +117,10 @@ test('the variety page pages its suppliers and similar varieties and toggles its
       if (u.pathname === '/api/stone/similarity_stone')
         similarPages.push(u.searchParams.get('page')!);
     });
-    type Hooks = { quarrixOpenVariety?: (id: number) => void };
-    await page.waitForFunction(() => typeof (window as Hooks).quarrixOpenVariety === 'function');
-    await page.evaluate(() => (window as Hooks).quarrixOpenVariety?.(4));
+    // The news page's recommended stones open their variety: 卡拉拉白 has two member suppliers.
+    await page.getByTestId('category-news').click();
+    await page.getByTestId('news-tab-2').click();
+    await page.getByTestId('you-pin-item').getByText('卡拉拉白', { exact: true }).click();
     await page.getByTestId('variety-detail').waitFor();
     await page
       .getByTestId('variety-params')

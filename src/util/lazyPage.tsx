@@ -27,7 +27,7 @@ function Loading({ title }: { title: string }) {
 
 /**
  * A page whose code loads on first use. Its route name is known at once, so it is opened by
- * this definition like any other page (`Nav.push(SeeMore, props)`); the code is fetched when
+ * this definition like any other page (`Nav.push('SeeMore', props)`); the code is fetched when
  * the page is first drawn, or earlier through `preload`. The loaded module defines the page
  * itself with the same class name.
  *

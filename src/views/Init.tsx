@@ -12,8 +12,6 @@ import { logger } from '../platform/logger';
 import { preferences } from '../platform/preferences';
 import { tokenStore } from '../platform/secureStore';
 import { Nav } from '../util/navigation';
-import { StarPage } from './starPage/StarPage';
-import { WebView } from './lazyPages';
 
 export const POLICY_KEY = 'policy';
 
@@ -26,7 +24,7 @@ export async function toProtocol(position: number): Promise<void> {
   logger.debug(body);
   if (body?.code !== 200) return;
   const url = termsPageUrl(body.data, position);
-  if (url) void Nav.push(WebView, { url });
+  if (url) void Nav.push('WebView', { url });
 }
 
 function ConsentText() {
@@ -49,7 +47,7 @@ function ConsentText() {
  * as on the tab shell, instead of showing the empty gate or an answered dialog.
  */
 function openSplash(): void {
-  Nav.offAll(StarPage);
+  Nav.offAll('StarPage');
 }
 
 /** Shows the terms until they are agreed to once, then opens the splash. */

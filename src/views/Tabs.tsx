@@ -17,7 +17,6 @@ import { PushPlatformError, push, type PushMessage } from '../platform/push';
 import { getController, type Controller } from '../state/Controller';
 import { Nav, definePage } from '../util/navigation';
 import { checkUpdateVersion } from './app_update/checkUpdateVersion';
-import { News } from './lazyPages';
 import { Business } from './tabbar/business/Business';
 import { Index } from './tabbar/index/Index';
 import { My } from './tabbar/my/My';
@@ -150,7 +149,7 @@ export function initPlatformState(controller: Controller): () => void {
       },
       onNotificationOpened: () => {
         logger.debug('notification opened');
-        void Nav.push(News);
+        void Nav.push('News');
       },
       onCustomMessage: () => logger.debug('custom message received'),
       onAuthorization: (granted) => logger.debug('notification authorization', granted),

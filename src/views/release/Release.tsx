@@ -13,15 +13,9 @@ import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
 import { UploadProcedure } from '../../util/upload';
 import { useIsMounted } from '../../util/useIsMounted';
+import type { PageProps } from '../../routes/PageProps';
 
-export type ReleaseProps = {
-  /** The kind title: "商圈发布", "求购发布" or "新增资讯". */
-  title: string;
-  /** Passed by the openers; the page does not read it. */
-  type: number;
-  /** The starting media tab: 0 pictures. */
-  tab: number;
-};
+export type ReleaseProps = PageProps['Release'];
 
 /** The kind title of a news contribution. */
 export const NEWS_CONTRIBUTION = '新增资讯';

@@ -9,9 +9,7 @@ import { readSplash, type Splash } from '../../network/records/StartupRecords';
 import { useIsMounted } from '../../util/useIsMounted';
 import { IntFit } from '../../util/exception/int_exception';
 import { stackHistory } from '../../platform/history';
-import { Nav, definePage, pageNamed } from '../../util/navigation';
-import { Tabs } from '../Tabs';
-import { WebView } from '../lazyPages';
+import { Nav, definePage } from '../../util/navigation';
 
 export const SPLASH_SECONDS = 3;
 
@@ -31,15 +29,14 @@ export const StarPage = definePage('StarPage', function StarPage() {
   const privacyPolicy = (target: number, link?: string) => {
     if (target === 0) {
       setTimeout(() => {
-        Nav.offAll(Tabs);
+        Nav.offAll('Tabs');
         // After a reload in the browser, the page it was reloaded on opens again over the shell.
         // Opened once the shell is in place, so the browser's back leads to it.
         const again = stackHistory.takeRestored();
-        const page = again && pageNamed(again.route);
-        if (page) setTimeout(() => void Nav.push(page, again.props), 0);
+        if (again) setTimeout(() => Nav.reopen(again.route, again.props), 0);
       }, 0);
     } else if (link) {
-      Nav.offAll(WebView, { url: link, fromSplash: true });
+      Nav.offAll('WebView', { url: link, fromSplash: true });
     }
   };
 
