@@ -177,7 +177,7 @@ test('the variety page pages its suppliers and similar varieties and toggles its
     // The browser's history takes the dialog's entry away a moment after the dialog has gone.
     await page.waitForTimeout(500);
 
-    // A similar variety takes this page's place: back leads to the home tab.
+    // A similar variety takes this page's place: back leads to the news page that opened the first.
     await list.hover();
     await page.mouse.wheel(0, -20000);
     await page.getByTestId('similar-strip').evaluate((el) => ((el as HTMLElement).scrollLeft = 0));
@@ -189,8 +189,8 @@ test('the variety page pages its suppliers and similar varieties and toggles its
       'the similar variety',
     );
     assert.equal(await page.getByTestId('variety-detail').count(), 1);
-    await page.getByTestId('navbar-back').click();
-    await page.getByTestId('home-tab').waitFor();
+    await page.getByTestId('variety-detail').getByTestId('navbar-back').click();
     await page.getByTestId('variety-detail').waitFor({ state: 'detached' });
+    await page.getByTestId('information-essentials').getByTestId('news-tab-2').waitFor();
     assert.deepEqual(errors, []);
   }));

@@ -27,11 +27,9 @@ function Loading({ title }: { title: string }) {
 
 /**
  * A page whose code loads on first use. Its route name is known at once, so it is opened by
- * this definition like any other page (`Nav.push('SeeMore', props)`); the code is fetched when
- * the page is first drawn, or earlier through `preload`. The loaded module defines the page
- * itself with the same class name.
- *
- *   export const SeeMore = lazyPage('SeeMore', () => import('./index/SeeMore').then((m) => m.SeeMore));
+ * name like any other page (`Nav.push('SeeMore', props)`); the code is fetched when the page is
+ * first drawn, or earlier through `preload`. The loaded module defines the page itself with the
+ * same class name. The page table (`src/routes/pageTable.ts`) makes one for each of its lines.
  */
 export function lazyPage<P extends object>(
   className: string,
