@@ -9,7 +9,7 @@ import { isAuthToken } from '../util/isAuthToken';
 import { Nav } from '../util/navigation';
 import { showCommentSheet as openCommentSheet } from './CommentSheet';
 import { callContact } from './contact/callContact';
-import { openImageViewer } from './PhotoView';
+import { openImageViewer } from './photoView/imageViewerArg';
 
 /** The list values the actions read, as the list holds them now. */
 export type PostListValues = {

@@ -5,7 +5,7 @@
  * (`src/routes/pageTable.ts`) is checked complete against this map; a page's own module takes
  * its props from here (`PageProps['SeeMore']`).
  */
-import type { ImageViewerPageArg } from '../components/PhotoView';
+import type { ImageViewerPageArg } from '../components/photoView/imageViewerArg';
 import type { LocalFile } from '../platform/imageTools/types';
 import type { Entry } from '../network/readers';
 

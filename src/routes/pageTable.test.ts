@@ -84,7 +84,7 @@ function pageModules(): string[] {
 describe('the first download', () => {
   it('holds none of the pages that load on first use', () => {
     const first = reachableFrom(join(SRC, 'main.tsx'));
-    expect(first.has(join(SRC, 'views/Tabs.tsx'))).toBe(true);
+    expect(first.has(join(SRC, 'views/starPage/StarPage.tsx'))).toBe(true);
     const lazy = lazyModules();
     expect(lazy.length).toBeGreaterThan(0);
     expect(lazy.filter((file) => first.has(file)).map(rel)).toEqual([]);

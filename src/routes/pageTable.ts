@@ -1,8 +1,7 @@
 /**
  * The page table: every page of the map in `PageProps.ts`, and where its code comes from. The
- * splash, the tab shell, the picture viewer and the video player (which the home feed's post
- * rows open) come with the first download; every other page loads on first use, its title bar
- * and a spinner standing in meanwhile. This is the one file that imports page modules: everything
+ * splash comes with the first download; every other page loads ahead (the tab shell, the pages
+ * one tap away from it) or on first use, its title bar and a spinner standing in meanwhile. This is the one file that imports page modules: everything
  * else opens pages by name (`Nav.push('SeeMore', { type, kindId })`).
  *
  * A new page: its props in `PageProps.ts`, its line here; the compiler holds the two together.
@@ -10,13 +9,10 @@
 import type { ComponentType } from 'react';
 
 import { ReleaseAddressEvent, eventBus } from '../common/EventBusManager';
-import { ImageViewerPage } from '../components/photoView/ImageViewerPage';
-import { Vieo } from '../components/Vieo';
 import { config } from '../config';
 import { str } from '../network/readers';
 import { lazyPage, type LazyPageOptions } from '../util/lazyPage';
 import { Nav, type PageComponent } from '../util/navigation';
-import { Tabs } from '../views/Tabs';
 import { StarPage } from '../views/starPage/StarPage';
 import type { PageName, PageProps } from './PageProps';
 
@@ -32,9 +28,13 @@ const placeholders = () => import('../views/placeholders');
 
 const table: { [N in PageName]: TableEntry<N> } = {
   StarPage: { page: StarPage },
-  Tabs: { page: Tabs },
-  ImageViewerPage: { page: ImageViewerPage },
-  Vieo: { page: Vieo },
+  // Its own download, fetched ahead while the consent gate or the splash shows.
+  Tabs: { load: () => import('../views/Tabs').then((m) => m.Tabs), fallback: () => null },
+  // Opened by the post rows; their code comes in the chunks of the pages that open them.
+  ImageViewerPage: {
+    load: () => import('../components/PhotoView').then((m) => m.ImageViewerPage),
+  },
+  Vieo: { load: () => import('../components/Vieo').then((m) => m.Vieo) },
 
   Login: { load: () => import('../views/login/Login').then((m) => m.Login) },
   Account: { load: () => import('../views/login/Account').then((m) => m.Account) },

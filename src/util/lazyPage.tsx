@@ -9,9 +9,16 @@ import { definePage, loadedPage, type PageComponent } from './navigation';
 export type LazyPageOptions<P> = {
   /** The title bar's text while the page's code is on its way; none unless given. */
   title?: (props: P) => string;
-  /** Drawn instead of the standard title bar and spinner while the code is on its way. */
+  /** Drawn instead of the standard title bar and spinner while the code is on its way (null: nothing). */
   fallback?: (props: P) => ReactNode;
 };
+
+const preloaders = new Map<string, () => Promise<unknown>>();
+
+/** Fetches the code of the page under `routeName` ahead of its opening; nothing for a page without. */
+export function preloadRoute(routeName: string): Promise<unknown> {
+  return preloaders.get(routeName)?.() ?? Promise.resolve();
+}
 
 /** The standard stand-in while a page's code loads: its title bar (with the way back) and a spinner. */
 function Loading({ title }: { title: string }) {
@@ -58,12 +65,19 @@ export function lazyPage<P extends object>(
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense
-        fallback={options.fallback?.(props) ?? <Loading title={options.title?.(props) ?? ''} />}
+        fallback={
+          options.fallback ? (
+            options.fallback(props)
+          ) : (
+            <Loading title={options.title?.(props) ?? ''} />
+          )
+        }
       >
         <Code {...props} />
       </Suspense>
     );
   };
+  preloaders.set(routeName, preload);
   return Object.assign(definePage(className, Page), { preload });
 }
 

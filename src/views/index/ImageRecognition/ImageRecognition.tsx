@@ -16,7 +16,7 @@ import { isEmpty } from '../../../components/isEmpty';
 import { Mydialog } from '../../../components/Mydialog';
 import { NavBar } from '../../../components/NavBar';
 import { PageFrame } from '../../../components/PageFrame';
-import { ImageViewerPageArg } from '../../../components/PhotoView';
+import { ImageViewerPageArg } from '../../../components/photoView/imageViewerArg';
 import { config } from '../../../config';
 import { ask } from '../../../network/api';
 import { entries } from '../../../network/readers';
