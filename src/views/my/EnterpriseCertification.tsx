@@ -16,7 +16,6 @@ import { NavBar } from '../../components/NavBar';
 import { PageFrame } from '../../components/PageFrame';
 import { IntFit } from '../../util/exception/int_exception';
 import { definePage, Nav } from '../../util/navigation';
-import { EnterpriseCertificationItem, EnterpriseOneClickAuthentication } from '../lazyPages';
 
 /** The header picture's proportions (750 × 400). */
 const HEADER_RATIO = 400 / 750;
@@ -36,13 +35,13 @@ export const EnterpriseCertification = definePage(
       {
         icon: asset('images/gz.png'),
         title: '一键认证',
-        open: () => Nav.push(EnterpriseOneClickAuthentication, {}),
+        open: () => Nav.push('EnterpriseOneClickAuthentication', {}),
         testID: 'certify-join',
       },
       {
         icon: asset('images/zgzs.png'),
         title: '全新认证',
-        open: () => Nav.push(EnterpriseCertificationItem, {}),
+        open: () => Nav.push('EnterpriseCertificationItem', {}),
         testID: 'certify-new',
       },
     ];

@@ -9,7 +9,6 @@ import { TextField } from '../../components/form/TextField';
 import { IntFit } from '../../util/exception/int_exception';
 import { definePage, Nav } from '../../util/navigation';
 import { usePageState } from '../../util/usePageState';
-import { SearchAddress } from '../lazyPages';
 import {
   _EnterpriseCertificationItemState,
   type CertificationField,
@@ -88,7 +87,7 @@ export const EnterpriseCertificationItem = definePage(
             text={s.address}
             // The picker posts its place; the state hears it.
             pick={async () => {
-              await Nav.push(SearchAddress, {});
+              await Nav.push('SearchAddress', {});
               return undefined;
             }}
             onPick={() => {}}
