@@ -30,7 +30,10 @@ type PageCase = {
   open: (page: Page) => Promise<void>;
   /** Leaves the page, as a user would; the faults are still on. */
   back?: (page: Page) => Promise<void>;
-  /** The page sends nothing when it opens, so no bad answer reaches it (no login page on 401). */
+  /**
+   * The page sends nothing when it opens: under code 401 the login page comes only when a call
+   * of the app around it (the shell's) has run into the fault.
+   */
   sendsNothing?: boolean;
   /** With good answers again: shows the page's data and ends in the tab shell. */
   showsData: (page: Page) => Promise<void>;
@@ -396,7 +399,8 @@ async function underFault(app: AppSession, pageCase: PageCase, kind: FaultKind):
   assert.deepEqual(errors, [], 'uncaught errors');
   await nothingSpinning(page);
 
-  if (kind === 'code-401' && !pageCase.sendsNothing) {
+  const loginShown = () => page.getByTestId('login').isVisible();
+  if (kind === 'code-401' && (!pageCase.sendsNothing || (await loginShown()))) {
     // A login that ran out opens the login page; signing in again leads back.
     await page.getByTestId('login').waitFor();
     await control('/__test/faults', { clear: true });
