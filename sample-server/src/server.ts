@@ -213,6 +213,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       query,
       store,
       address: req.socket.remoteAddress ?? '',
+      origin,
       authorization,
       print: log,
     };
