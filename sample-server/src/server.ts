@@ -30,6 +30,7 @@ import { BASE, PUBLIC_DIR } from './seed';
 import { fileUnder, readIfExists, typeOf } from './static';
 import { DEFAULT_VERSION, hashOf, SampleStore, type Settings } from './store';
 import { receiveUpload } from './upload';
+import type { UploadBounds } from './uploadRoom';
 
 export type SampleServerOptions = {
   port?: number;
@@ -47,6 +48,8 @@ export type SampleServerOptions = {
   clock?: () => number;
   /** Where console lines go (the request log, the stand-in SMS gateway). */
   log?: (line: string) => void;
+  /** Smaller bounds on what the cloud store keeps, for tests that fill it. */
+  uploadBounds?: UploadBounds;
 };
 
 export type SampleServer = { url: string; port: number; close(): Promise<void> };
@@ -185,7 +188,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     showBusiness: opts.showBusiness ?? true,
     version: { ...DEFAULT_VERSION },
   };
-  const store = new SampleStore(initial, opts.clock);
+  const store = new SampleStore(initial, opts.clock, opts.uploadBounds);
   const faults = new FaultMode();
   let selfOrigin = opts.publicUrl ? publicOrigin(opts.publicUrl) : '';
 
@@ -234,7 +237,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
   async function upload(req: IncomingMessage, res: ServerResponse, origin: string) {
     if (req.method !== 'POST')
       return sendJson(res, 405, { error: 'only POST is supported' }, origin);
-    const answer = await receiveUpload(req, store, seededHash);
+    const answer = await receiveUpload(req, store, seededHash, req.socket.remoteAddress ?? '');
     if (!req.complete) closeAfterAnswer(req, res);
     sendJson(res, answer.status, answer.body, origin);
   }

@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { FailureThrottle, SmsCodes, type Clock } from './guards';
 import { BASE, loadSeed, type Company, type Post, type Seed, type User } from './seed';
+import { UPLOAD_BOUNDS, UploadRoom, type UploadBounds } from './uploadRoom';
 
 export type VersionInfo = {
   android_version: string;
@@ -56,6 +57,7 @@ export class SampleStore {
   private favourites = new Map<number, Set<string>>();
   private likes = new Map<number, Set<number>>();
   readonly uploads = new Map<string, Upload>();
+  readonly uploadRoom: UploadRoom;
   readonly smsCodes: SmsCodes;
   readonly phoneFailures: FailureThrottle;
   readonly addressFailures: FailureThrottle;
@@ -64,7 +66,9 @@ export class SampleStore {
   constructor(
     private readonly initial: Settings,
     readonly clock: Clock = Date.now,
+    uploadBounds: UploadBounds = UPLOAD_BOUNDS,
   ) {
+    this.uploadRoom = new UploadRoom(uploadBounds, clock);
     this.smsCodes = new SmsCodes(clock);
     this.phoneFailures = new FailureThrottle(FAILURES_PER_PHONE, FAILURE_WINDOW_MS, clock);
     this.addressFailures = new FailureThrottle(FAILURES_PER_ADDRESS, FAILURE_WINDOW_MS, clock);
@@ -80,6 +84,7 @@ export class SampleStore {
     this.favourites.clear();
     this.likes.clear();
     this.uploads.clear();
+    this.uploadRoom.clear();
     this.smsCodes.clear();
     this.phoneFailures.clear();
     this.addressFailures.clear();
