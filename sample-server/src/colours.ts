@@ -39,7 +39,7 @@ export const fitsDecoding = ({ width, height }: Size) =>
 function pngSize(bytes: Buffer): (Size & { interlaced: boolean; data: Buffer[] }) | undefined {
   const headers: (Size & { interlaced: boolean })[] = [];
   const data: Buffer[] = [];
-  for (let at = 8; at + 8 <= bytes.length; ) {
+  for (let at = 8; at + 8 <= bytes.length;) {
     const length = bytes.readUInt32BE(at);
     const type = bytes.toString('latin1', at + 4, at + 8);
     const body = bytes.subarray(at + 8, at + 8 + length);
@@ -62,7 +62,7 @@ const isFrameHeader = (marker: number) =>
 
 /** The size in a JPEG's frame header, found by walking the segments before the image data. */
 function jpegSize(bytes: Buffer): Size | undefined {
-  for (let at = 2; at + 4 <= bytes.length; ) {
+  for (let at = 2; at + 4 <= bytes.length;) {
     if (bytes[at] !== 0xff) return undefined;
     const marker = bytes[at + 1];
     if (marker === 0xff) {

@@ -312,6 +312,11 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       store.reset();
       return sendJson(res, 200, { code: 200, msg: '已重置', data: store.settings }, selfOrigin);
     }
+    if (path === '/__test/limits') {
+      req.resume();
+      store.clearLimits();
+      return sendJson(res, 200, { code: 200, msg: '已清除', data: null }, selfOrigin);
+    }
     if (path !== '/__test/settings') {
       return sendJson(res, 404, envelope(4040, 'unknown test path'), selfOrigin);
     }

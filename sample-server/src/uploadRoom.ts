@@ -70,6 +70,11 @@ export class UploadRoom {
     this.stored = 0;
     this.arriving = 0;
     this.arrivingFrom.clear();
+    this.forgetHours();
+  }
+
+  /** Forgets what each address uploaded this hour; what is stored still counts. */
+  forgetHours(): void {
     this.keptFrom.clear();
   }
 

@@ -67,7 +67,9 @@ export const recognitionRoutes: Routes = {
     if (!bytes) throw fail('图片不存在');
     const size = pictureSize(bytes);
     if (size && !fitsDecoding(size)) {
-      throw fail(`图片尺寸过大，请选择不超过${MAX_PICTURE_SIDE}×${MAX_PICTURE_PIXELS / MAX_PICTURE_SIDE}像素的图片`);
+      throw fail(
+        `图片尺寸过大，请选择不超过${MAX_PICTURE_SIDE}×${MAX_PICTURE_PIXELS / MAX_PICTURE_SIDE}像素的图片`,
+      );
     }
     const pixels = decodePicture(bytes);
     if (!pixels) throw fail('图片无法识别');
