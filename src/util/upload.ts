@@ -1,5 +1,3 @@
-import * as Crypto from 'expo-crypto';
-
 import { toastShow } from '../common/Toast';
 import { loading } from '../common/loading';
 import { showSourceSheet } from '../components/SourceSheet';
@@ -13,6 +11,7 @@ import type { PickSource } from '../platform/imagePicker/types';
 import { imageTools } from '../platform/imageTools';
 import type { LocalFile, PixelSize } from '../platform/imageTools/types';
 import { logger } from '../platform/logger';
+import { randomId } from '../platform/randomId';
 
 /**
  * The one way pictures reach the cloud store: an upload token from the server, a picked
@@ -37,7 +36,7 @@ export function targetSize(width: number, height: number): PixelSize {
 
 /** A fresh object key: a version-4 UUID and the file's extension. */
 export function newObjectKey(extension = '.jpg'): string {
-  return Crypto.randomUUID() + extension;
+  return randomId.uuid() + extension;
 }
 
 /** Where the store serves a key. */
