@@ -193,3 +193,40 @@ test('the variety page pages its suppliers and similar varieties and toggles its
     await page.getByTestId('variety-detail').waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   }));
+
+test('a second quick tap on a closing dialog lands on nothing beneath it', () =>
+  withApp('closing-dialog', async ({ page, url, errors }) => {
+    await openHome(page);
+    await signIn(page, url);
+    await page.getByTestId('splash-skip').click();
+    await page.getByTestId('home-tab').waitFor();
+    type Hooks = { quarrixOpenVariety?: (id: number) => void };
+    await page.waitForFunction(() => typeof (window as Hooks).quarrixOpenVariety === 'function');
+    await page.evaluate(() => (window as Hooks).quarrixOpenVariety?.(4));
+    await page.getByTestId('variety-detail').waitFor();
+    await page.getByTestId('similar-card').first().waitFor();
+    const name = await page.getByTestId('variety-title').textContent();
+
+    const favourite = page.getByText(/^(立即收藏|取消收藏)$/);
+    await favourite.click();
+    await page.getByTestId('alert').waitFor();
+    const button = await page.getByTestId('alert').getByText('确定', { exact: true }).boundingBox();
+    assert.ok(button);
+    const x = button.x + button.width / 2;
+    const y = button.y + button.height / 2;
+    await page.mouse.click(x, y);
+    await page.getByTestId('alert').waitFor({ state: 'detached' });
+    // Just after the dialog has gone, whatever lay under its button does not take the tap.
+    const under = await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px, py)?.getAttribute('data-testid'),
+      [x, y],
+    );
+    assert.equal(under, 'closing-shield');
+    await page.mouse.click(x, y);
+    await page.getByTestId('closing-shield').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('variety-title').textContent(), name);
+    assert.equal(await page.getByTestId('alert').count(), 0);
+    assert.equal(await page.getByTestId('variety-detail').count(), 1);
+    assert.deepEqual(errors, []);
+  }));

@@ -187,8 +187,9 @@ export class _BusinessLiseViewState {
       toastShow('请输入评论内容');
       return;
     }
-    closeSheet?.();
+    // The same draft on its way already: the sheet stays up with its text until that answer.
     if (this.sending.has(key)) return;
+    closeSheet?.();
     const id = idOf(post);
     const params = {
       supply_id: id,
@@ -237,16 +238,17 @@ export class _BusinessLiseViewState {
       message: cancel ? '确认取消收藏吗' : '确认删除吗',
       confirmText: '确定',
       cancelText: '取消',
-      confirm: () => void this.removePost(id, cancel),
+      confirm: (close) => void this.removePost(id, cancel, close),
     });
   }
 
-  private async removePost(id: number, cancel: boolean): Promise<void> {
+  private async removePost(id: number, cancel: boolean, closeDialog: () => void): Promise<void> {
     const body = cancel
       ? await ask('/api/favorite', { method: 'post', params: { type: this.favoriteType, id } })
       : await ask('/api/company/company_manage_del', { method: 'post', params: { type: 1, id } });
     if (!body) return;
-    Nav.back();
+    // Its own handle: the dialog may have gone meanwhile, and the page under it must stay.
+    closeDialog();
     if (body.code !== 200) return;
     // The favourite call toggles: an answer that it is a favourite again leaves the row.
     if (cancel && num(body.data, 'status') === 1) {

@@ -82,8 +82,8 @@ describe('calling a contact', () => {
     await callContact('0595-2288 1234');
     const alert = alerts.mock.calls[0][0] as AlertProps;
     expect(alert).toMatchObject({ title: '系统提示', message: '确认拨打电话：059522881234' });
-    alert.confirm();
-    alert.confirm();
+    alert.confirm(() => {});
+    alert.confirm(() => {});
     expect(opened.mock.calls).toEqual([['tel:059522881234'], ['tel:059522881234']]);
     await settle();
     expect(calls.map((c) => [c.method, c.path, c.query])).toEqual([
@@ -104,7 +104,7 @@ describe('calling a contact', () => {
     serveApi({ '/api/new_first_page/phone_sms': { code: 200, data: null } });
     opened.mockImplementationOnce(() => Promise.reject(new Error('no dialler')));
     await callContact('13800000001');
-    expect(() => (alerts.mock.calls[0][0] as AlertProps).confirm()).not.toThrow();
+    expect(() => (alerts.mock.calls[0][0] as AlertProps).confirm(() => {})).not.toThrow();
     await settle();
   });
 });

@@ -18,7 +18,7 @@ import { entries, isEntry, num, str } from '../../../network/readers';
 import { readComment, type CommentRecord } from '../../../network/records/CommentRecord';
 import { author, type PostRecord } from '../../../network/records/PostRecord';
 import { IntFit } from '../../../util/exception/int_exception';
-import { Nav, definePage } from '../../../util/navigation';
+import { definePage } from '../../../util/navigation';
 import { usePageState, type PageState } from '../../../util/usePageState';
 import { CommentRow, roundAvatar } from './CommentRow';
 
@@ -120,8 +120,8 @@ export class _BusinessCircleDetailState implements PageState {
       message: '确认删除吗',
       confirmText: '确定',
       cancelText: '取消',
-      confirm: () => {
-        Nav.back();
+      confirm: (close) => {
+        close();
         void this.delComment(comment.id);
       },
     });
