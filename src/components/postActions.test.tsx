@@ -185,8 +185,11 @@ describe('comments', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByTestId('comment-input').props.value).toBe('还有货吗');
     expect(sent(calls, '/api/supply/comment_store')).toHaveLength(1);
+    // Once the draft is stored, the sheet that waited for it goes.
     await act(async () => answer(ok({ id: 77, main_nickname: '我', comment: '还有货吗' })));
     await screen.findByText('评论成功');
+    await waitFor(() => expect(screen.queryByTestId('comment-input')).toBeNull());
+    expect(sent(calls, '/api/supply/comment_store')).toHaveLength(1);
   });
 
   it('keeps a dismissed draft for its own post and target only, and sends no blank one', async () => {

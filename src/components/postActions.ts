@@ -61,6 +61,8 @@ export class _BusinessLiseViewState {
   private readonly drafts = new Map<string, string>();
   /** Drafts on their way to the server; a second send of one waits for the first answer. */
   private readonly sending = new Set<string>();
+  /** A sheet whose send found its draft on the way already: it closes once that is stored. */
+  private readonly waitingSheets = new Map<string, () => void>();
 
   constructor(
     private readonly live: { readonly current: PostListValues },
@@ -188,7 +190,10 @@ export class _BusinessLiseViewState {
       return;
     }
     // The same draft on its way already: the sheet stays up with its text until that answer.
-    if (this.sending.has(key)) return;
+    if (this.sending.has(key)) {
+      if (closeSheet) this.waitingSheets.set(key, closeSheet);
+      return;
+    }
     closeSheet?.();
     const id = idOf(post);
     const params = {
@@ -203,9 +208,14 @@ export class _BusinessLiseViewState {
     } finally {
       this.sending.delete(key);
     }
+    const waitingSheet = this.waitingSheets.get(key);
+    this.waitingSheets.delete(key);
     if (body?.code !== 200) return;
     // Only what was sent leaves the draft; text typed since stays for the next send.
-    if (this.draft(post, commentId) === text) this.drafts.delete(key);
+    if (this.draft(post, commentId) === text) {
+      this.drafts.delete(key);
+      waitingSheet?.();
+    }
     const target = this.find(id);
     if (!target) return;
     if (this.hooks.commentStored) {
