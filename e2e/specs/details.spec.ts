@@ -62,7 +62,7 @@ test('a company card opens the company page: favourite, call, map jump and a pro
     const digits = shown.replace(/\D/g, '');
     assert.match(digits, /^0595\d{8}$/);
     await landline.click();
-    await page.getByText('确认拨打电话：' + digits, { exact: true }).waitFor();
+    await page.getByText('确认拨打电话：' + shown.trim(), { exact: true }).waitFor();
     await screenshot('company-call');
     const dialled = context.waitForEvent('request', (r) => r.url().startsWith('tel:'));
     const report = page.waitForRequest((r) => r.url().includes('/api/new_first_page/phone_sms'));
@@ -81,11 +81,16 @@ test('a company card opens the company page: favourite, call, map jump and a pro
     const placeText = ((await place.locator('div[dir="auto"]').first().textContent()) ?? '').trim();
     await place.click();
     await page.getByText('确认跳转地图吗').waitFor();
-    await context.route(/^https:/, (route) => route.fulfill({ body: 'map' }));
-    const opened = context.waitForEvent('request', (r) => r.url().startsWith('https://'));
+    // Under the sample server the marker page is its own, at the origin that served the app.
+    const opened = context.waitForEvent('page');
     await confirm(page);
-    const link = (await opened).url();
-    assert.match(link, /^https:\/\/[^/]+\/marker\?location=\d+\.\d+,\d+\.\d+&title=/);
+    const mapPage = await opened;
+    await mapPage.waitForLoadState();
+    const link = mapPage.url();
+    assert.ok(link.startsWith(url + '/marker?location='), link);
+    assert.match(link, /\/marker\?location=\d+\.\d+,\d+\.\d+&title=/);
+    await mapPage.getByRole('heading', { name: placeText }).waitFor();
+    await mapPage.close();
     assert.ok(link.includes('%26') && link.includes('%20') && !link.includes('&B'));
     const query = new URL(link).searchParams;
     assert.equal(query.get('title'), placeText);

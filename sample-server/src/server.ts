@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import { CompressedFiles, compress, encodingFor, worthCompressing } from './compress';
 import { ApiError, Query, type Envelope } from './envelope';
 import { FaultMode } from './faults';
-import { dataPage, downloadPage, noBuildPage } from './pages';
+import { dataPage, downloadPage, markerPage, noBuildPage } from './pages';
 import { accountRoutes } from './routes/account';
 import { companyRoutes } from './routes/companies';
 import { detailRoutes } from './routes/details';
@@ -386,6 +386,10 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     if (path.startsWith('/files/')) return files(req, res, path);
     if (path.startsWith('/pages/')) return pages(req, res, path, origin);
     if (testPath) return testControl(req, res, path, url);
+    if (path === '/marker' && (req.method === 'GET' || req.method === 'HEAD')) {
+      const page = markerPage(url.searchParams);
+      return sendText(res, 200, 'text/html; charset=utf-8', page, req.method === 'HEAD');
+    }
     return web(req, res, path);
   }
 
