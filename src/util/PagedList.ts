@@ -1,19 +1,27 @@
 import { RefreshController } from '../components/RefreshList';
 import type { Envelope } from '../network/api';
-import { Paging, type PageTicket } from '../network/paging';
+import { Paging, type PageTicket, type PagingEnd } from '../network/paging';
+
+export type PagedListOptions = {
+  /** How the list knows it has ended: `meta` (the default) or an empty page. */
+  end?: PagingEnd;
+};
 
 /**
  * The rows of one paged list behind a `RefreshList`: which page comes next, the rows so far,
  * and the container's indicators. Every answer that still counts ends both indicators, the
- * load one with the no-more mark when the last page has come; only code 200 adds rows. An
- * answer from before a `reset` (a pull-down, another kind) is dropped. One page is on its way at
- * a time, so pages are appended in order.
+ * load one with the no-more mark when the last page has come; only code 200 adds rows and moves
+ * the page on. An answer from before a `reset` (a pull-down, another kind) is dropped. One page
+ * is on its way at a time, the first one included, so pages are appended in order: a pull-up
+ * while a page is on its way waits for that page's answer.
  *
  *   const list = new PagedList((page) => ask(path, { params: { page } }), entries, redraw);
+ *   list.load();                               // page 1
+ *   <RefreshList refreshController={list.refreshController} onLoad={list.loadHandler} … />
  */
 export class PagedList<T> {
   rows: T[] = [];
-  readonly paging = new Paging();
+  readonly paging: Paging;
   readonly refreshController = new RefreshController();
   private pending: PageTicket | undefined;
   private gone = false;
@@ -22,14 +30,31 @@ export class PagedList<T> {
     private readonly fetch: (page: number) => Promise<Envelope | undefined>,
     private readonly read: (data: unknown) => T[],
     private readonly redraw: () => void = () => {},
-  ) {}
+    options: PagedListOptions = {},
+  ) {
+    this.paging = new Paging(options.end ?? 'meta');
+  }
 
   get noMore(): boolean {
     return this.paging.noMore;
   }
 
-  /** Asks for the next page and appends it when it comes. */
+  /** Whether a page of the current generation is on its way. */
+  get loading(): boolean {
+    return this.pending?.current() ?? false;
+  }
+
+  /** The container's pull-up, or nothing once the list has ended. */
+  get loadHandler(): (() => void) | undefined {
+    return this.noMore ? undefined : this.onLoad;
+  }
+
+  /**
+   * Asks for the next page and appends it when it comes. While a page is on its way this asks
+   * for nothing: that page's answer ends the indicators.
+   */
   load(): void {
+    if (this.gone || this.loading || this.noMore) return;
     const ticket = this.paging.next();
     this.pending = ticket;
     void this.fetch(ticket.page).then((body) => {
@@ -38,8 +63,7 @@ export class PagedList<T> {
       this.refreshController.finishRefresh();
       const rows = this.paging.take(body, this.read(body?.data), ticket);
       this.refreshController.finishLoad(rows ? this.paging.noMore : undefined);
-      if (!rows) return;
-      this.rows = [...this.rows, ...rows];
+      if (rows) this.rows = [...this.rows, ...rows];
       this.redraw();
     });
   }
@@ -51,10 +75,28 @@ export class PagedList<T> {
     this.rows = [];
   }
 
-  /** The container's pull-up. While a page is on its way it waits for that one. */
+  /** Empties the list and asks for page 1: a pull-down, a reload after an event. */
+  reload = (): void => {
+    this.reset();
+    this.redraw();
+    this.load();
+  };
+
+  /** Takes out the rows `match` picks (a row deleted on the server), leaving the paging alone. */
+  remove(match: (row: T) => boolean): void {
+    const rows = this.rows.filter((row) => !match(row));
+    if (rows.length === this.rows.length) return;
+    this.rows = rows;
+    this.redraw();
+  }
+
+  /** The container's pull-up. */
   onLoad = (): void => {
-    if (this.pending?.current()) {
-      this.refreshController.finishLoad();
+    if (this.gone) return;
+    // The container's indicator stays on until the page on its way answers.
+    if (this.loading) return;
+    if (this.noMore) {
+      this.refreshController.finishLoad(true);
       return;
     }
     this.load();

@@ -1,16 +1,9 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { showAlert } from '../../common/alert';
 import { BlueGradient } from '../../components/BlueGradient';
+import { TextField, type TextFieldProps } from '../../components/form/TextField';
 import { Mybtn } from '../../components/Mybtn';
 import { NavBar } from '../../components/NavBar';
 import { PageFrame } from '../../components/PageFrame';
@@ -153,29 +146,39 @@ export const Account = definePage('Account', function Account({ type }: AccountP
     else await tell(str(body, 'msg'), 1);
   };
 
-  const row = (
-    label: string,
-    input: {
-      value: string;
-      onChangeText: (text: string) => void;
-      placeholder: string;
-      secure?: boolean;
-    },
-    end?: ReactNode,
-  ) => (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        style={styles.input}
-        value={input.value}
-        onChangeText={input.onChangeText}
-        placeholder={input.placeholder}
-        placeholderTextColor={colors.inputHint}
-        secureTextEntry={input.secure}
-      />
-      {end}
-    </View>
+  const codeButton = (
+    <Pressable
+      accessibilityRole="button"
+      testID="sms-button"
+      onPress={onCodeButton}
+      style={styles.codeButton}
+    >
+      <Text style={styles.codeText}>
+        {/* A rebuild before the first tick (typing) keeps the offer; the count shows from 59. */}
+        {counting.current && secondsLeft.current < SMS_SECONDS
+          ? String(secondsLeft.current)
+          : '获取验证码'}
+      </Text>
+    </Pressable>
   );
+  const fields: TextFieldProps[] = [
+    { label: texts.phoneLabel, value: phone, onChangeText: setPhone, hint: '请输入手机号' },
+    { label: '验证码', value: code, onChangeText: setCode, hint: '请输入验证码', end: codeButton },
+    {
+      label: texts.passwordLabel,
+      value: password,
+      onChangeText: setPassword,
+      hint: '请输入密码',
+      keyboard: 'password',
+    },
+    {
+      label: '确认密码',
+      value: confirmation,
+      onChangeText: setConfirmation,
+      hint: '请输入确认密码',
+      keyboard: 'password',
+    },
+  ];
 
   return (
     <PageFrame testID="account">
@@ -183,40 +186,9 @@ export const Account = definePage('Account', function Account({ type }: AccountP
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{texts.heading}</Text>
         <View style={styles.divider} />
-        {row(texts.phoneLabel, {
-          value: phone,
-          onChangeText: setPhone,
-          placeholder: '请输入手机号',
-        })}
-        {row(
-          '验证码',
-          { value: code, onChangeText: setCode, placeholder: '请输入验证码' },
-          <Pressable
-            accessibilityRole="button"
-            testID="sms-button"
-            onPress={onCodeButton}
-            style={styles.codeButton}
-          >
-            <Text style={styles.codeText}>
-              {/* A rebuild before the first tick (typing) keeps the offer; the count shows from 59. */}
-              {counting.current && secondsLeft.current < SMS_SECONDS
-                ? String(secondsLeft.current)
-                : '获取验证码'}
-            </Text>
-          </Pressable>,
-        )}
-        {row(texts.passwordLabel, {
-          value: password,
-          onChangeText: setPassword,
-          placeholder: '请输入密码',
-          secure: true,
-        })}
-        {row('确认密码', {
-          value: confirmation,
-          onChangeText: setConfirmation,
-          placeholder: '请输入确认密码',
-          secure: true,
-        })}
+        {fields.map(({ label, ...field }) => (
+          <TextField key={label} {...row} label={label} {...field} />
+        ))}
         <BlueGradient style={styles.submit}>
           {Mybtn(
             46,
@@ -235,6 +207,13 @@ export const Account = definePage('Account', function Account({ type }: AccountP
   );
 });
 
+/** The look the page's fields share. */
+const row = {
+  style: { height: 54 },
+  labelStyle: { width: 96, fontSize: 15, marginRight: 0 },
+  inputStyle: { fontSize: 15 },
+};
+
 const styles = StyleSheet.create({
   body: { paddingHorizontal: SIDE, paddingBottom: 40 },
   heading: {
@@ -245,16 +224,6 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 54,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  label: { width: 96, flexShrink: 0, fontSize: 15, color: colors.text },
-  // minWidth 0: a browser's text field would otherwise not shrink below its own default width.
-  input: { flex: 1, minWidth: 0, fontSize: 15, color: colors.text, paddingVertical: 0 },
   codeButton: { paddingLeft: 12, minWidth: 84, alignItems: 'flex-end' },
   codeText: { color: colors.blue, fontSize: 14 },
   submit: {

@@ -1,12 +1,13 @@
 import { Ionicons } from '../../components/Ionicons';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoginEvent, eventBus } from '../../common/EventBusManager';
 import { toastShow } from '../../common/Toast';
 import { SMALL_TARGET_SLOP, SlopArea } from '../../common/tapTarget';
 import { asset } from '../../common/images';
 import { BlueGradient } from '../../components/BlueGradient';
+import { TextField } from '../../components/form/TextField';
 import { Mybtn } from '../../components/Mybtn';
 import { colors } from '../../common/colors';
 import { ask } from '../../network/api';
@@ -68,29 +69,24 @@ export const Login = definePage('Login', function Login() {
   const account = () => (
     <>
       <View style={[styles.card, { top: IntFit.px(203), borderRadius: IntFit.px(10) }]}>
-        <View style={styles.inputRow}>
-          <Ionicons name="phone-portrait-outline" size={20} color={colors.textSecondary} />
-          <TextInput
-            style={styles.input}
-            value={phone}
-            onChangeText={setPhone}
-            placeholder="请输入手机号"
-            placeholderTextColor={colors.inputHint}
-          />
-        </View>
+        <TextField
+          icon={<Ionicons name="phone-portrait-outline" size={20} color={colors.textSecondary} />}
+          value={phone}
+          onChangeText={setPhone}
+          hint="请输入手机号"
+          style={styles.inputRow}
+          inputStyle={styles.input}
+        />
         <View style={styles.divider} />
-        <View style={styles.inputRow}>
-          <Image source={asset('images/password.png')} style={styles.inputIcon} />
-          <TextInput
-            style={styles.input}
-            value={password}
-            onChangeText={setPassword}
-            placeholder="请输入密码"
-            placeholderTextColor={colors.inputHint}
-            // Masked fields offer no copy or cut on either platform.
-            secureTextEntry
-          />
-        </View>
+        <TextField
+          icon={<Image source={asset('images/password.png')} style={styles.inputIcon} />}
+          value={password}
+          onChangeText={setPassword}
+          hint="请输入密码"
+          keyboard="password"
+          style={styles.inputRow}
+          inputStyle={styles.input}
+        />
       </View>
       <View style={[styles.links, { top: IntFit.px(348) }]}>
         <Text style={styles.link} onPress={() => void Nav.push(Account, { type: 1 })}>
@@ -172,16 +168,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     boxShadow: '0 2px 10px rgba(0,0,0,0.12)',
   },
-  inputRow: { flexDirection: 'row', alignItems: 'center', height: 54 },
+  inputRow: { height: 54, borderBottomWidth: 0 },
   inputIcon: { width: 20, height: 20 },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    marginLeft: 10,
-    fontSize: 15,
-    color: colors.text,
-    paddingVertical: 0,
-  },
+  input: { fontSize: 15 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   links: {
     position: 'absolute',

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/colors';
 import { eventBus, ReleaseEvent } from '../../common/EventBusManager';
 import { asset } from '../../common/images';
-import { toastShow } from '../../common/Toast';
-import { Mybtn } from '../../components/Mybtn';
+import { FormPage } from '../../components/form/FormPage';
+import { TextField } from '../../components/form/TextField';
 import { NavBar } from '../../components/NavBar';
 import { PageFrame } from '../../components/PageFrame';
 import { ask } from '../../network/api';
 import { IntFit } from '../../util/exception/int_exception';
-import { Nav, definePage } from '../../util/navigation';
+import { definePage } from '../../util/navigation';
 import { UploadProcedure } from '../../util/upload';
 import { useIsMounted } from '../../util/useIsMounted';
 
@@ -30,21 +30,16 @@ export const MAX_NEWS_PICTURES = 9;
 
 /** The publishing page; its body follows the kind title. */
 export const Release = definePage('Release', function Release({ title }: ReleaseProps) {
-  return (
-    <PageFrame testID="release-page">
-      {NavBar(title)}
-      {title === NEWS_CONTRIBUTION ? <NewsContribution /> : null}
-    </PageFrame>
-  );
+  if (title === NEWS_CONTRIBUTION) return <NewsContribution title={title} />;
+  return <PageFrame testID="release-page">{NavBar(title)}</PageFrame>;
 });
 
 /** A news contribution: title, content and pictures. */
-function NewsContribution() {
+function NewsContribution({ title }: { title: string }) {
   const isMounted = useIsMounted();
   const [heading, setHeading] = useState('');
   const [summary, setSummary] = useState('');
   const [images, setImages] = useState<string[]>([]);
-  const [sending, setSending] = useState(false);
   const [upload] = useState(
     () =>
       new UploadProcedure({
@@ -58,40 +53,41 @@ function NewsContribution() {
   useEffect(() => void upload.getQNtoken(), [upload]);
   const u = IntFit.px;
 
-  const submit = () => {
-    if (sending) return;
-    if (!heading.trim()) return toastShow('请输入标题');
-    if (!summary.trim()) return toastShow('请输入内容');
-    setSending(true);
-    const params = { title: heading, summary, images: images.join(',') };
-    void ask('/api/news/new_contribution', { method: 'post', params }).then((body) => {
-      if (!isMounted()) return;
-      setSending(false);
-      if (body?.code !== 200) return;
-      eventBus.fire(new ReleaseEvent());
-      Nav.back();
+  const send = () =>
+    ask('/api/news/new_contribution', {
+      method: 'post',
+      params: { title: heading, summary, images: images.join(',') },
     });
-  };
 
   return (
-    <ScrollView contentContainerStyle={{ padding: u(15) }} keyboardShouldPersistTaps="handled">
-      <TextInput
+    <FormPage
+      title={title}
+      testID="release-page"
+      submitText="发布"
+      required={[
+        { value: heading, toast: '请输入标题' },
+        { value: summary, toast: '请输入内容' },
+      ]}
+      send={send}
+      onSaved={() => eventBus.fire(new ReleaseEvent())}
+    >
+      <TextField
         testID="release-title"
         value={heading}
         onChangeText={setHeading}
-        placeholder="请输入标题"
-        placeholderTextColor={colors.inputHint}
+        hint="请输入标题"
         maxLength={100}
-        style={[styles.field, { fontSize: u(15) }]}
+        style={styles.field}
+        inputStyle={{ fontSize: u(15) }}
       />
-      <TextInput
+      <TextField
         testID="release-content"
         value={summary}
         onChangeText={setSummary}
-        placeholder="请输入内容"
-        placeholderTextColor={colors.inputHint}
-        multiline
-        style={[styles.field, styles.content, { fontSize: u(14), height: u(160) }]}
+        hint="请输入内容"
+        lines={6}
+        style={styles.field}
+        inputStyle={{ fontSize: u(14), height: u(160) }}
       />
       <View style={[styles.pictures, { gap: u(8), marginTop: u(10) }]}>
         {images.map((url, i) => (
@@ -116,22 +112,20 @@ function NewsContribution() {
           </Pressable>
         ) : null}
       </View>
-      <View style={{ height: u(30) }} />
-      {Mybtn(u(44), submit, '发布', { bgcolor: colors.blue, radius: u(22) })}
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
   field: {
+    height: 'auto',
     backgroundColor: colors.white,
     borderRadius: 4,
+    borderBottomWidth: 0,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    color: colors.text,
     marginBottom: 10,
   },
-  content: { textAlignVertical: 'top' },
   pictures: { flexDirection: 'row', flexWrap: 'wrap' },
   remove: { position: 'absolute', right: -4, top: -4 },
 });

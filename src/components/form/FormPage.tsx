@@ -1,0 +1,192 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '../../common/colors';
+import { toastShow } from '../../common/Toast';
+import { SMALL_TARGET_SLOP, SlopArea } from '../../common/tapTarget';
+import type { Envelope } from '../../network/api';
+import { IntFit } from '../../util/exception/int_exception';
+import { Nav } from '../../util/navigation';
+import { useSubmitGuard } from '../../util/submitGuard';
+import { useIsMounted } from '../../util/useIsMounted';
+import { PageFrame } from '../PageFrame';
+import { TitleBar } from '../TitleBar';
+import { FormLock } from './formLock';
+
+/** A field the page requires, and the toast that names it when it is missing. */
+export type RequiredField = { value: unknown; toast: string };
+
+/** An edit form's record: the form takes input once it is 'ready'. */
+export type RecordState = 'loading' | 'ready' | 'failed';
+
+export const RECORD_FAILED_TEXT = '加载失败，请返回重试';
+
+/** Missing: nothing, false, a text of spaces only or an empty list. Numbers are never missing. */
+export function isMissing(value: unknown): boolean {
+  if (value === undefined || value === null || value === false) return true;
+  if (typeof value === 'string') return value.trim() === '';
+  return Array.isArray(value) && value.length === 0;
+}
+
+/** The toast of the first required field that is missing, in the page's order. */
+export function firstMissing(fields: readonly RequiredField[]): string | undefined {
+  return fields.find((f) => isMissing(f.value))?.toast;
+}
+
+export type FormPageProps = {
+  title: string;
+  children: ReactNode;
+  /** The submit's text ("发布", "确认提交", "保存"). */
+  submitText: string;
+  /**
+   * Where the submit is drawn: after the fields, scrolling with them ('end', the default),
+   * fixed under the scrolling fields ('bottom'), or as the title bar's action ('bar').
+   */
+  submitPlace?: 'end' | 'bottom' | 'bar';
+  /** Sends the form; one at a time, and none after the page has gone back. */
+  send: () => Promise<Envelope | undefined>;
+  /**
+   * Checked in order before sending: the first missing one's toast shows and nothing is sent.
+   * Nothing is checked unless given.
+   */
+  required?: readonly RequiredField[];
+  /** Runs on an answer with code 200; the page then goes back with what it returns (or true). */
+  onSaved?: (body: Envelope) => unknown;
+  /** An edit form's record (see `useFormRecord`); 'ready' unless given. */
+  record?: RecordState;
+  background?: string;
+  /** The scrolling content; 15 units of padding unless given. */
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * A form page: the frame, the title bar, the fields in a scroll view that keeps the focused
+ * field above the keyboard, and one guarded submit that goes back on code 200.
+ */
+export function FormPage({
+  title,
+  children,
+  submitText,
+  submitPlace = 'end',
+  send,
+  required,
+  onSaved,
+  record = 'ready',
+  background = colors.white,
+  contentStyle,
+  testID,
+}: FormPageProps) {
+  const guard = useSubmitGuard();
+  const isMounted = useIsMounted();
+  const u = IntFit.px;
+
+  const submit = guard.wrap(async (leave) => {
+    if (record !== 'ready') return;
+    const missing = required ? firstMissing(required) : undefined;
+    if (missing !== undefined) {
+      toastShow(missing);
+      return;
+    }
+    const body = await send();
+    if (!isMounted() || body?.code !== 200) return;
+    leave();
+    Nav.back(onSaved?.(body) ?? true);
+  });
+
+  // A failed record offers no save; a loading one shows the submit but takes no tap.
+  const offered = record !== 'failed';
+  const button = (
+    <Pressable
+      accessibilityRole="button"
+      testID="form-submit"
+      onPress={submit}
+      style={[styles.button, { height: u(44), borderRadius: u(22) }]}
+    >
+      <Text style={[styles.buttonText, { fontSize: u(16) }]}>{submitText}</Text>
+    </Pressable>
+  );
+  const barAction =
+    offered && submitPlace === 'bar' ? (
+      <Pressable
+        accessibilityRole="button"
+        testID="form-submit"
+        onPress={submit}
+        hitSlop={SMALL_TARGET_SLOP}
+        style={{ marginRight: u(15) }}
+      >
+        <SlopArea />
+        <Text style={[styles.barText, { fontSize: u(15) }]}>{submitText}</Text>
+      </Pressable>
+    ) : null;
+
+  return (
+    <PageFrame background={background} testID={testID}>
+      <TitleBar title={title} right={barAction} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[{ padding: u(15) }, contentStyle]}
+        keyboardShouldPersistTaps="handled"
+        // iOS moves the content above the keyboard; Android resizes the window itself.
+        automaticallyAdjustKeyboardInsets
+      >
+        {record === 'failed' ? (
+          <Text style={[styles.failed, { fontSize: u(14), marginBottom: u(15) }]}>
+            {RECORD_FAILED_TEXT}
+          </Text>
+        ) : null}
+        <FormLock.Provider value={record !== 'ready'}>
+          <View style={record === 'ready' ? null : styles.locked} testID="form-fields">
+            {children}
+          </View>
+        </FormLock.Provider>
+        {offered && submitPlace === 'end' ? (
+          <View style={{ marginTop: u(30) }}>{button}</View>
+        ) : null}
+      </ScrollView>
+      {offered && submitPlace === 'bottom' ? (
+        <View style={{ padding: u(15) }}>{button}</View>
+      ) : null}
+    </PageFrame>
+  );
+}
+
+/**
+ * An edit form's record: asks `load` once when given (an add form passes undefined and is ready
+ * at once), hands the data of a code-200 answer to `fill`, and tells the form page its state.
+ */
+export function useFormRecord(
+  load: (() => Promise<Envelope | undefined>) | undefined,
+  fill: (data: unknown) => void,
+): RecordState {
+  const isMounted = useIsMounted();
+  const [state, setState] = useState<RecordState>(load ? 'loading' : 'ready');
+  useEffect(() => {
+    if (!load) return;
+    void load().then((body) => {
+      if (!isMounted()) return;
+      if (body?.code === 200) fill(body.data);
+      setState(body?.code === 200 ? 'ready' : 'failed');
+    });
+    // Asked once when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return state;
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  locked: { opacity: 0.5, pointerEvents: 'none' },
+  failed: { color: colors.red, textAlign: 'center' },
+  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.blue },
+  buttonText: { color: colors.white, fontWeight: '500' },
+  barText: { color: colors.blue },
+});
