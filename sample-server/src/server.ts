@@ -46,8 +46,10 @@ export type SampleServerOptions = {
   testControls?: boolean;
   /** The time in ms, for tests that move it. */
   clock?: () => number;
-  /** Where console lines go (the request log, the stand-in SMS gateway). */
+  /** Where console lines go (the stand-in SMS gateway, the request log when it is on). */
   log?: (line: string) => void;
+  /** One line per request (method and path); off unless asked for. */
+  logRequests?: boolean;
 };
 
 export type SampleServer = { url: string; port: number; close(): Promise<void> };
@@ -366,7 +368,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sample.invalid');
     const path = url.pathname;
-    log(`${req.method} ${path}`);
+    if (opts.logRequests) log(`${req.method} ${path}`);
     // Nothing we serve is to be read as another type than the one we name.
     res.setHeader('X-Content-Type-Options', 'nosniff');
     const testPath = path.startsWith('/__test/');

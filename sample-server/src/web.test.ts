@@ -48,6 +48,25 @@ describe('web build and pages', () => {
     }
   });
 
+  it.each([
+    ['by default the console has no request lines', false, []],
+    ['asked for, a line per request without its query', true, ['GET /api/overall/star_page']],
+  ])('%s', async (_case, logRequests, expected) => {
+    const lines: string[] = [];
+    const server = await startSampleServer({
+      port: 0,
+      distDir: join(tmpdir(), 'no-such-dist'),
+      log: (line) => lines.push(line),
+      logRequests,
+    });
+    try {
+      await fetch(`${server.url}/api/overall/star_page?token=secret`);
+      expect(lines).toEqual(expected);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('given no build, then "/" says how to make one', async () => {
     const server = await startSampleServer({ port: 0, distDir: join(tmpdir(), 'no-such-dist') });
     try {
