@@ -66,6 +66,14 @@ describe('likes and favourites change the record in place', () => {
     expect(posts[0].fabulous_count).toBe(7);
   });
 
+  it('an unlike of a post counted 0 stays at 0', async () => {
+    const posts = [post(1, { fabulous_count: 0 })];
+    await show({ posts }, { '/api/supply/fabulous': ok({ status: 0 }) });
+    fireEvent.press(screen.getByTestId('post-like'));
+    await screen.findByText('取消点赞');
+    expect(posts[0].fabulous_count).toBe(0);
+  });
+
   it.each([
     [0, 'type=4'],
     [1, 'type=5'],
