@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { photoGallery } from '../platform/gallery';
 import { toastShow } from '../common/Toast';
-import { ImageViewerPage, ImageViewerPageArg, pictureAt, saveImg } from './PhotoView';
+import { ImageViewerPage, ImageViewerPageArg, _imgTypeStatus, saveImg } from './PhotoView';
 
 jest.mock('../platform/gallery', () => ({
   photoGallery: { requestPermission: jest.fn(), saveNetworkPicture: jest.fn() },
@@ -21,7 +21,7 @@ jest.mock('./zoomViews', () => {
 
 const gallery = jest.mocked(photoGallery);
 
-describe('pictureAt', () => {
+describe('_imgTypeStatus', () => {
   it.each<[string, ImageViewerPageArg, number, string]>([
     ['a list of addresses', new ImageViewerPageArg(0, ['a.png', 'b.png']), 1, 'b.png'],
     [
@@ -32,7 +32,7 @@ describe('pictureAt', () => {
     ],
     ['a map without the key', new ImageViewerPageArg(0, [{ other: 'x' }], 'picture'), 0, ''],
     ['an element that is no text', new ImageViewerPageArg(0, [42]), 0, ''],
-  ])('%s', (_, arg, i, expected) => expect(pictureAt(arg, i)).toBe(expected));
+  ])('%s', (_, arg, i, expected) => expect(_imgTypeStatus(arg, i)).toBe(expected));
 });
 
 describe('saveImg', () => {
