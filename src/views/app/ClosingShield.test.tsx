@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderApp } from '../../testing/renderApp';
-import { Nav, definePage, showBottomSheet, showDialog } from '../../util/navigation';
+import { StackActions } from '@react-navigation/native';
+
+import { NavKey } from '../../util/NavKey';
+import { Nav, PageNav, definePage, showBottomSheet, showDialog } from '../../util/navigation';
 import { CLOSING_MS } from './ClosingShield';
 
 jest.mock('../../MyApp', () => ({ MyApp: () => null }));
@@ -25,11 +28,11 @@ describe('the closing shield', () => {
       () => void showBottomSheet(() => <Text>sheet</Text>),
       () => Nav.back(),
     ],
-    ['a page closed by going back', () => void Nav.push(Next), () => Nav.back()],
+    ['a page closed by going back', () => void PageNav.push(Next), () => Nav.back()],
     [
       'a dialog that a page replaces',
       () => void showDialog(() => <Text>dialog</Text>),
-      () => Nav.replace(Next),
+      () => NavKey.navKey.dispatch(StackActions.replace(Next.routeName, {})),
     ],
   ])('takes the taps while %s is closing, then lets them through', async (_case, open, close) => {
     await renderApp(Start);

@@ -5,7 +5,6 @@ import type { Entry } from '../../../network/readers';
 import { readStoneCard } from '../../../network/records/StoneCard';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
-import { VarietyDetail } from '../../lazyPages';
 import { colors } from '../../../common/colors';
 
 export type YouPinItemProps = {
@@ -22,7 +21,7 @@ export function YouPinItem({ list }: YouPinItemProps) {
         <Pressable
           key={i}
           style={{ marginLeft: u(15), marginTop: u(15), marginRight: u(15) }}
-          onPress={() => void Nav.push(VarietyDetail, { id: stone.id })}
+          onPress={() => void Nav.push('VarietyDetail', { id: stone.id })}
           testID="you-pin-card"
         >
           {imagePlaceholder(stone.image, {
