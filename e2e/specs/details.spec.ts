@@ -206,9 +206,9 @@ test('a second quick tap on a closing dialog lands on nothing beneath it', () =>
     await signIn(page, url);
     await page.getByTestId('splash-skip').click();
     await page.getByTestId('home-tab').waitFor();
-    type Hooks = { quarrixOpenVariety?: (id: number) => void };
-    await page.waitForFunction(() => typeof (window as Hooks).quarrixOpenVariety === 'function');
-    await page.evaluate(() => (window as Hooks).quarrixOpenVariety?.(4));
+    await page.getByTestId('category-news').click();
+    await page.getByTestId('news-tab-2').click();
+    await page.getByTestId('you-pin-item').getByText('卡拉拉白', { exact: true }).click();
     await page.getByTestId('variety-detail').waitFor();
     await page.getByTestId('similar-card').first().waitFor();
     const name = await page.getByTestId('variety-title').textContent();

@@ -173,9 +173,13 @@ test('a page restored by a reload shows one spinner while it loads', () =>
     let both = 0;
     const end = Date.now() + 15_000;
     while ((await page.getByTestId('information-card').count()) === 0 && Date.now() < end) {
-      const spinners =
-        (await page.getByTestId('page-loading-spinner').count()) +
-        (await page.getByTestId('loading-overlay').count());
+      // Counted in one look, so a change between two looks can't count twice.
+      const spinners = await page.evaluate(
+        () =>
+          document.querySelectorAll(
+            '[data-testid="page-loading-spinner"], [data-testid="loading-overlay"]',
+          ).length,
+      );
       if (spinners > 1) both++;
       await page.waitForTimeout(25);
     }
