@@ -23,11 +23,9 @@ import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
 import { usePageState, type PageState } from '../../util/usePageState';
 import { SimilarStrip } from './SimilarStrip';
+import type { PageProps } from '../../routes/PageProps';
 
-export type VarietyDetailProps = {
-  /** The variety's id, sent with every call of the page. */
-  id: number;
-};
+export type VarietyDetailProps = PageProps['VarietyDetail'];
 
 /** Favourite kind of a variety. */
 const FAVORITE_VARIETY = 2;
@@ -208,7 +206,7 @@ export const VarietyDetail = definePage(
             onOpen={(stone) => {
               logger.debug('object');
               // A page never opens on top of its own kind: the tapped variety takes this one's place.
-              Nav.replaceSelf(VarietyDetail, { id: stone.id });
+              Nav.replaceSelf('VarietyDetail', { id: stone.id });
             }}
           />
           {BgTitle('供应商')}
