@@ -65,7 +65,7 @@ export function mapLink(
   contact: ContactRecord,
   markerPage: string = config.outsideMapUrl,
 ): string | undefined {
-  const { latitude, longitude, positioning_address: place } = contact;
+  const { latitude, longitude, positioningAddress: place } = contact;
   if (latitude === undefined || longitude === undefined) return undefined;
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
   const match = WEB_ADDRESS.exec(markerPage.trim());
