@@ -174,12 +174,7 @@ describe('the variety page’s toggles', () => {
   it.each([
     ['favorite', '/api/favorite', { code: 200, data: { status: 1 } }, { isCollection: true }],
     ['joinCompany', '/api/stone/join_company', { code: 200, data: null }, { isSupplier: true }],
-    [
-      'stoneDeleteCompany',
-      '/api/stone/stone_delete_company',
-      { code: 200 },
-      { isSupplier: false },
-    ],
+    ['stoneDeleteCompany', '/api/stone/stone_delete_company', { code: 200 }, { isSupplier: false }],
     [
       'joinCompany',
       '/api/stone/join_company',
