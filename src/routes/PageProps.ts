@@ -47,6 +47,12 @@ export type PageProps = {
   };
   News: NoProps;
   RoleAuthentication: NoProps;
+  StoneCertifcate: NoProps;
+  RealNameAuthentication: NoProps;
+  Introduction: {
+    /** "enterprise": the certified company's introduction; any other text: the user's own. */
+    type: string;
+  };
   EnterpriseCertification: NoProps;
   EnterpriseCertificationItem: NoProps;
   EnterpriseOneClickAuthentication: NoProps;

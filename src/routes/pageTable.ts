@@ -44,6 +44,19 @@ const table: { [N in PageName]: TableEntry<N> } = {
     load: () => import('../views/my/RoleAuthentication').then((m) => m.RoleAuthentication),
     title: () => '角色认证',
   },
+  StoneCertifcate: {
+    load: () => import('../views/my/StoneCertifcate').then((m) => m.StoneCertifcate),
+    title: () => '石材认证',
+  },
+  RealNameAuthentication: {
+    load: () =>
+      import('../views/my/RealNameAuthentication').then((m) => m.RealNameAuthentication),
+    title: () => '实名认证',
+  },
+  Introduction: {
+    load: () => import('../views/my/Introduction').then((m) => m.Introduction),
+    title: () => '简介',
+  },
   EnterpriseCertification: {
     load: () =>
       import('../views/my/EnterpriseCertification').then((m) => m.EnterpriseCertification),
