@@ -17,6 +17,7 @@ import {
   closeBrowser,
   signIn,
   startTestServer,
+  until,
   withApp,
   type AppSession,
   type ServerOptions,
@@ -97,6 +98,17 @@ async function signedIn({ page, url }: AppSession, phone = '13800000001'): Promi
   await skip.or(page.getByTestId('tab-bar')).first().waitFor();
   if (await skip.isVisible()) await skip.click();
   await page.getByTestId('tab-bar').waitFor();
+}
+
+/** Signed in as `phone`, on the My tab. */
+async function myTab(app: AppSession, phone?: string): Promise<void> {
+  await signedIn(app, phone);
+  // The home tab reminds users without an approved role; set it aside.
+  const later = app.page.getByText('让我想想', { exact: true });
+  await app.page.waitForTimeout(800);
+  if (await later.count()) await later.click();
+  await tab(app.page, '我的').click();
+  await app.page.getByTestId('my-tab').waitFor();
 }
 
 /** Opens a page that no built screen opens yet (the certification hub will). */
@@ -315,6 +327,51 @@ const PAGES: PageCase[] = [
       await page.getByTestId('certify-new').click();
       await page.getByText('修改认证', { exact: true }).waitFor();
       await backButton(page);
+      await backButton(page);
+    },
+  },
+  {
+    name: 'certification hub',
+    sendsNothing: true,
+    reach: (app) => myTab(app),
+    open: (page) => visible(page, 'my-certification').click(),
+    back: backButton,
+    showsData: async (page) => {
+      await visible(page, 'my-certification').click();
+      await visible(page, 'hub-company').getByText('已认证，重新认证').waitFor();
+      await backButton(page);
+    },
+  },
+  {
+    name: 'real-name verification',
+    // The stored verification under review fills the form.
+    reach: async (app) => {
+      await myTab(app, '13800000003');
+      await visible(app.page, 'my-certification').click();
+      await visible(app.page, 'hub-real-name').waitFor();
+    },
+    open: (page) => visible(page, 'hub-real-name').click(),
+    back: backButton,
+    showsData: async (page) => {
+      await visible(page, 'hub-real-name').click();
+      await visible(page, 'real-name-authentication')
+        .getByText('待审核', { exact: true })
+        .waitFor();
+      assert.equal(await visible(page, 'real-name-name').inputValue(), '王志刚');
+      await backButton(page);
+      await backButton(page);
+    },
+  },
+  {
+    name: 'company introduction',
+    reach: (app) => myTab(app),
+    open: (page) => visible(page, 'my-introduction').click(),
+    back: backButton,
+    showsData: async (page) => {
+      await visible(page, 'my-introduction').click();
+      const text = visible(page, 'introduction-text');
+      await text.waitFor();
+      await until(async () => (await text.inputValue()).includes('鑫源'), 'the stored text');
       await backButton(page);
     },
   },

@@ -49,8 +49,7 @@ const table: { [N in PageName]: TableEntry<N> } = {
     title: () => '石材认证',
   },
   RealNameAuthentication: {
-    load: () =>
-      import('../views/my/RealNameAuthentication').then((m) => m.RealNameAuthentication),
+    load: () => import('../views/my/RealNameAuthentication').then((m) => m.RealNameAuthentication),
     title: () => '实名认证',
   },
   Introduction: {

@@ -54,6 +54,7 @@ async function open(authentications: unknown, answer = { code: 200, msg: '提交
 }
 
 const sent = () => calls.filter((c) => c.path === '/api/user/authentication');
+const params = () => sent()[0].params ?? {};
 const frontPicture = () =>
   within(screen.getByTestId('card-front')).UNSAFE_getByType(Image).props.source;
 
@@ -89,7 +90,7 @@ describe('the sex code', () => {
     expect(within(screen.getByTestId('real-name-sex')).getByText(label)).toBeTruthy();
     fireEvent.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(sent()).toHaveLength(1));
-    expect(sent()[0].params.sex).toBe(code);
+    expect(params().sex).toBe(code);
   });
 
   it('"男" chosen in the wheel over a stored "女" sends 0', async () => {
@@ -101,7 +102,7 @@ describe('the sex code', () => {
     await within(screen.getByTestId('real-name-sex')).findByText('男');
     fireEvent.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(sent()).toHaveLength(1));
-    expect(sent()[0].params.sex).toBe(0);
+    expect(params().sex).toBe(0);
   });
 });
 
@@ -132,7 +133,7 @@ describe('the button by state', () => {
     await open({ status: 0, ...STORED });
     fireEvent.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(sent()).toHaveLength(1));
-    expect(Object.entries(sent()[0].params)).toEqual([
+    expect(Object.entries(params())).toEqual([
       ['real_name', ''],
       ['id_card', ''],
       ['sex', 0],
@@ -144,7 +145,7 @@ describe('the button by state', () => {
     expect(screen.getByTestId('real-name-name').props.value).toBe('王志刚');
     fireEvent.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(sent()).toHaveLength(1));
-    expect(sent()[0].params).toEqual({ ...STORED });
+    expect(params()).toEqual({ ...STORED });
   });
 });
 
@@ -168,10 +169,7 @@ describe('the card pictures', () => {
 
     fireEvent.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(sent()).toHaveLength(1));
-    expect([sent()[0].params.id_code_positive, sent()[0].params.id_code_back]).toEqual([
-      first.uri,
-      '',
-    ]);
+    expect([params().id_code_positive, params().id_code_back]).toEqual([first.uri, '']);
   });
 
   it('never logs the token, the name, the ID number or the card URLs', async () => {
