@@ -13,15 +13,15 @@ import { PageFrame } from '../../components/PageFrame';
 import { openImageViewer } from '../../components/photoView/imageViewerArg';
 import { RefreshController, RefreshList } from '../../components/RefreshList';
 import { ask } from '../../network/api';
-import { toggleFavorite } from '../../network/favorite';
 import { Paging } from '../../network/paging';
-import { asEntry, entries, type Entry } from '../../network/readers';
+import { entries, type Entry } from '../../network/readers';
 import { readStone, type StoneRecord } from '../../network/records/Stone';
 import { logger } from '../../platform/logger';
 import { getController, type Controller } from '../../state/Controller';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
-import { usePageState, type PageState } from '../../util/usePageState';
+import { DetailState } from '../../state/DetailState';
+import { usePageState } from '../../util/usePageState';
 import { SimilarStrip } from './SimilarStrip';
 import type { PageProps } from '../../routes/PageProps';
 
@@ -31,10 +31,7 @@ export type VarietyDetailProps = PageProps['VarietyDetail'];
 const FAVORITE_VARIETY = 2;
 
 /** The variety page's data: the record, its suppliers page by page, and similar varieties. */
-export class _VarietyDetailState implements PageState {
-  /** The record as it came, with the favourite and supplier states patched in. */
-  data: Entry = {};
-  stone: StoneRecord = readStone({});
+export class _VarietyDetailState extends DetailState<StoneRecord> {
   controller: Controller = getController();
   _supplierList: Entry[] = [];
   /** Ordinary suppliers, after the member ones. */
@@ -45,27 +42,31 @@ export class _VarietyDetailState implements PageState {
   readonly _refreshController = new RefreshController();
   private supplierLoading = false;
   private similarLoading = false;
-  private alive = true;
 
   constructor(
     readonly id: number,
-    private readonly redraw: () => void = () => {},
-  ) {}
+    redraw: () => void = () => {},
+  ) {
+    super(readStone, redraw);
+  }
 
-  /** Whether the record has arrived. */
-  get loaded(): boolean {
-    return 'id' in this.data;
+  /** The variety, with the favourite and supplier states patched in. */
+  get stone(): StoneRecord {
+    return this.record;
+  }
+  set stone(stone: StoneRecord) {
+    this.record = stone;
   }
 
   start(): void {
-    this.alive = true;
+    super.start();
     void this.getDetail();
     void this.getVipSupplier();
     void this.getSimilarityStone();
   }
 
   dispose(): void {
-    this.alive = false;
+    super.dispose();
     this._refreshController.dispose();
   }
 
@@ -73,18 +74,8 @@ export class _VarietyDetailState implements PageState {
     return { latitude: this.controller.latitude, longitude: this.controller.longitude };
   }
 
-  private patch(changes: Entry): void {
-    this.data = { ...this.data, ...changes };
-    this.stone = readStone(this.data);
-    this.redraw();
-  }
-
-  async getDetail(): Promise<void> {
-    const body = await ask('/api/stone/stone_details', { params: { id: this.id } });
-    if (!this.alive || body?.code !== 200) return;
-    this.data = asEntry(body.data);
-    this.stone = readStone(this.data);
-    this.redraw();
+  getDetail(): Promise<void> {
+    return this.loadDetail('/api/stone/stone_details', { id: this.id });
   }
 
   async getVipSupplier(): Promise<void> {
@@ -137,11 +128,13 @@ export class _VarietyDetailState implements PageState {
 
   onSimilarEnd = (): void => void this.getSimilarityStone();
 
-  async favorite(): Promise<void> {
-    const status = await toggleFavorite(this.id, FAVORITE_VARIETY);
-    if (!this.alive || status === undefined) return;
-    toastShow('操作成功');
-    this.patch({ is_collection: status });
+  favorite(): Promise<void> {
+    return this.toggleFavourite(
+      this.id,
+      FAVORITE_VARIETY,
+      (status) => ({ is_collection: status }),
+      () => toastShow('操作成功'),
+    );
   }
 
   async joinCompany(): Promise<void> {
