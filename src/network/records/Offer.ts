@@ -113,4 +113,3 @@ export function readOfferDetail(data: unknown): OfferDetail {
     raw,
   };
 }
-
