@@ -1,4 +1,3 @@
-import { Ionicons } from '../../components/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../common/alert';
@@ -10,6 +9,7 @@ import { Carousel } from '../../components/Carousel';
 import { EnterpriseList } from '../../components/EnterpriseList';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
 import { PageFrame } from '../../components/PageFrame';
+import { TitleBar } from '../../components/TitleBar';
 import { openImageViewer } from '../../components/photoView/imageViewerArg';
 import { RefreshController, RefreshList } from '../../components/RefreshList';
 import { ask } from '../../network/api';
@@ -178,7 +178,21 @@ export const VarietyDetail = definePage(
 
     return (
       <PageFrame testID="variety-detail">
-        {buildAppBar(s)}
+        <TitleBar
+          title={s.stone.name}
+          arrowColor={colors.text}
+          arrowSize={22}
+          titleShares={2}
+          titleTestID="variety-title"
+          actions={[
+            {
+              icon: 'open-outline',
+              label: '离开',
+              onPress: () => Nav.back(),
+              testID: 'variety-leave',
+            },
+          ]}
+        />
         <RefreshList
           refreshController={s._refreshController}
           onLoad={s.supplierPaging.noMore ? undefined : s.onSupplierLoad}
@@ -210,30 +224,6 @@ export const VarietyDetail = definePage(
     );
   },
 );
-
-function buildAppBar(s: _VarietyDetailState) {
-  const u = IntFit.px;
-  const back = (label: string, icon: 'chevron-back' | 'open-outline', testID: string) => (
-    <Pressable
-      style={styles.side}
-      onPress={() => Nav.back()}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      <Ionicons name={icon} size={u(icon === 'chevron-back' ? 22 : 20)} color={colors.text} />
-    </Pressable>
-  );
-  return (
-    <View style={[styles.appBar, { height: u(44) }]}>
-      {back('返回', 'chevron-back', 'navbar-back')}
-      <Text numberOfLines={1} style={[styles.title, { fontSize: u(16) }]} testID="variety-title">
-        {s.stone.name}
-      </Text>
-      {back('离开', 'open-outline', 'variety-leave')}
-    </View>
-  );
-}
 
 function buildSwiper(s: _VarietyDetailState) {
   const u = IntFit.px;
@@ -332,9 +322,6 @@ function ImmediatelyChange(s: _VarietyDetailState) {
 }
 
 const styles = StyleSheet.create({
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
-  side: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
-  title: { flex: 2, textAlign: 'center', color: colors.black, fontWeight: '500' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
   nameRow: {
     flexDirection: 'row',

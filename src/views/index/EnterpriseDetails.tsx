@@ -1,4 +1,3 @@
-import { Ionicons } from '../../components/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../common/colors';
@@ -13,6 +12,7 @@ import { phoneSMS as reportCall } from '../../components/contact/callContact';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
 import { isEmpty } from '../../components/isEmpty';
 import { PageFrame } from '../../components/PageFrame';
+import { TitleBar } from '../../components/TitleBar';
 import { openImageViewer } from '../../components/photoView/imageViewerArg';
 import { formatTag, readCompanyDetail, type CompanyDetail } from '../../network/records/Company';
 import { IntFit } from '../../util/exception/int_exception';
@@ -115,7 +115,17 @@ export const EnterpriseDetails = definePage(
 
     return (
       <PageFrame testID="enterprise-details">
-        {_appBar(s)}
+        <TitleBar
+          title={s.title}
+          titleSize={17}
+          arrowColor={colors.text}
+          arrowSize={22}
+          titleShares={7}
+          titleTestID="enterprise-title"
+          actions={[
+            { icon: 'open-outline', label: '分享', onPress: s.share, testID: 'enterprise-share' },
+          ]}
+        />
         <ScrollView style={styles.body} contentContainerStyle={{ padding: u(15) }}>
           {buildSwiper(s)}
           {buildCertificationInfo(s)}
@@ -140,35 +150,6 @@ export const EnterpriseDetails = definePage(
     );
   },
 );
-
-function _appBar(s: _nameState) {
-  const u = IntFit.px;
-  return (
-    <View style={[styles.appBar, { height: u(44) }]}>
-      <Pressable
-        style={styles.side}
-        onPress={() => Nav.back()}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        testID="navbar-back"
-      >
-        <Ionicons name="chevron-back" size={u(22)} color={colors.text} />
-      </Pressable>
-      <Text numberOfLines={1} style={[styles.title, { fontSize: u(17) }]} testID="enterprise-title">
-        {s.title}
-      </Text>
-      <Pressable
-        style={styles.side}
-        onPress={s.share}
-        accessibilityRole="button"
-        accessibilityLabel="分享"
-        testID="enterprise-share"
-      >
-        <Ionicons name="open-outline" size={u(20)} color={colors.text} />
-      </Pressable>
-    </View>
-  );
-}
 
 function buildSwiper(s: _nameState) {
   const u = IntFit.px;
@@ -287,9 +268,6 @@ function buildTab(s: _nameState) {
 }
 
 const styles = StyleSheet.create({
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
-  side: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
-  title: { flex: 7, textAlign: 'center', color: colors.black, fontWeight: '500' },
   body: { flex: 1, backgroundColor: colors.white },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginBottom: 8 },
   badges: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
