@@ -216,7 +216,8 @@ test('a second quick tap on a closing dialog lands on nothing beneath it', () =>
     const favourite = page.getByText(/^(立即收藏|取消收藏)$/);
     await favourite.click();
     await page.getByTestId('alert').waitFor();
-    const button = await page.getByTestId('alert').getByText('确定', { exact: true }).boundingBox();
+    // "取消" closes the dialog at once, with no call (and no loading overlay) after it.
+    const button = await page.getByTestId('alert').getByText('取消', { exact: true }).boundingBox();
     assert.ok(button);
     const x = button.x + button.width / 2;
     const y = button.y + button.height / 2;
