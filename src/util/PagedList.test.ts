@@ -4,7 +4,7 @@ import { PagedList, type PagedListOptions } from './PagedList';
 type Answer = Envelope | undefined;
 
 /** A list over a fetch whose answers the test gives by hand, page by page. */
-function fixture(options: PagedListOptions = {}) {
+function fixture(options: PagedListOptions<string> = {}) {
   const asked: number[] = [];
   const answers: ((body: Answer) => void)[] = [];
   const redraw = jest.fn();
@@ -95,7 +95,7 @@ describe('PagedList', () => {
     expect(signals.at(-1)).toBe('load:true');
   });
 
-  it.each<[string, PagedListOptions, boolean]>([
+  it.each<[string, PagedListOptions<string>, boolean]>([
     ['a list that ends at an empty page', { end: 'empty' }, false],
     ['a list that ends by meta', {}, true],
   ])('%s: a full page without meta', async (_case, options, ended) => {

@@ -2,9 +2,11 @@ import { RefreshController } from '../components/RefreshList';
 import type { Envelope } from '../network/api';
 import { Paging, type PageTicket, type PagingEnd } from '../network/paging';
 
-export type PagedListOptions = {
+export type PagedListOptions<T> = {
   /** How the list knows it has ended: `meta` (the default) or an empty page. */
   end?: PagingEnd;
+  /** Told of every page that counts (code 200, this generation) before the redraw. */
+  onPage?: (rows: T[], page: number) => void;
 };
 
 /**
@@ -30,7 +32,7 @@ export class PagedList<T> {
     private readonly fetch: (page: number) => Promise<Envelope | undefined>,
     private readonly read: (data: unknown) => T[],
     private readonly redraw: () => void = () => {},
-    options: PagedListOptions = {},
+    private readonly options: PagedListOptions<T> = {},
   ) {
     this.paging = new Paging(options.end ?? 'meta');
   }
@@ -63,7 +65,10 @@ export class PagedList<T> {
       this.refreshController.finishRefresh();
       const rows = this.paging.take(body, this.read(body?.data), ticket);
       this.refreshController.finishLoad(rows ? this.paging.noMore : undefined);
-      if (rows) this.rows = [...this.rows, ...rows];
+      if (rows) {
+        this.rows = [...this.rows, ...rows];
+        this.options.onPage?.(rows, ticket.page);
+      }
       this.redraw();
     });
   }

@@ -57,9 +57,9 @@ export const OtherSearches = definePage(
               isEmpty()
             ) : (
               <RefreshList
-                refreshController={s.refreshController}
+                refreshController={s.list.refreshController}
                 onRefresh={s.onRefresh}
-                onLoad={s.paging.noMore ? undefined : s.onLoad}
+                onLoad={s.list.noMore ? undefined : s.onLoad}
                 contentContainerStyle={{ paddingHorizontal: IntFit.px(15) }}
                 testID="other-results-list"
                 items={
