@@ -85,14 +85,14 @@ describe('PagedList', () => {
     },
   );
 
-  it('after the end, a pull-up asks for nothing and ends the indicator in its no-more state', async () => {
+  it('after the end, a pull-up asks for nothing and ends its indicator', async () => {
     const { list, asked, answer, signals } = fixture();
     list.load();
     await answer({ code: 200, data: ['a'] });
     expect(list.loadHandler).toBeUndefined();
     list.onLoad();
     expect(asked).toEqual([1]);
-    expect(signals.at(-1)).toBe('load:true');
+    expect(signals.at(-1)).toBe('load:undefined');
   });
 
   it.each<[string, PagedListOptions<string>, boolean]>([

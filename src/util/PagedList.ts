@@ -15,7 +15,7 @@ export type PagedListOptions<T> = {
  * load one with the no-more mark when the last page has come; only code 200 adds rows and moves
  * the page on. An answer from before a `reset` (a pull-down, another kind) is dropped. One page
  * is on its way at a time, the first one included, so pages are appended in order: a pull-up
- * while a page is on its way waits for that page's answer.
+ * while a page is on its way waits for that page's answer instead of asking for the next.
  *
  *   const list = new PagedList((page) => ask(path, { params: { page } }), entries, redraw);
  *   list.load();                               // page 1
@@ -95,13 +95,14 @@ export class PagedList<T> {
     this.redraw();
   }
 
-  /** The container's pull-up. */
+  /**
+   * The container's pull-up. While a page is on its way (page 1 included) it asks for nothing and
+   * ends the container's load at once: that page's answer brings the rows and the end mark.
+   */
   onLoad = (): void => {
     if (this.gone) return;
-    // The container's indicator stays on until the page on its way answers.
-    if (this.loading) return;
-    if (this.noMore) {
-      this.refreshController.finishLoad(true);
+    if (this.loading || this.noMore) {
+      this.refreshController.finishLoad();
       return;
     }
     this.load();
