@@ -116,6 +116,17 @@ describe('PagedList', () => {
     expect([list.rows, list.noMore]).toEqual([['a'], true]);
   });
 
+  it('a reset takes the container out of the end it reached, and out of a load it dropped', async () => {
+    const { list, answer, signals } = fixture();
+    list.load();
+    await answer({ code: 200, data: ['a'] });
+    list.reload();
+    expect(signals.slice(-1)).toEqual(['load:false']);
+    list.reset();
+    expect(signals.slice(-1)).toEqual(['load:false']);
+    expect(signals.filter((x) => x === 'load:false')).toHaveLength(2);
+  });
+
   it('removes rows by what they are, not where they stand, and drops answers once disposed', async () => {
     const { list, answer, signals } = fixture();
     list.load();

@@ -15,7 +15,7 @@ export type PagedListOptions<T> = {
  * load one with the no-more mark when the last page has come; only code 200 adds rows and moves
  * the page on. An answer from before a `reset` (a pull-down, another kind) is dropped. One page
  * is on its way at a time, the first one included, so pages are appended in order: a pull-up
- * while a page is on its way waits for that page's answer instead of asking for the next.
+ * while a page is on its way waits for that page's answer.
  *
  *   const list = new PagedList((page) => ask(path, { params: { page } }), entries, redraw);
  *   list.load();                               // page 1
@@ -75,9 +75,12 @@ export class PagedList<T> {
 
   /** Empties the list and starts over at page 1; answers on their way are dropped. */
   reset(): void {
+    const stale = this.loading || this.noMore;
     this.paging.reset();
     this.pending = undefined;
     this.rows = [];
+    // A load on its way is dropped with its rows: end its indicator and leave the no-more state.
+    if (stale) this.refreshController.finishLoad(false);
   }
 
   /** Empties the list and asks for page 1: a pull-down, a reload after an event. */
@@ -96,12 +99,12 @@ export class PagedList<T> {
   }
 
   /**
-   * The container's pull-up. While a page is on its way (page 1 included) it asks for nothing and
-   * ends the container's load at once: that page's answer brings the rows and the end mark.
+   * The container's pull-up. While a page is on its way (page 1 included) it asks for nothing:
+   * that page's answer ends the container's load. After the last page it only ends the load.
    */
   onLoad = (): void => {
-    if (this.gone) return;
-    if (this.loading || this.noMore) {
+    if (this.gone || this.loading) return;
+    if (this.noMore) {
       this.refreshController.finishLoad();
       return;
     }

@@ -131,7 +131,9 @@ export class _VarietyDetailState implements PageState {
 
   /** One page of ordinary suppliers, appended; one page at a time. */
   getSupplier(): void {
-    this.suppliers.onLoad();
+    // A pull-up while a page is on its way has nothing to add: its indicator ends at once.
+    if (this.suppliers.loading) this._refreshController.finishLoad();
+    else this.suppliers.onLoad();
   }
 
   /** The next page of similar varieties; asked for only when none is on its way. */
