@@ -16,7 +16,6 @@ export type PagedTabListProps<T> = {
   /** The pull-down; the shown tab from page 1 unless given. */
   onRefresh?: () => void;
   scrollController?: ScrollController;
-  /** The list's testID; the tab's index is added. */
   testID?: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
@@ -49,7 +48,7 @@ export function PagedTabList<T>({
       scrollController={scrollController}
       onRefresh={onRefresh ?? list.reload}
       onLoad={list.loadHandler}
-      testID={`${testID}-${tabs.index}`}
+      testID={testID}
       contentContainerStyle={contentContainerStyle}
       items={[...header, ...rows]}
     />

@@ -26,6 +26,8 @@ export class PagedList<T> {
   readonly paging: Paging;
   readonly refreshController = new RefreshController();
   private pending: PageTicket | undefined;
+  /** Settles once the page on its way has been taken in. */
+  private taken: Promise<void> = Promise.resolve();
   private gone = false;
 
   constructor(
@@ -52,14 +54,16 @@ export class PagedList<T> {
   }
 
   /**
-   * Asks for the next page and appends it when it comes. While a page is on its way this asks
-   * for nothing: that page's answer ends the indicators.
+   * Asks for the next page and appends it when it comes (the promise says when it has been
+   * taken in). While a page is on its way this asks for nothing: that page's answer ends the
+   * indicators.
    */
-  load(): void {
-    if (this.gone || this.loading || this.noMore) return;
+  load(): Promise<void> {
+    if (this.loading) return this.taken;
+    if (this.gone || this.noMore) return Promise.resolve();
     const ticket = this.paging.next();
     this.pending = ticket;
-    void this.fetch(ticket.page).then((body) => {
+    this.taken = this.fetch(ticket.page).then((body) => {
       if (this.gone || !ticket.current()) return;
       this.pending = undefined;
       this.refreshController.finishRefresh();
@@ -71,6 +75,7 @@ export class PagedList<T> {
       }
       this.redraw();
     });
+    return this.taken;
   }
 
   /** Empties the list and starts over at page 1; answers on their way are dropped. */
@@ -84,10 +89,10 @@ export class PagedList<T> {
   }
 
   /** Empties the list and asks for page 1: a pull-down, a reload after an event. */
-  reload = (): void => {
+  reload = (): Promise<void> => {
     this.reset();
     this.redraw();
-    this.load();
+    return this.load();
   };
 
   /** Takes out the rows `match` picks (a row deleted on the server), leaving the paging alone. */
@@ -108,7 +113,7 @@ export class PagedList<T> {
       this.refreshController.finishLoad();
       return;
     }
-    this.load();
+    void this.load();
   };
 
   dispose(): void {

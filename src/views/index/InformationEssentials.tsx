@@ -90,10 +90,10 @@ export class _InformationEssentialsState implements PageState {
     });
   }
 
-  getInformation = (): void => this.tabs.lists[0].load();
-  getvipVideo = (): void => this.tabs.lists[1].load();
-  getYouPin = (): void => this.tabs.lists[2].load();
-  getExhibition = (): void => this.tabs.lists[3].load();
+  getInformation = (): void => void this.tabs.lists[0].load();
+  getvipVideo = (): void => void this.tabs.lists[1].load();
+  getYouPin = (): void => void this.tabs.lists[2].load();
+  getExhibition = (): void => void this.tabs.lists[3].load();
 
   get newsList(): Entry[] {
     return this.tabs.lists[0].rows;
@@ -109,7 +109,7 @@ export class _InformationEssentialsState implements PageState {
   }
 
   /** Starts the tab over at its first page. */
-  refreshTabsItem = (): void => this.tabs.list.reload();
+  refreshTabsItem = (): void => void this.tabs.list.reload();
 
   onLoadTabsItem = (): void => this.tabs.list.onLoad();
 
@@ -177,7 +177,7 @@ export const InformationEssentials = definePage(
           header={header}
           empty={null}
           items={newsItems}
-          testID="news-list"
+          testID={`news-list-${s.tabIndex}`}
           contentContainerStyle={styles.grow}
         />
       </PageFrame>

@@ -106,7 +106,7 @@ export class _BusinessCircleDetailState implements PageState {
     this.list.load();
   }
 
-  readonly onRefresh = (): void => this.list.reload();
+  readonly onRefresh = (): void => void this.list.reload();
 
   readonly onLoad = (): void => this.list.onLoad();
 

@@ -93,7 +93,7 @@ export class _specialOfferState extends SectionState<'banner' | 'class'> {
     this.list.load();
   }
 
-  onRefresh = (): void => this.list.reload();
+  onRefresh = (): void => void this.list.reload();
 
   /**
    * The container asks for more as soon as the grid is shorter than the screen, also while the
