@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startSampleServer } from '../sample-server/src/server';
+import { startSampleServer, type SampleServer } from '../sample-server/src/server';
 
 const ARTIFACTS = join(__dirname, 'artifacts');
 
@@ -42,21 +42,36 @@ function launch(): Promise<Browser> {
   return browser;
 }
 
-/** Starts a sample server on a free port and opens the app in a phone-sized page. */
-export type AppOptions = {
+export type ServerOptions = {
   showBusiness?: boolean;
   /** Another web build than the test build (which has the test hooks). */
   distDir?: string;
 };
 
-export async function openApp(options: AppOptions = {}): Promise<AppSession> {
-  const server = await startSampleServer({
+export type AppOptions = ServerOptions & {
+  /**
+   * A server that several apps take in turn (see `startTestServer`); the app resets it to its
+   * seeded state and leaves it running. Without one the app starts and ends its own.
+   */
+  server?: SampleServer;
+};
+
+/** A sample server with the test controls on a free port, serving the test build. */
+export function startTestServer(options: ServerOptions = {}): Promise<SampleServer> {
+  return startSampleServer({
     port: 0,
     distDir: options.distDir ?? process.env.E2E_DIST,
     // Only servers started for tests have the test controls.
     testControls: true,
     showBusiness: options.showBusiness,
   });
+}
+
+/** Opens the app in a phone-sized page, on a fresh sample server or a shared one. */
+export async function openApp(options: AppOptions = {}): Promise<AppSession> {
+  const shared = options.server;
+  const server = shared ?? (await startTestServer(options));
+  if (shared) await post(shared.url, '/__test/reset');
   const context = await (
     await launch()
   ).newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' });
@@ -69,9 +84,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     context,
     url: server.url,
     errors,
-    async control(path, body) {
-      await fetch(server.url + path, { method: 'POST', body: JSON.stringify(body ?? {}) });
-    },
+    control: (path, body) => post(server.url, path, body),
     async smsCode(phone) {
       const res = await fetch(`${server.url}/__test/sms?phone=${encodeURIComponent(phone)}`);
       const code = ((await res.json()) as { data: unknown }).data;
@@ -86,9 +99,14 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     },
     async close() {
       await context.close();
-      await server.close();
+      if (!shared) await server.close();
     },
   };
+}
+
+async function post(url: string, path: string, body?: object): Promise<void> {
+  const res = await fetch(url + path, { method: 'POST', body: JSON.stringify(body ?? {}) });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
 }
 
 /** Runs a test body in a fresh app; leaves a screenshot behind when it fails. */

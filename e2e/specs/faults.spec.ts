@@ -2,17 +2,24 @@
  * Every page under every kind of bad answer: no uncaught error, nothing left spinning once the
  * answers have settled, back and the tab bar still work, and a later good answer shows data.
  *
- * A page joins with one entry in PAGES (see CONTRIBUTING).
+ * A page joins with one entry in PAGES (see CONTRIBUTING). The kinds of one page run one after
+ * another on one sample server, reset between them; e2e/run.mjs runs each page in a worker of
+ * its own (FAULT_PAGE names it; FAULT_LIST=1 prints the names and runs nothing).
  */
-import { after, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { FAULT_KINDS, type FaultKind } from '../../sample-server/src/faults';
-import { closeBrowser, withApp, type AppOptions, type AppSession } from '../harness';
-
-after(closeBrowser);
+import type { SampleServer } from '../../sample-server/src/server';
+import {
+  closeBrowser,
+  startTestServer,
+  withApp,
+  type AppSession,
+  type ServerOptions,
+} from '../harness';
 
 type PageCase = {
   name: string;
@@ -25,7 +32,7 @@ type PageCase = {
   /** With good answers again: shows the page's data and ends in the tab shell. */
   showsData: (page: Page) => Promise<void>;
   /** How the app starts, where the page needs it (the business circle shown). */
-  options?: AppOptions;
+  options?: ServerOptions;
 };
 
 const visible = (page: Page, testID: string) =>
@@ -327,16 +334,27 @@ async function underFault(app: AppSession, pageCase: PageCase, kind: FaultKind):
   assert.deepEqual(errors, [], 'uncaught errors');
 }
 
-for (const pageCase of PAGES) {
-  describe(pageCase.name, { concurrency: 4 }, () => {
+function suite(pageCase: PageCase): void {
+  describe(pageCase.name, () => {
+    let server: SampleServer;
+    before(async () => (server = await startTestServer(pageCase.options)));
+    after(() => server.close());
     for (const kind of FAULT_KINDS) {
       test(kind, () =>
-        withApp(
-          `fault-${pageCase.name}-${kind}`,
-          (app) => underFault(app, pageCase, kind),
-          pageCase.options,
-        ),
+        withApp(`fault-${pageCase.name}-${kind}`, (app) => underFault(app, pageCase, kind), {
+          server,
+        }),
       );
     }
   });
+}
+
+if (process.env.FAULT_LIST) {
+  console.log(`FAULT_PAGES ${JSON.stringify(PAGES.map((p) => p.name))}`);
+} else {
+  const only = process.env.FAULT_PAGE;
+  const chosen = PAGES.filter((p) => !only || p.name === only);
+  assert.ok(chosen.length > 0, `no fault page named "${only}"`);
+  after(closeBrowser);
+  chosen.forEach(suite);
 }

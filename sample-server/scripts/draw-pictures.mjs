@@ -1,6 +1,6 @@
 // Draws the sample server's pictures (stone slabs, banners, logos, avatars, the splash, a video
-// cover, case photos, class icons and the empty-list picture) as SVG and renders them to PNG under
-// sample-server/public/files/. Shapes only, no text, so no font is needed.
+// cover, case photos, class icons, business licences and the empty-list picture) as SVG and
+// renders them to PNG under sample-server/public/files/. Shapes only, no text, so no font is needed.
 // Run with `node sample-server/scripts/draw-pictures.mjs`; the output is committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -184,6 +184,26 @@ function room({ wall, floor, floorLines, furniture }) {
 function icon(inner, ground) {
   const s = 84;
   return svgOf(s, s, `<rect width="${s}" height="${s}" rx="20" fill="${ground}"/>${inner}`);
+}
+
+/** A business licence: a framed sheet with an emblem, lines of text as bars and a red seal. */
+function licence({ seed, frame }) {
+  const rand = randomSource(seed);
+  const w = 300;
+  const h = 420;
+  let body = `<rect width="${w}" height="${h}" fill="#fbf7ee"/>`;
+  body += `<rect x="12" y="12" width="${w - 24}" height="${h - 24}" fill="none" stroke="${frame}" stroke-width="6"/>`;
+  body += `<rect x="22" y="22" width="${w - 44}" height="${h - 44}" fill="none" stroke="${frame}" stroke-width="1.5"/>`;
+  body += `<circle cx="150" cy="70" r="22" fill="#d9a43a"/><circle cx="150" cy="70" r="12" fill="#c0392b"/>`;
+  body += `<rect x="95" y="108" width="110" height="14" rx="3" fill="#3a3431"/>`;
+  for (let i = 0; i < 9; i++) {
+    const y = 150 + i * 22;
+    body += `<rect x="45" y="${y}" width="48" height="8" rx="2" fill="#8d9094"/>`;
+    body += `<rect x="105" y="${y}" width="${r1(60 + rand() * 110)}" height="8" rx="2" fill="#5a5048"/>`;
+  }
+  body += `<circle cx="215" cy="350" r="38" fill="none" stroke="#d0312d" stroke-width="5" opacity="0.85"/>`;
+  body += `<path d="M215 326 l7 16 h17 l-14 10 l5 17 l-15 -10 l-15 10 l5 -17 l-14 -10 h17 z" fill="#d0312d" opacity="0.85"/>`;
+  return svgOf(w, h, body);
 }
 
 // ---- the set ---------------------------------------------------------------------------------
@@ -373,6 +393,10 @@ const pictures = {
     return svgOf(w, h, body);
   })(),
   'static/share.png': logo({ ground: '#0091ff', mark: '#ffffff', shape: 'mountain' }),
+  'licences/licence-1.png': licence({ seed: 71, frame: '#b8860b' }),
+  'licences/licence-2.png': licence({ seed: 72, frame: '#2f6f9f' }),
+  'licences/licence-3.png': licence({ seed: 73, frame: '#b8860b' }),
+  'licences/licence-4.png': licence({ seed: 74, frame: '#2f6f9f' }),
 };
 
 let largest = 0;

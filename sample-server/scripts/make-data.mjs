@@ -356,6 +356,24 @@ const users = [
       id_code_back: '',
     },
     role_attestation: { type: 2, status: 2 },
+    _company_auth: {
+      name: '鑫源石材',
+      mechanism: '泉州鑫源石材有限公司',
+      credit_code: '91350582MA31XY2K7Q',
+      representative: '张建国',
+      license_pic: `${FILES}/licences/licence-1.png,${FILES}/licences/licence-2.png`,
+      user_name: '张建国',
+      Telephone: '13800000001',
+      job: '总经理',
+      email: 'xinyuan@example.com',
+      address_detail: '东石镇石材工业区8号',
+      province_id: '350000',
+      city_id: '350500',
+      area_id: '350582',
+      address: '鑫源石材展厅',
+      latitude: 24.70489,
+      longitude: 118.47126,
+    },
   }),
   person({
     id: 2,
@@ -695,6 +713,72 @@ const configs = [
   { id: 2, name: '特价开关', value: '1' },
   { id: 3, name: '账号注销开关', value: '1' },
 ];
+
+// ---- certification states -------------------------------------------------------------------
+
+// One signed-in user for each remaining code of the company, role and real-name states (user 1
+// holds the codes 2, user 2 the codes 0): 13800000003 waits for every review, 13800000004 was
+// refused all three. Added after the posts, so the random draws above stay as they were.
+users.push(
+  person({
+    id: users.length + 1,
+    phone: '13800000003',
+    password_hash: passwordHash('123456', '13800000003'),
+    nickname: '王工',
+    avatar: AVATARS[2],
+    type: 3,
+    auth_status: 1,
+    code: 'QX8803',
+    introduction: '石材贸易，刚提交了企业认证。',
+    authentications: {
+      status: 1,
+      real_name: '王志刚',
+      sex: 0,
+      id_card: '',
+      id_code_positive: '',
+      id_code_back: '',
+    },
+    role_attestation: { type: 3, status: 1 },
+  }),
+  person({
+    id: users.length + 2,
+    phone: '13800000004',
+    password_hash: passwordHash('123456', '13800000004'),
+    nickname: '陈厂长',
+    avatar: AVATARS[3],
+    type: 2,
+    auth_status: 3,
+    code: 'QX8804',
+    introduction: '云浮石材厂，认证资料正在补齐。',
+    authentications: {
+      status: 3,
+      real_name: '陈永强',
+      sex: 0,
+      id_card: '',
+      id_code_positive: '',
+      id_code_back: '',
+    },
+    role_attestation: { type: 2, status: 3 },
+    _company_auth: {
+      name: '恒信石材',
+      mechanism: '云浮恒信石材厂',
+      credit_code: '92445303MA4UK8R21B',
+      representative: '陈永强',
+      license_pic: `${FILES}/licences/licence-3.png,${FILES}/licences/licence-4.png`,
+      user_name: '陈永强',
+      Telephone: '13800000004',
+      job: '厂长',
+      email: '',
+      address_detail: '六都镇石材基地3号',
+      province_id: '440000',
+      city_id: '445300',
+      area_id: '445303',
+      address: '',
+      latitude: 0,
+      longitude: 0,
+    },
+  }),
+);
 
 // ---- write -----------------------------------------------------------------------------------
 

@@ -73,6 +73,28 @@ export type Company = {
 
 export type Check = { status: number; [key: string]: unknown };
 
+/** A company certification as the user sent it last (codes, not names). */
+export type CompanyAuth = {
+  name: string;
+  mechanism: string;
+  credit_code: string;
+  representative: string;
+  /** Picture URLs joined by ",". */
+  license_pic: string;
+  user_name: string;
+  Telephone: string;
+  job: string;
+  email: string;
+  address_detail: string;
+  province_id: string;
+  city_id: string;
+  area_id: string;
+  /** The picked place's title. */
+  address: string;
+  latitude: number;
+  longitude: number;
+};
+
 export type User = {
   id: number;
   phone: string;
@@ -93,6 +115,10 @@ export type User = {
   authentications: Check;
   role_attestation: Check & { type: number };
   _last_time?: string;
+  /** The company certification sent last, if any. */
+  _company_auth?: CompanyAuth;
+  /** The company the user asked to join by one-click certification. */
+  _joining?: number;
 };
 
 export type Comment = {

@@ -12,6 +12,7 @@ import { ApiError, Query, type Envelope } from './envelope';
 import { FaultMode } from './faults';
 import { dataPage, downloadPage, noBuildPage } from './pages';
 import { accountRoutes } from './routes/account';
+import { certificationRoutes, playReview } from './routes/certification';
 import { companyRoutes } from './routes/companies';
 import { detailRoutes } from './routes/details';
 import { feedRoutes } from './routes/feed';
@@ -73,6 +74,7 @@ export const routes: Routes = {
   ...teamRoutes,
   ...postDetailRoutes,
   ...userHomeRoutes,
+  ...certificationRoutes,
 };
 
 // One line per request: method and path only. Query strings and headers carry tokens, phone
@@ -308,7 +310,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       store.reset();
       return sendJson(res, 200, { code: 200, msg: '已重置', data: store.settings }, selfOrigin);
     }
-    if (path !== '/__test/settings') {
+    if (path !== '/__test/settings' && path !== '/__test/review') {
       return sendJson(res, 404, envelope(4040, 'unknown test path'), selfOrigin);
     }
     let body: unknown;
@@ -321,6 +323,18 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       }
       closeAfterAnswer(req, res);
       return sendJson(res, 413, envelope(413, 'body too large'), selfOrigin);
+    }
+    if (path === '/__test/review') {
+      const reviewed = playReview(store, body);
+      if (typeof reviewed === 'string') {
+        return sendJson(res, 400, envelope(400, reviewed), selfOrigin);
+      }
+      return sendJson(
+        res,
+        200,
+        { code: 200, msg: '已审核', data: store.profile(reviewed) },
+        selfOrigin,
+      );
     }
     const problem = applySettings(store.settings, body);
     if (problem) return sendJson(res, 400, envelope(400, problem), selfOrigin);

@@ -5,34 +5,15 @@ import type { GalleryRefType } from 'react-native-zoom-toolkit';
 
 import { colors } from '../common/colors';
 import { toastShow } from '../common/Toast';
-import { asEntry } from '../network/readers';
 import { photoGallery } from '../platform/gallery';
 import { Nav, definePage, showBottomSheet } from '../util/navigation';
+import { ImageViewerPageArg, pictureAt } from './photoView/imageViewerArg';
 import { PagerButtons } from './photoView/PagerButtons';
 
 // The zoomable gallery pulls in the gesture and animation libraries: it loads with the viewer.
 const ZoomGallery = lazy(() => import('./zoomViews').then((m) => ({ default: m.ZoomGallery })));
 
-/** What the viewer shows: the pictures, where to start, and how to find each picture. */
-export class ImageViewerPageArg {
-  constructor(
-    /** Position of the picture shown first. */
-    readonly index: number,
-    /** The pictures, or records that hold them. */
-    readonly imageList: readonly unknown[],
-    /** "": each element is the picture; otherwise each element is a map holding it here. */
-    readonly imageKey: string = '',
-    /** "file": local files; anything else: network addresses. */
-    readonly imageType: string = 'NetworkImage',
-  ) {}
-}
-
-/** The picture at position `i`, as its address or file path ("" when there is none). */
-export function pictureAt(arg: ImageViewerPageArg, i: number): string {
-  const element =
-    arg.imageKey.length === 0 ? arg.imageList[i] : asEntry(arg.imageList[i])[arg.imageKey];
-  return typeof element === 'string' ? element : '';
-}
+export { ImageViewerPageArg, openImageViewer, pictureAt } from './photoView/imageViewerArg';
 
 const isFile = (arg: ImageViewerPageArg) => arg.imageType === 'file';
 
@@ -127,18 +108,6 @@ export const ImageViewerPage = definePage(
     );
   },
 );
-
-/** Opens the viewer on `imageList` at `index`. */
-export function openImageViewer(
-  index: number,
-  imageList: readonly unknown[],
-  imageKey = '',
-  imageType = 'NetworkImage',
-): Promise<unknown> {
-  return Nav.push(ImageViewerPage, {
-    arg: new ImageViewerPageArg(index, imageList, imageKey, imageType),
-  });
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },

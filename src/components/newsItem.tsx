@@ -8,7 +8,7 @@ import { IntFit } from '../util/exception/int_exception';
 import { Nav } from '../util/navigation';
 import { callContact } from './contact/callContact';
 import { imagePlaceholder } from './ImagePlaceholder';
-import { openImageViewer } from './PhotoView';
+import { openImageViewer } from './photoView/imageViewerArg';
 import { EnterpriseDetails, WebView } from '../views/lazyPages';
 
 export type NewSItemProps = {

@@ -7,11 +7,16 @@ import { asEntry, num, str, type Entry } from '../network/readers';
 import { author, type BannerRecord, type PostRecord } from '../network/records/PostRecord';
 import { isAuthToken } from '../util/isAuthToken';
 import { Nav } from '../util/navigation';
-import { BusinessCircleDetail, EnterpriseDetails, MyDetail, WebView } from '../views/lazyPages';
+import {
+  BusinessCircleDetail,
+  EnterpriseDetails,
+  MyDetail,
+  Vieo,
+  WebView,
+} from '../views/lazyPages';
 import { showCommentSheet as openCommentSheet } from './CommentSheet';
 import { callContact } from './contact/callContact';
-import { openImageViewer } from './PhotoView';
-import { Vieo } from './videoChildern';
+import { openImageViewer } from './photoView/imageViewerArg';
 
 /** The list values the actions read, as the list holds them now. */
 export type PostListValues = {

@@ -5,7 +5,7 @@ import type { Entry } from '../network/readers';
 import { readProductCard } from '../network/records/Article';
 import { IntFit } from '../util/exception/int_exception';
 import { Nav } from '../util/navigation';
-import { VarietyDetail } from '../views/Variety/VarietyDetail';
+import { VarietyDetail } from '../views/lazyPages';
 import { imagePlaceholder } from './ImagePlaceholder';
 
 export type ProductItemProps = {

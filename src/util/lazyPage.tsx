@@ -9,7 +9,7 @@ import { definePage, loadedPage, type PageComponent } from './navigation';
 export type LazyPageOptions<P> = {
   /** The title bar's text while the page's code is on its way; none unless given. */
   title?: (props: P) => string;
-  /** Drawn instead of the standard title bar and spinner while the code is on its way. */
+  /** Drawn instead of the standard title bar and spinner while the code is on its way (null: nothing). */
   fallback?: (props: P) => ReactNode;
 };
 
@@ -60,7 +60,13 @@ export function lazyPage<P extends object>(
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense
-        fallback={options.fallback?.(props) ?? <Loading title={options.title?.(props) ?? ''} />}
+        fallback={
+          options.fallback ? (
+            options.fallback(props)
+          ) : (
+            <Loading title={options.title?.(props) ?? ''} />
+          )
+        }
       >
         <Code {...props} />
       </Suspense>

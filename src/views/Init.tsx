@@ -8,12 +8,14 @@ import { PageFrame } from '../components/PageFrame';
 import { termsPageUrl } from '../network/records/StartupRecords';
 import { toastShow } from '../common/Toast';
 import { processExit } from '../platform/exit';
+import { launchScreen } from '../platform/launchScreen';
 import { logger } from '../platform/logger';
 import { preferences } from '../platform/preferences';
 import { tokenStore } from '../platform/secureStore';
+import { afterPaint, preloadPages } from '../util/afterPaint';
 import { Nav } from '../util/navigation';
 import { StarPage } from './starPage/StarPage';
-import { WebView } from './lazyPages';
+import { Tabs, WebView } from './lazyPages';
 
 export const POLICY_KEY = 'policy';
 
@@ -79,11 +81,14 @@ export async function initPopup(): Promise<void> {
     },
     { barrierDismissible: false, backDismissible: false },
   );
+  // The tab shell's code comes while the user reads the terms.
+  afterPaint(() => preloadPages([Tabs]));
 }
 
-/** The consent gate: an empty page that decides at start. */
+/** The consent gate: an empty page that decides at start; the launch picture gives way to it. */
 export function Init() {
   useEffect(() => {
+    launchScreen.hide();
     void initPopup();
   }, []);
   return <PageFrame edges={[]} testID="consent-gate" />;

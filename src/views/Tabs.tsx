@@ -15,9 +15,21 @@ import { config } from '../config';
 import { logger } from '../platform/logger';
 import { PushPlatformError, push, type PushMessage } from '../platform/push';
 import { getController, type Controller } from '../state/Controller';
+import { afterPaint, preloadPages } from '../util/afterPaint';
 import { Nav, definePage } from '../util/navigation';
 import { checkUpdateVersion } from './app_update/checkUpdateVersion';
-import { News } from './lazyPages';
+import {
+  BusinessCircleDetail,
+  CityListPage,
+  EnterpriseDetails,
+  InformationEssentials,
+  Login,
+  MyDetail,
+  News,
+  Search,
+  SeeMore,
+  WebView,
+} from './lazyPages';
 import { Business } from './tabbar/business/Business';
 import { Index } from './tabbar/index/Index';
 import { My } from './tabbar/my/My';
@@ -30,6 +42,20 @@ const SELECTED = colors.dialogBlue;
 const UNSELECTED = colors.iconGrey;
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_WINDOW_MS = 1000;
+/** How long after the shell has drawn the code of the pages one tap away is fetched. */
+const SETTLE_MS = 1500;
+const ONE_TAP_AWAY = [
+  SeeMore,
+  Search,
+  CityListPage,
+  InformationEssentials,
+  EnterpriseDetails,
+  BusinessCircleDetail,
+  MyDetail,
+  Login,
+  News,
+  WebView,
+];
 
 /** What a page slot holds; `serial` tells a page made anew from the one it replaced. */
 export type SlotPage =
@@ -186,6 +212,7 @@ export const Tabs = definePage('Tabs', function Tabs() {
     });
     push.setWakeUp(false);
     const removeHandlers = initPlatformState(getController());
+    afterPaint(() => preloadPages(ONE_TAP_AWAY), SETTLE_MS);
     return () => {
       removeHandlers();
       logger.debug('dispose----------------------------------------------------------');

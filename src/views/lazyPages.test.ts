@@ -52,7 +52,7 @@ function lazyModules(): string[] {
 describe('the first download', () => {
   it('holds none of the pages that load on first use', () => {
     const first = reachableFrom(join(SRC, 'main.tsx'));
-    expect(first.has(join(__dirname, 'Tabs.tsx'))).toBe(true);
+    expect(first.has(join(__dirname, 'starPage', 'StarPage.tsx'))).toBe(true);
     const lazy = lazyModules();
     expect(lazy.length).toBeGreaterThan(0);
     const eager = lazy.filter((file) => first.has(file)).map((f) => f.slice(SRC.length + 1));

@@ -10,6 +10,23 @@ import { str } from '../network/readers';
 import { lazyPage } from '../util/lazyPage';
 import { Nav } from '../util/navigation';
 
+/**
+ * The tab shell: its own download, fetched while the consent gate or the splash shows
+ * (`Tabs.preload()`), so the first download holds only those two.
+ */
+export const Tabs = lazyPage('Tabs', () => import('./Tabs').then((m) => m.Tabs), {
+  fallback: () => null,
+});
+
+// The picture viewer and the player, which the post rows open: known to the stack from the start
+// (a reload can come back to them), their code in the chunks of the pages that open them.
+export const ImageViewerPage = lazyPage('ImageViewerPage', () =>
+  import('../components/PhotoView').then((m) => m.ImageViewerPage),
+);
+export const Vieo = lazyPage('Vieo', () =>
+  import('../components/videoChildern').then((m) => m.Vieo),
+);
+
 export const Login = lazyPage('Login', () => import('./login/Login').then((m) => m.Login));
 export const Account = lazyPage('Account', () => import('./login/Account').then((m) => m.Account));
 export const WebView = lazyPage('WebView', () =>

@@ -10,7 +10,7 @@ import { Carousel } from '../../components/Carousel';
 import { enterpriseItems } from '../../components/EnterpriseList';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
 import { PageFrame } from '../../components/PageFrame';
-import { openImageViewer } from '../../components/PhotoView';
+import { openImageViewer } from '../../components/photoView/imageViewerArg';
 import { RefreshList, type RefreshController } from '../../components/RefreshList';
 import { ask } from '../../network/api';
 import { toggleFavorite } from '../../network/favorite';

@@ -13,7 +13,7 @@ import { phoneSMS as reportCall } from '../../components/contact/callContact';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
 import { isEmpty } from '../../components/isEmpty';
 import { PageFrame } from '../../components/PageFrame';
-import { openImageViewer } from '../../components/PhotoView';
+import { openImageViewer } from '../../components/photoView/imageViewerArg';
 import { ask } from '../../network/api';
 import { toggleFavorite } from '../../network/favorite';
 import { asEntry, num, type Entry } from '../../network/readers';

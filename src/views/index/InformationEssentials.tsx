@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { Suspense, lazy, memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../common/colors';
@@ -12,7 +12,6 @@ import { PageFrame } from '../../components/PageFrame';
 import { openBanner } from '../../components/postActions';
 import { PagedTabList } from '../../components/PagedTabList';
 import { keyedItems, type ListItem } from '../../components/RefreshList';
-import { VideoChildern } from '../../components/videoChildern';
 import { ask } from '../../network/api';
 import { entries, str, type Entry } from '../../network/readers';
 import { IntFit } from '../../util/exception/int_exception';
@@ -23,6 +22,11 @@ import { usePageState, type PageState } from '../../util/usePageState';
 import { Release } from '../lazyPages';
 import { YouPinItem } from '../tabbar/youpin/YouPinItem';
 import { InformationItem } from './InformationItem';
+
+// The video cards come with the player's module, which the post rows also open: one chunk for both.
+const VideoChildern = lazy(() =>
+  import('../../components/videoChildern').then((m) => ({ default: m.VideoChildern })),
+);
 
 export const TAB_LABELS = ['资讯要闻', 'VIP视频', '推荐', '展会'] as const;
 export const TAB_TITLES = ['资讯要闻', '视频', '推荐', '展会'] as const;
@@ -207,7 +211,9 @@ const NewsRow = memo(function NewsRow({ entry, tab }: { entry: Entry; tab: TabIn
     case 1:
       return (
         <View style={[styles.white, { paddingHorizontal: u(15) }]}>
-          <VideoChildern videoList={one} />
+          <Suspense fallback={null}>
+            <VideoChildern videoList={one} />
+          </Suspense>
         </View>
       );
     case 2:

@@ -20,7 +20,7 @@ import { EnterpriseList } from '../../components/EnterpriseList';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
 import { NavBar } from '../../components/NavBar';
 import { PageFrame } from '../../components/PageFrame';
-import { openImageViewer } from '../../components/PhotoView';
+import { openImageViewer } from '../../components/photoView/imageViewerArg';
 import { ask } from '../../network/api';
 import { toggleFavorite } from '../../network/favorite';
 import {

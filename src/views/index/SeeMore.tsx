@@ -15,7 +15,7 @@ import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
 import { PagedList } from '../../util/PagedList';
 import { usePageState } from '../../util/usePageState';
-import { EnterpriseDetails } from './EnterpriseDetails';
+import { EnterpriseDetails } from '../lazyPages';
 
 /** Which section the grid shows: 0 class products, 1 case display, 2 products, 3 cases, 4 brands. */
 export type SeeMoreType = 0 | 1 | 2 | 3 | 4;

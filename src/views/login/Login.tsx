@@ -18,7 +18,7 @@ import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
 import { useSubmitGuard } from '../../util/submitGuard';
 import { toProtocol } from '../Init';
-import { Account } from './Account';
+import { Account } from '../lazyPages';
 
 const CARD_WIDTH = 315;
 const BLUE = colors.blue;

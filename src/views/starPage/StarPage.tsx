@@ -6,12 +6,12 @@ import { colors } from '../../common/colors';
 import { PageFrame } from '../../components/PageFrame';
 import { ask } from '../../network/api';
 import { readSplash, type Splash } from '../../network/records/StartupRecords';
+import { afterPaint, preloadPages } from '../../util/afterPaint';
 import { useIsMounted } from '../../util/useIsMounted';
 import { IntFit } from '../../util/exception/int_exception';
 import { stackHistory } from '../../platform/history';
 import { Nav, definePage, pageNamed } from '../../util/navigation';
-import { Tabs } from '../Tabs';
-import { WebView } from '../lazyPages';
+import { Tabs, WebView } from '../lazyPages';
 
 export const SPLASH_SECONDS = 3;
 
@@ -56,6 +56,8 @@ export const StarPage = definePage('StarPage', function StarPage() {
   };
 
   useEffect(() => {
+    // The tab shell's code comes while the splash shows (already there when the gate fetched it).
+    afterPaint(() => preloadPages([Tabs]));
     void ask('/api/overall/star_page', { params: {} }).then((body) => {
       if (!isMounted()) return;
       const read = body?.code === 200 ? readSplash(body.data) : undefined;

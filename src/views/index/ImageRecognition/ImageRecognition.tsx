@@ -16,7 +16,7 @@ import { isEmpty } from '../../../components/isEmpty';
 import { Mydialog } from '../../../components/Mydialog';
 import { NavBar } from '../../../components/NavBar';
 import { PageFrame } from '../../../components/PageFrame';
-import { ImageViewerPage, ImageViewerPageArg } from '../../../components/PhotoView';
+import { ImageViewerPageArg } from '../../../components/photoView/imageViewerArg';
 import { config } from '../../../config';
 import { ask } from '../../../network/api';
 import { entries } from '../../../network/readers';
@@ -27,7 +27,7 @@ import { IntFit } from '../../../util/exception/int_exception';
 import { Nav, definePage } from '../../../util/navigation';
 import { usePageState, type PageState } from '../../../util/usePageState';
 import { UploadProcedure } from '../../../util/upload';
-import { CropImageRoute } from '../cropImage_route/CropImageRoute';
+import { CropImageRoute, ImageViewerPage } from '../../lazyPages';
 import { MatchGrid } from './MatchGrid';
 
 export type ImageRecognitionProps = {

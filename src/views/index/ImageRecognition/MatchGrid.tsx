@@ -4,7 +4,7 @@ import { colors } from '../../../common/colors';
 import type { MatchRecord } from '../../../network/records/MatchRecord';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
-import { VarietyDetail } from '../../Variety/VarietyDetail';
+import { VarietyDetail } from '../../lazyPages';
 
 const COLUMNS = 3;
 const GAP_ACROSS = 5;

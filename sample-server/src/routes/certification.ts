@@ -1,0 +1,186 @@
+/** Company certification, one-click joining and the role a user asks to be verified in. */
+import { ApiError, fail, ok, paged, type Query } from '../envelope';
+import { divisionsOf } from '../regions';
+import type { CompanyAuth, User } from '../seed';
+import type { SampleStore } from '../store';
+import { signedIn, type Routes } from './route';
+
+/** Review states of the company, role and real-name certifications. */
+export const UNDER_REVIEW = 1;
+const PHONE = /^1\d{10}$/;
+const MAX_TEXT = 255;
+
+/** A text parameter the form always sends (it may be empty), cut of surrounding spaces. */
+function text(query: Query, name: string): string {
+  const value = query.sent(name).trim();
+  if (value.length > MAX_TEXT) throw new ApiError(422, `参数格式错误：${name}`);
+  return value;
+}
+
+function required(value: string, message: string): string {
+  if (!value) throw fail(message);
+  return value;
+}
+
+/** Picture URLs joined by ","; every one of them an http(s) address. */
+function licencePictures(query: Query): string {
+  const value = query.sent('license_pic').trim();
+  if (!value) return '';
+  const urls = value.split(',');
+  const valid = urls.every((url) => {
+    try {
+      return ['http:', 'https:'].includes(new URL(url).protocol);
+    } catch {
+      return false;
+    }
+  });
+  if (!valid || urls.length > 9) throw new ApiError(422, '参数格式错误：license_pic');
+  return value;
+}
+
+/**
+ * The position sent with the form, or undefined when none was: an edit that picked no place
+ * keeps the stored one. Both halves come together, as numbers on the globe.
+ */
+function position(query: Query): { latitude: number; longitude: number } | undefined {
+  const sent = ['latitude', 'longitude'].filter((name) => query.has(name));
+  if (sent.length === 0) return undefined;
+  if (sent.length === 1)
+    throw new ApiError(422, `缺少参数：${sent[0] === 'latitude' ? 'longitude' : 'latitude'}`);
+  const latitude = Number(query.need('latitude'));
+  const longitude = Number(query.need('longitude'));
+  if (!(Math.abs(latitude) <= 90)) throw new ApiError(422, '参数格式错误：latitude');
+  if (!(Math.abs(longitude) <= 180)) throw new ApiError(422, '参数格式错误：longitude');
+  return { latitude, longitude };
+}
+
+function editFlag(query: Query): boolean {
+  const value = query.sent('is_edit');
+  if (value !== 'true' && value !== 'false') throw new ApiError(422, '参数格式错误：is_edit');
+  return value === 'true';
+}
+
+/**
+ * The stored certification as the form reads it back: names beside the codes. The position
+ * comes along, though the form never takes it from here.
+ */
+function authInfo(auth: CompanyAuth): Record<string, unknown> {
+  const { province_id, city_id, area_id, ...rest } = auth;
+  const divisions = divisionsOf(province_id, city_id, area_id);
+  const blank = { code: '', name: '' };
+  return {
+    ...rest,
+    province: divisions?.province ?? blank,
+    city: divisions?.city ?? blank,
+    area: divisions?.area ?? blank,
+    // A certification sent without a place has none.
+    address: auth.address || null,
+  };
+}
+
+/** The companies one can join: those the platform has certified. */
+function joinable(store: SampleStore) {
+  return store.seed.companies.filter((c) => c.certification === 2);
+}
+
+export const certificationRoutes: Routes = {
+  '/api/company/company_auth_info': signedIn(({ user }) => {
+    if (!user._company_auth) throw fail('暂无认证信息');
+    return ok(authInfo(user._company_auth), '获取成功');
+  }),
+
+  '/api/company/company_auth': signedIn(({ query, user }) => {
+    const isEdit = editFlag(query);
+    const auth: Omit<CompanyAuth, 'latitude' | 'longitude'> = {
+      name: required(text(query, 'name'), '请输入企业简称'),
+      mechanism: required(text(query, 'mechanism'), '请输入企业全称'),
+      province_id: text(query, 'province_id'),
+      city_id: text(query, 'city_id'),
+      area_id: text(query, 'area_id'),
+      address_detail: text(query, 'address_detail'),
+      address: text(query, 'address'),
+      credit_code: text(query, 'credit_code'),
+      representative: text(query, 'representative'),
+      license_pic: licencePictures(query),
+      user_name: text(query, 'user_name'),
+      job: text(query, 'job'),
+      Telephone: text(query, 'Telephone'),
+      email: text(query, 'email'),
+    };
+    // Sent, always empty: the form has no code to ask for.
+    text(query, 'code');
+    if (!auth.province_id || !auth.city_id || !auth.area_id) throw fail('请选择省市区');
+    if (!divisionsOf(auth.province_id, auth.city_id, auth.area_id)) throw fail('省市区不正确');
+    required(auth.address_detail, '请输入详细地址');
+    required(auth.user_name, '请输入姓名');
+    if (!PHONE.test(required(auth.Telephone, '请输入手机号码'))) throw fail('手机号码格式不正确');
+    if (isEdit && !user._company_auth) throw fail('没有可修改的认证信息');
+    const at = position(query) ?? {
+      latitude: user._company_auth?.latitude ?? 0,
+      longitude: user._company_auth?.longitude ?? 0,
+    };
+    user._company_auth = { ...auth, ...at };
+    user.auth_status = UNDER_REVIEW;
+    return ok(null, '提交成功');
+  }),
+
+  '/api/company/onekey_auth_list': signedIn(({ query, store }) => {
+    const name = query.text('name')?.trim() ?? '';
+    const rows = joinable(store)
+      .filter((c) => !name || c.name.includes(name))
+      .map(({ id, logo, name, address }) => ({ id, logo, name, address }));
+    return paged(rows, query);
+  }),
+
+  '/api/company/one_click_auth': signedIn(({ query, store, user }) => {
+    const id = query.needInt('id');
+    if (!joinable(store).some((c) => c.id === id)) throw fail('企业不存在');
+    user._joining = id;
+    user.auth_status = UNDER_REVIEW;
+    return ok(null, '申请成功');
+  }),
+
+  // The role a user asks to be verified in; the introduction editor sends `introduction`.
+  '/api/user/edit_user_info': signedIn(({ query, store, user }) => {
+    if (!query.has('type') && !query.has('introduction')) throw new ApiError(422, '缺少参数：type');
+    if (query.has('type')) {
+      const type = query.needInt('type');
+      if (!store.seed.userTypes.some((t) => t.id === type)) throw fail('用户类型不存在');
+      if (user.role_attestation.status === UNDER_REVIEW) throw fail('角色认证审核中，请耐心等待');
+      user.role_attestation = { type, status: UNDER_REVIEW };
+    }
+    if (query.has('introduction')) user.introduction = text(query, 'introduction');
+    return ok(null, '提交成功');
+  }),
+};
+
+const STATES = ['company', 'role', 'realName'] as const;
+
+/**
+ * The platform's review, played by a test: `{phone, company?, role?, realName?}`, each a state
+ * code 0–3 for that certification. Answers what is wrong with the body, or the user changed.
+ */
+export function playReview(store: SampleStore, body: unknown): string | User {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return 'body must be a JSON object';
+  }
+  const given = body as Record<string, unknown>;
+  const user = typeof given.phone === 'string' ? store.userByPhone(given.phone) : undefined;
+  if (!user) return 'phone must be a seeded or registered phone';
+  for (const state of STATES) {
+    const code = given[state];
+    if (
+      code !== undefined &&
+      !(Number.isInteger(code) && (code as number) >= 0 && (code as number) <= 3)
+    ) {
+      return `${state} must be a state code from 0 to 3`;
+    }
+  }
+  const { company, role, realName } = given as Partial<Record<(typeof STATES)[number], number>>;
+  if (company !== undefined) user.auth_status = company;
+  // An approved joining makes the user a member of that company.
+  if (company === 2 && user._joining) user.company_id = user._joining;
+  if (role !== undefined) user.role_attestation = { ...user.role_attestation, status: role };
+  if (realName !== undefined) user.authentications = { ...user.authentications, status: realName };
+  return user;
+}
