@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { checkReleaseAddresses } from './config';
 import { MyApp } from './MyApp';
-import './views/pages';
+import './routes/pageTable';
 import { DialogRoute } from './views/app/DialogRoute';
 import { LoadingOverlay } from './views/app/LoadingOverlay';
 import { ToastHost } from './views/app/ToastHost';

@@ -117,9 +117,10 @@ test('the variety page pages its suppliers and similar varieties and toggles its
       if (u.pathname === '/api/stone/similarity_stone')
         similarPages.push(u.searchParams.get('page')!);
     });
-    type Hooks = { quarrixOpenVariety?: (id: number) => void };
-    await page.waitForFunction(() => typeof (window as Hooks).quarrixOpenVariety === 'function');
-    await page.evaluate(() => (window as Hooks).quarrixOpenVariety?.(4));
+    // The news page's recommended stones open their variety: 卡拉拉白 has two member suppliers.
+    await page.getByTestId('category-news').click();
+    await page.getByTestId('news-tab-2').click();
+    await page.getByTestId('you-pin-item').getByText('卡拉拉白', { exact: true }).click();
     await page.getByTestId('variety-detail').waitFor();
     await page
       .getByTestId('variety-params')
@@ -195,7 +196,7 @@ test('the variety page pages its suppliers and similar varieties and toggles its
     // The browser's history takes the dialog's entry away a moment after the dialog has gone.
     await page.waitForTimeout(500);
 
-    // A similar variety takes this page's place: back leads to the home tab.
+    // A similar variety takes this page's place: back leads to the news page that opened the first.
     await list.hover();
     await page.mouse.wheel(0, -20000);
     await page.getByTestId('similar-strip').evaluate((el) => ((el as HTMLElement).scrollLeft = 0));
@@ -207,8 +208,8 @@ test('the variety page pages its suppliers and similar varieties and toggles its
       'the similar variety',
     );
     assert.equal(await page.getByTestId('variety-detail').count(), 1);
-    await page.getByTestId('navbar-back').click();
-    await page.getByTestId('home-tab').waitFor();
+    await page.getByTestId('variety-detail').getByTestId('navbar-back').click();
     await page.getByTestId('variety-detail').waitFor({ state: 'detached' });
+    await page.getByTestId('information-essentials').getByTestId('news-tab-2').waitFor();
     assert.deepEqual(errors, []);
   }));

@@ -15,20 +15,17 @@ function files(dir: string, ext: RegExp): string[] {
   );
 }
 
-/** Every page the app defines as loading on first use: `lazyPage('Name', …)`. */
+/** Every page of the page table that loads on first use: its line has a `load`. */
 function lazyPageNames(): string[] {
-  const names = files(src, /\.tsx?$/)
-    .filter((f) => !/\.test\.tsx?$/.test(f))
-    .flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/\blazyPage\(\s*['"](\w+)['"]/g)])
-    .map(([, name]) => name);
-  return [...new Set(names)];
+  const table = readFileSync(join(src, 'routes', 'pageTable.ts'), 'utf8');
+  return [...table.matchAll(/^ {2}(\w+): \{\s*load:/gm)].map(([, name]) => name);
 }
 
 /**
  * The pages of `names` whose code a chunk holds. A page's module defines it by a call with its
  * name and its component (`definePage('Name', function …)`, or the placeholder helper's
- * `('Name', () => …)`), which the minifier keeps; the lazy table's own line, `lazyPage('Name',
- * () => import(…))`, does not count.
+ * `('Name', () => …)`), which the minifier keeps; the table's own `lazyPage` call does not name
+ * the page in the code, so it does not count.
  */
 function pagesIn(code: string, names: string[]): string[] {
   const count = (pattern: string) => code.match(new RegExp(pattern, 'g'))?.length ?? 0;

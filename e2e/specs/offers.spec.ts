@@ -132,7 +132,10 @@ const QUANZHOU = { latitude: 24.874, longitude: 118.6757 };
 
 async function openPicker(page: Page): Promise<void> {
   await page.evaluate(() =>
-    (window as unknown as { quarrixPickPlace: () => void }).quarrixPickPlace(),
+    (window as unknown as { quarrixOpen: (name: string, props: object) => void }).quarrixOpen(
+      'SearchAddress',
+      {},
+    ),
   );
   await page.getByTestId('search-address').waitFor();
 }

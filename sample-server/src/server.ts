@@ -31,6 +31,7 @@ import { BASE, PUBLIC_DIR } from './seed';
 import { fileUnder, readIfExists, typeOf } from './static';
 import { DEFAULT_VERSION, hashOf, SampleStore, type Settings } from './store';
 import { receiveUpload } from './upload';
+import type { UploadBounds } from './uploadRoom';
 
 export type SampleServerOptions = {
   port?: number;
@@ -48,6 +49,8 @@ export type SampleServerOptions = {
   clock?: () => number;
   /** Where console lines go (the request log, the stand-in SMS gateway). */
   log?: (line: string) => void;
+  /** Smaller bounds on what the cloud store keeps, for tests that fill it. */
+  uploadBounds?: UploadBounds;
 };
 
 export type SampleServer = { url: string; port: number; close(): Promise<void> };
@@ -187,7 +190,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     showBusiness: opts.showBusiness ?? true,
     version: { ...DEFAULT_VERSION },
   };
-  const store = new SampleStore(initial, opts.clock);
+  const store = new SampleStore(initial, opts.clock, opts.uploadBounds);
   const faults = new FaultMode();
   let selfOrigin = opts.publicUrl ? publicOrigin(opts.publicUrl) : '';
 
@@ -215,6 +218,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       query,
       store,
       address: req.socket.remoteAddress ?? '',
+      origin,
       authorization,
       print: log,
     };
@@ -235,7 +239,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
   async function upload(req: IncomingMessage, res: ServerResponse, origin: string) {
     if (req.method !== 'POST')
       return sendJson(res, 405, { error: 'only POST is supported' }, origin);
-    const answer = await receiveUpload(req, store, seededHash);
+    const answer = await receiveUpload(req, store, seededHash, req.socket.remoteAddress ?? '');
     if (!req.complete) closeAfterAnswer(req, res);
     sendJson(res, answer.status, answer.body, origin);
   }
@@ -309,6 +313,11 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       req.resume();
       store.reset();
       return sendJson(res, 200, { code: 200, msg: '已重置', data: store.settings }, selfOrigin);
+    }
+    if (path === '/__test/limits') {
+      req.resume();
+      store.clearLimits();
+      return sendJson(res, 200, { code: 200, msg: '已清除', data: null }, selfOrigin);
     }
     if (path !== '/__test/settings' && path !== '/__test/review') {
       return sendJson(res, 404, envelope(4040, 'unknown test path'), selfOrigin);

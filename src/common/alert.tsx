@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     width: '86%',
     maxWidth: 340,
     alignSelf: 'center',
-    boxShadow: '0 8px 24px rgba(0,0,0,0.25)',
+    boxShadow: `0 8px 24px ${colors.shadowDialog}`,
   },
   title: { textAlign: 'center', color: colors.black, fontWeight: '500' },
   content: { paddingVertical: 16, alignItems: 'center' },

@@ -5,7 +5,6 @@ import { SaveSearchEvent, eventBus } from '../common/EventBusManager';
 import { asset } from '../common/images';
 import { IntFit } from '../util/exception/int_exception';
 import { Nav } from '../util/navigation';
-import { EnterpriseDetails } from '../views/lazyPages';
 import { imagePlaceholder } from './ImagePlaceholder';
 import { num, type Entry } from '../network/readers';
 import { keyedItems, type ListItem } from './RefreshList';
@@ -76,7 +75,7 @@ function CompanyCard({ company, isSearch }: { company: CompanyRecord; isSearch: 
   const { id, name, level } = company;
   const open = () => {
     if (isSearch) eventBus.fire(new SaveSearchEvent(id));
-    void Nav.push(EnterpriseDetails, { id, name });
+    void Nav.push('EnterpriseDetails', { id, name });
   };
   const small = { fontSize: IntFit.px(12) };
   return (

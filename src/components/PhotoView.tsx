@@ -9,6 +9,7 @@ import { photoGallery } from '../platform/gallery';
 import { Nav, definePage, showBottomSheet } from '../util/navigation';
 import { ImageViewerPageArg, pictureAt } from './photoView/imageViewerArg';
 import { PagerButtons } from './photoView/PagerButtons';
+import type { PageProps } from '../routes/PageProps';
 
 // The zoomable gallery pulls in the gesture and animation libraries: it loads with the viewer.
 const ZoomGallery = lazy(() => import('./zoomViews').then((m) => ({ default: m.ZoomGallery })));
@@ -60,7 +61,7 @@ function SaveSheet({ onSave }: { onSave: () => void }) {
   );
 }
 
-export type ImageViewerPageProps = { arg: ImageViewerPageArg };
+export type ImageViewerPageProps = PageProps['ImageViewerPage'];
 
 /** The full-screen picture gallery: swipe, zoom, tap to close, long press to save. */
 export const ImageViewerPage = definePage(

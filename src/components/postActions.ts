@@ -7,13 +7,6 @@ import { asEntry, num, str, type Entry } from '../network/readers';
 import { author, type BannerRecord, type PostRecord } from '../network/records/PostRecord';
 import { isAuthToken } from '../util/isAuthToken';
 import { Nav } from '../util/navigation';
-import {
-  BusinessCircleDetail,
-  EnterpriseDetails,
-  MyDetail,
-  Vieo,
-  WebView,
-} from '../views/lazyPages';
 import { showCommentSheet as openCommentSheet } from './CommentSheet';
 import { callContact } from './contact/callContact';
 import { openImageViewer } from './photoView/imageViewerArg';
@@ -45,7 +38,7 @@ const idOf = (post: Entry) => num(post, 'id');
 export function openBanner(banner: BannerRecord): void {
   const url = str(banner, 'url');
   if (url.length > 0) {
-    void Nav.push(WebView, {
+    void Nav.push('WebView', {
       url,
       fromSplash: false,
       showFavorite: false,
@@ -53,7 +46,7 @@ export function openBanner(banner: BannerRecord): void {
       id: 0,
     });
   } else {
-    void Nav.push(EnterpriseDetails, { id: num(banner, 'company_id'), name: '' });
+    void Nav.push('EnterpriseDetails', { id: num(banner, 'company_id'), name: '' });
   }
 }
 
@@ -90,7 +83,7 @@ export class _BusinessLiseViewState {
   openPost(post: PostRecord): void {
     const { isSearch, flag } = this.values();
     if (isSearch) eventBus.fire(new SaveSearchEvent(idOf(post)));
-    void Nav.push(BusinessCircleDetail, { id: idOf(post), flag });
+    void Nav.push('BusinessCircleDetail', { id: idOf(post), flag });
   }
 
   openPicture(post: PostRecord, index: number): void {
@@ -98,16 +91,16 @@ export class _BusinessLiseViewState {
   }
 
   playVideo(post: PostRecord): void {
-    void Nav.push(Vieo, { videoUrl: str(post, 'video'), item: post, showTopGap: false });
+    void Nav.push('Vieo', { videoUrl: str(post, 'video'), item: post, showTopGap: false });
   }
 
   openAuthor(post: PostRecord): void {
     if (!('user' in post)) return;
     const user = author(post);
     if (num(user, 'auth_status') === 2) {
-      void Nav.push(EnterpriseDetails, { id: num(user, 'company_id'), name: '' });
+      void Nav.push('EnterpriseDetails', { id: num(user, 'company_id'), name: '' });
     } else {
-      void Nav.push(MyDetail, { id: num(user, 'id') });
+      void Nav.push('MyDetail', { id: num(user, 'id') });
     }
   }
 

@@ -15,22 +15,14 @@ import {
 import { colors } from '../common/colors';
 import { asset } from '../common/images';
 import type { Entry } from '../network/readers';
+import type { PageProps } from '../routes/PageProps';
 import { readVideo } from '../network/records/VideoRecord';
 import { logger } from '../platform/logger';
 import { IntFit } from '../util/exception/int_exception';
-import { Nav, definePage } from '../util/navigation';
+import { Nav } from '../util/navigation';
 import { imagePlaceholder } from './ImagePlaceholder';
-import { PageFrame } from './PageFrame';
-import { WebBackButton } from './WebBackButton';
 
-export type VieoProps = {
-  /** The video's complete network address. */
-  videoUrl: string;
-  /** The record the video belongs to; the player does not read it. */
-  item?: unknown;
-  /** A 10 gap above the player. */
-  showTopGap?: boolean;
-};
+export type VieoProps = PageProps['Vieo'];
 
 /** The picture is drawn in a portrait 9:16 frame scaled to cover the player area. */
 const FRAME_ASPECT = 9 / 16;
@@ -129,16 +121,6 @@ export function VieoPlayer({ videoUrl, showTopGap = false }: VieoProps) {
   );
 }
 
-/** The player as a page of its own, filling the screen. */
-export const Vieo = definePage('Vieo', function Vieo(props: VieoProps) {
-  return (
-    <PageFrame background={colors.black} edges={[]}>
-      <VieoPlayer {...props} />
-      <WebBackButton />
-    </PageFrame>
-  );
-});
-
 export type VideoChildernProps = {
   /** The video records as the server lists them. */
   videoList: readonly Entry[];
@@ -154,7 +136,7 @@ export function VideoChildern({ videoList }: VideoChildernProps) {
           key={String(video.raw.id ?? i)}
           testID="video-card"
           onPress={() =>
-            void Nav.push(Vieo, { videoUrl: video.video, item: video.raw, showTopGap: false })
+            void Nav.push('Vieo', { videoUrl: video.video, item: video.raw, showTopGap: false })
           }
         >
           <View style={styles.row}>

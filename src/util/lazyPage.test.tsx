@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { renderApp } from '../testing/renderApp';
 import { lazyPage } from './lazyPage';
-import { Nav } from './navigation';
+import { PageNav } from './navigation';
 
 // The stack starts on an empty first page instead of the consent gate.
 jest.mock('../MyApp', () => ({ MyApp: () => null }));
@@ -41,7 +41,7 @@ describe('a page that loads on first use', () => {
     await renderApp(page, { name: '王五' });
     await act(async () => loads[0].fail());
     fireEvent.press(await screen.findByTestId('page-error-back'));
-    await act(async () => void Nav.push(page, { name: '王五' }));
+    await act(async () => void PageNav.push(page, { name: '王五' }));
     expect(loads).toHaveLength(2);
     await act(async () => loads[1].arrive());
     expect(await screen.findByText('你好，王五')).toBeTruthy();

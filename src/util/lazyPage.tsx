@@ -13,6 +13,13 @@ export type LazyPageOptions<P> = {
   fallback?: (props: P) => ReactNode;
 };
 
+const preloaders = new Map<string, () => Promise<unknown>>();
+
+/** Fetches the code of the page under `routeName` ahead of its opening; nothing for a page without. */
+export function preloadRoute(routeName: string): Promise<unknown> {
+  return preloaders.get(routeName)?.() ?? Promise.resolve();
+}
+
 /** The standard stand-in while a page's code loads: its title bar (with the way back) and a spinner. */
 function Loading({ title }: { title: string }) {
   return (
@@ -27,11 +34,9 @@ function Loading({ title }: { title: string }) {
 
 /**
  * A page whose code loads on first use. Its route name is known at once, so it is opened by
- * this definition like any other page (`Nav.push(SeeMore, props)`); the code is fetched when
- * the page is first drawn, or earlier through `preload`. The loaded module defines the page
- * itself with the same class name.
- *
- *   export const SeeMore = lazyPage('SeeMore', () => import('./index/SeeMore').then((m) => m.SeeMore));
+ * name like any other page (`Nav.push('SeeMore', props)`); the code is fetched when the page is
+ * first drawn, or earlier through `preload`. The loaded module defines the page itself with the
+ * same class name. The page table (`src/routes/pageTable.ts`) makes one for each of its lines.
  */
 export function lazyPage<P extends object>(
   className: string,
@@ -72,6 +77,7 @@ export function lazyPage<P extends object>(
       </Suspense>
     );
   };
+  preloaders.set(routeName, preload);
   return Object.assign(definePage(className, Page), { preload });
 }
 

@@ -1,6 +1,5 @@
 import { asEntry } from '../../network/readers';
 import { Nav } from '../../util/navigation';
-import { ImageViewerPage } from '../../views/lazyPages';
 
 /** What the viewer shows: the pictures, where to start, and how to find each picture. */
 export class ImageViewerPageArg {
@@ -33,7 +32,7 @@ export function openImageViewer(
   imageKey = '',
   imageType = 'NetworkImage',
 ): Promise<unknown> {
-  return Nav.push(ImageViewerPage, {
+  return Nav.push('ImageViewerPage', {
     arg: new ImageViewerPageArg(index, imageList, imageKey, imageType),
   });
 }

@@ -24,11 +24,9 @@ import { Nav, definePage } from '../../util/navigation';
 import { PagedList } from '../../util/PagedList';
 import { usePageState, type PageState } from '../../util/usePageState';
 import { SimilarStrip } from './SimilarStrip';
+import type { PageProps } from '../../routes/PageProps';
 
-export type VarietyDetailProps = {
-  /** The variety's id, sent with every call of the page. */
-  id: number;
-};
+export type VarietyDetailProps = PageProps['VarietyDetail'];
 
 /** Favourite kind of a variety. */
 const FAVORITE_VARIETY = 2;
@@ -228,7 +226,7 @@ function VarietyHead({ s }: { s: _VarietyDetailState }) {
         onOpen={(stone) => {
           logger.debug('object');
           // A page never opens on top of its own kind: the tapped variety takes this one's place.
-          Nav.replaceSelf(VarietyDetail, { id: stone.id });
+          Nav.replaceSelf('VarietyDetail', { id: stone.id });
         }}
       />
       {BgTitle('供应商')}

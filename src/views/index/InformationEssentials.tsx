@@ -19,7 +19,6 @@ import { Nav, definePage } from '../../util/navigation';
 import { PagedList } from '../../util/PagedList';
 import { PagedTabs } from '../../util/PagedTabs';
 import { usePageState, type PageState } from '../../util/usePageState';
-import { Release } from '../lazyPages';
 import { YouPinItem } from '../tabbar/youpin/YouPinItem';
 import { InformationItem } from './InformationItem';
 
@@ -136,7 +135,7 @@ export const InformationEssentials = definePage(
       <Pressable
         testID="news-publish"
         accessibilityRole="button"
-        onPress={() => void Nav.push(Release, { title: '新增资讯', type: 0, tab: 0 })}
+        onPress={() => void Nav.push('Release', { title: '新增资讯', type: 0, tab: 0 })}
         style={[styles.pill, { width: u(64), height: u(24), borderRadius: u(12) }]}
       >
         <BlueGradient style={styles.pillFill}>

@@ -33,13 +33,9 @@ import { getController } from '../../state/Controller';
 import { definePage } from '../../util/navigation';
 import { SubmitGuard } from '../../util/submitGuard';
 import { usePageState, type PageState } from '../../util/usePageState';
+import type { PageProps } from '../../routes/PageProps';
 
-export type JadeDetailsProps = {
-  /** The offer's id. */
-  id: number;
-  /** 1 special price, 2 premium: picks the favourite kind. */
-  typeIndex: number;
-};
+export type JadeDetailsProps = PageProps['JadeDetails'];
 
 const INSET = 15;
 

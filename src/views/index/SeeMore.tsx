@@ -15,16 +15,11 @@ import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
 import { PagedList } from '../../util/PagedList';
 import { usePageState } from '../../util/usePageState';
-import { EnterpriseDetails } from '../lazyPages';
+import type { PageProps, SeeMoreType } from '../../routes/PageProps';
 
-/** Which section the grid shows: 0 class products, 1 case display, 2 products, 3 cases, 4 brands. */
-export type SeeMoreType = 0 | 1 | 2 | 3 | 4;
+export type { SeeMoreType } from '../../routes/PageProps';
 
-export type SeeMoreProps = {
-  type: SeeMoreType;
-  /** The class of the feed that opened the page, 0 for the featured feed. */
-  kindId: number;
-};
+export type SeeMoreProps = PageProps['SeeMore'];
 
 /** The `model_type` each kind of grid asks for. */
 export const MODEL_TYPES = ['1', '5', '1', '4', '3'] as const;
@@ -111,7 +106,7 @@ function SeeMoreCell({
       style={{ width, height }}
       onPress={() => {
         logger.debug('company', entry.companyId);
-        void Nav.push(EnterpriseDetails, { id: entry.companyId, name: entry.title });
+        void Nav.push('EnterpriseDetails', { id: entry.companyId, name: entry.title });
       }}
     >
       {imagePlaceholder(entry.imageUrl, {

@@ -11,15 +11,9 @@ import { PageFrame } from '../../components/PageFrame';
 import { ask } from '../../network/api';
 import { IntFit } from '../../util/exception/int_exception';
 import { definePage } from '../../util/navigation';
+import type { PageProps } from '../../routes/PageProps';
 
-export type ReleaseProps = {
-  /** The kind title: "商圈发布", "求购发布" or "新增资讯". */
-  title: string;
-  /** Passed by the openers; the page does not read it. */
-  type: number;
-  /** The starting media tab: 0 pictures. */
-  tab: number;
-};
+export type ReleaseProps = PageProps['Release'];
 
 /** The kind title of a news contribution. */
 export const NEWS_CONTRIBUTION = '新增资讯';

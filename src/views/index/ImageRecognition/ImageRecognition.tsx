@@ -27,15 +27,10 @@ import { IntFit } from '../../../util/exception/int_exception';
 import { Nav, definePage } from '../../../util/navigation';
 import { usePageState, type PageState } from '../../../util/usePageState';
 import { UploadProcedure } from '../../../util/upload';
-import { CropImageRoute, ImageViewerPage } from '../../lazyPages';
 import { MatchGrid } from './MatchGrid';
+import type { PageProps } from '../../../routes/PageProps';
 
-export type ImageRecognitionProps = {
-  /** The cropped photo; shown in the card and uploaded. */
-  photoFile: LocalFile;
-  /** 1: the photo is uploaded and searched at once. */
-  autoUpload: number;
-};
+export type ImageRecognitionProps = PageProps['ImageRecognition'];
 
 /** The photo search's own compressor settings. */
 export const SEARCH_COMPRESSION: SearchCompressOptions = {
@@ -123,7 +118,7 @@ export class _ImageRecognitionState implements PageState {
 
   /** A picked photo goes to the crop page; the cropped one becomes the searched photo. */
   openCrop(file: LocalFile): void {
-    void Nav.push(CropImageRoute, {
+    void Nav.push('CropImageRoute', {
       sourceFile: file,
       onCropped: (cropped) => {
         this.photoFile = cropped;
@@ -134,7 +129,7 @@ export class _ImageRecognitionState implements PageState {
   }
 
   openViewer(): void {
-    void Nav.push(ImageViewerPage, {
+    void Nav.push('ImageViewerPage', {
       arg: new ImageViewerPageArg(0, [this.photoFile.uri], '', 'file'),
     });
   }

@@ -5,7 +5,6 @@ import { registry } from '../../../state/registry';
 import { serveApi, type ApiCall } from '../../../testing/fakeApi';
 import { renderApp } from '../../../testing/renderApp';
 import { Nav } from '../../../util/navigation';
-import { JadeDetails } from '../../lazyPages';
 import { OtherSearches } from './OtherSearches';
 import { _OtherSearchesState } from './OtherSearchesState';
 
@@ -102,7 +101,7 @@ describe('the single-kind search', () => {
     const push = jest.spyOn(Nav, 'push');
     fireEvent.press(screen.getByTestId('kind-card'));
     await settle();
-    expect(push).toHaveBeenLastCalledWith(JadeDetails, { id: 31, typeIndex: index });
+    expect(push).toHaveBeenLastCalledWith('JadeDetails', { id: 31, typeIndex: index });
     expect(screen.getByText('详情')).toBeTruthy();
   });
 

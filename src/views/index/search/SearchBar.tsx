@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
-    boxShadow: '0 1px 2px rgba(0,0,0,0.1)',
+    boxShadow: `0 1px 2px ${colors.shadowFaint}`,
     zIndex: 1,
   },
   back: { height: '100%', justifyContent: 'center', paddingHorizontal: 8 },

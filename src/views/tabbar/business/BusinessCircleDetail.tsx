@@ -22,13 +22,9 @@ import { Nav, definePage } from '../../../util/navigation';
 import { PagedList } from '../../../util/PagedList';
 import { usePageState, type PageState } from '../../../util/usePageState';
 import { CommentRow, roundAvatar } from './CommentRow';
+import type { PageProps } from '../../../routes/PageProps';
 
-export type BusinessCircleDetailProps = {
-  /** The post's id. */
-  id: number;
-  /** The post kind: 0 supply, 1 purchase request; it chooses the favourite kind. */
-  flag: number;
-};
+export type BusinessCircleDetailProps = PageProps['BusinessCircleDetail'];
 
 /**
  * One post with all its comments. Likes, favourites and comments go through the post list's

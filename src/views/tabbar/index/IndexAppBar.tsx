@@ -10,8 +10,7 @@ import type { PickSource } from '../../../platform/imagePicker/types';
 import { useController } from '../../../state/Controller';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
-import { startPhotoSearch } from '../../index/ImageRecognition/startPhotoSearch';
-import { CityListPage, Search } from '../../lazyPages';
+import { startPhotoSearch } from '../../../components/startPhotoSearch';
 import { buildBottomItem as BuildBottomItem } from './buildBottomItem';
 
 export type IndexAppBarProps = {
@@ -44,7 +43,7 @@ export function IndexAppBar(props: IndexAppBarProps) {
           style={styles.city}
           onPress={() => {
             props.onLocationTap();
-            void Nav.push(CityListPage);
+            void Nav.push('CityListPage');
           }}
         >
           <Ionicons name="location-sharp" size={14} color={colors.hint} />
@@ -71,7 +70,7 @@ export function IndexAppBar(props: IndexAppBarProps) {
       <View style={{ height: u(30) }}>
         <Pressable
           testID="home-search"
-          onPress={() => void Nav.push(Search)}
+          onPress={() => void Nav.push('Search')}
           style={[styles.search, { height: u(30), borderRadius: u(15) }]}
         >
           <Image source={asset('images/search_grey.png')} style={{ width: u(14), height: u(14) }} />

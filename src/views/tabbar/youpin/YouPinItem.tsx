@@ -5,7 +5,6 @@ import type { Entry } from '../../../network/readers';
 import { readStoneCard } from '../../../network/records/StoneCard';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
-import { VarietyDetail } from '../../lazyPages';
 import { colors } from '../../../common/colors';
 
 export type YouPinItemProps = {
@@ -21,7 +20,7 @@ export function YouPinItem({ list }: YouPinItemProps) {
         <Pressable
           key={i}
           style={styles.card}
-          onPress={() => void Nav.push(VarietyDetail, { id: stone.id })}
+          onPress={() => void Nav.push('VarietyDetail', { id: stone.id })}
         >
           {imagePlaceholder(stone.image, {
             width: IntFit.px(345),

@@ -3,9 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { CropZoom, type CropZoomRefType } from 'react-native-zoom-toolkit';
 
-import { colors } from '../../../common/colors';
-import type { LocalFile, PixelSize } from '../../../platform/imageTools/types';
-import { useWheelZoom } from '../../../platform/wheelZoom';
+import { colors } from '../../common/colors';
+import type { LocalFile, PixelSize } from '../../platform/imageTools/types';
+import { useWheelZoom } from '../../platform/wheelZoom';
 
 export const CROP_MAX_SCALE = 2;
 
