@@ -27,6 +27,7 @@ const palette = {
   grey65: '#a5a8af',
   grey70: '#b3b3b3',
   grey74: '#bdbdbd',
+  grey86: '#dbdbdb',
   grey88: '#e0e0e0',
   grey90: '#e5e5e5',
   grey93: '#eeeeee',
@@ -132,6 +133,11 @@ export const colors = {
   shadowSoft: palette.black12,
   shadowBar: palette.black20,
   shadowDialog: palette.black25,
+  /** A button that does nothing in its state (a role under review). */
+  buttonOff: palette.grey86,
+  /** The pale box of a form's notice, and its text. */
+  noticeBackground: palette.cream,
+  noticeText: palette.amber,
 } as const;
 
 /** A "#rrggbb" colour as the opaque "#AARRGGBB" that Android's own dialogs take. */

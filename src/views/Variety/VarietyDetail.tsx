@@ -175,8 +175,8 @@ function confirmThen(message: string, action: () => void): void {
     message,
     confirmText: '确定',
     cancelText: '取消',
-    confirm: () => {
-      Nav.back();
+    confirm: (close) => {
+      close();
       action();
     },
   });
