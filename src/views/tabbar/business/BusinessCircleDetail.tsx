@@ -144,7 +144,8 @@ export class _BusinessCircleDetailState implements PageState {
 
   /** The sheet for a comment on the post (`reply` absent) or a reply; the page shows the draft after. */
   openSheet(reply?: CommentRecord): void {
-    const target = reply ? { comment_id: reply.id, s: reply } : {};
+    // The sheet reads the replied-to comment as the post list holds it: the server's map.
+    const target = reply ? { comment_id: reply.id, s: { main_nickname: reply.mainNickname } } : {};
     void this.actions.showCommentSheet(this.record, target).then(() => this.update());
   }
 }
