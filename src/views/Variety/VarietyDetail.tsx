@@ -1,4 +1,3 @@
-import { Ionicons } from '../../components/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../common/alert';
@@ -7,21 +6,23 @@ import { asset } from '../../common/images';
 import { toastShow } from '../../common/Toast';
 import { BgTitle } from '../../components/BgTitle';
 import { Carousel } from '../../components/Carousel';
-import { EnterpriseList } from '../../components/EnterpriseList';
+import { enterpriseItems } from '../../components/EnterpriseList';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
 import { PageFrame } from '../../components/PageFrame';
+import { TitleBar } from '../../components/TitleBar';
 import { openImageViewer } from '../../components/photoView/imageViewerArg';
-import { RefreshController, RefreshList } from '../../components/RefreshList';
+import { RefreshList, type RefreshController } from '../../components/RefreshList';
 import { ask } from '../../network/api';
-import { toggleFavorite } from '../../network/favorite';
 import { Paging } from '../../network/paging';
-import { asEntry, entries, type Entry } from '../../network/readers';
+import { entries, type Entry } from '../../network/readers';
 import { readStone, type StoneRecord } from '../../network/records/Stone';
 import { logger } from '../../platform/logger';
 import { getController, type Controller } from '../../state/Controller';
+import { DetailState } from '../../state/DetailState';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
-import { usePageState, type PageState } from '../../util/usePageState';
+import { PagedList } from '../../util/PagedList';
+import { usePageState } from '../../util/usePageState';
 import { SimilarStrip } from './SimilarStrip';
 import type { PageProps } from '../../routes/PageProps';
 
@@ -31,60 +32,79 @@ export type VarietyDetailProps = PageProps['VarietyDetail'];
 const FAVORITE_VARIETY = 2;
 
 /** The variety page's data: the record, its suppliers page by page, and similar varieties. */
-export class _VarietyDetailState implements PageState {
-  /** The record as it came, with the favourite and supplier states patched in. */
-  data: Entry = {};
-  stone: StoneRecord = readStone({});
+export class _VarietyDetailState extends DetailState<StoneRecord> {
   controller: Controller = getController();
-  _supplierList: Entry[] = [];
-  /** Ordinary suppliers, after the member ones. */
-  readonly supplierPaging = new Paging();
-  _similarList: StoneRecord[] = [];
-  readonly similarPaging = new Paging();
-  _similarHasMore = true;
-  readonly _refreshController = new RefreshController();
-  private supplierLoading = false;
-  private similarLoading = false;
-  private alive = true;
+  /** The member suppliers, listed before the ordinary ones. */
+  private vipSuppliers: Entry[] = [];
+  /** Ordinary suppliers, page by page, after the member ones. */
+  readonly suppliers: PagedList<Entry>;
+  /** The similar varieties, a page at a time as the strip reaches its end. */
+  readonly similar: PagedList<StoneRecord>;
 
   constructor(
     readonly id: number,
-    private readonly redraw: () => void = () => {},
-  ) {}
+    redraw: () => void = () => {},
+  ) {
+    super(readStone, redraw);
+    this.suppliers = new PagedList(
+      (page) => ask('/api/stone/supplier', { params: { id: this.id, page, ...this.position() } }),
+      entries,
+      redraw,
+    );
+    this.similar = new PagedList(
+      (page) => ask('/api/stone/similarity_stone', { params: { id: this.id, page } }),
+      (data) => entries(data).map(readStone),
+      redraw,
+    );
+  }
 
-  /** Whether the record has arrived. */
-  get loaded(): boolean {
-    return 'id' in this.data;
+  get _similarList(): StoneRecord[] {
+    return this.similar.rows;
+  }
+
+  get _similarHasMore(): boolean {
+    return !this.similar.noMore;
+  }
+
+  get _supplierList(): Entry[] {
+    return [...this.vipSuppliers, ...this.suppliers.rows];
+  }
+
+  get supplierPaging(): Paging {
+    return this.suppliers.paging;
+  }
+
+  get _refreshController(): RefreshController {
+    return this.suppliers.refreshController;
+  }
+
+  /** The variety, with the favourite and supplier states patched in. */
+  get stone(): StoneRecord {
+    return this.record;
+  }
+  set stone(stone: StoneRecord) {
+    this.record = stone;
   }
 
   start(): void {
-    this.alive = true;
+    super.start();
     void this.getDetail();
     void this.getVipSupplier();
-    void this.getSimilarityStone();
+    this.getSimilarityStone();
   }
 
   dispose(): void {
-    this.alive = false;
-    this._refreshController.dispose();
+    super.dispose();
+    this.suppliers.dispose();
+    this.similar.dispose();
   }
 
   private position() {
     return { latitude: this.controller.latitude, longitude: this.controller.longitude };
   }
 
-  private patch(changes: Entry): void {
-    this.data = { ...this.data, ...changes };
-    this.stone = readStone(this.data);
-    this.redraw();
-  }
-
-  async getDetail(): Promise<void> {
-    const body = await ask('/api/stone/stone_details', { params: { id: this.id } });
-    if (!this.alive || body?.code !== 200) return;
-    this.data = asEntry(body.data);
-    this.stone = readStone(this.data);
-    this.redraw();
+  getDetail(): Promise<void> {
+    return this.loadDetail('/api/stone/stone_details', { id: this.id });
   }
 
   async getVipSupplier(): Promise<void> {
@@ -92,56 +112,34 @@ export class _VarietyDetailState implements PageState {
       params: { id: this.id, ...this.position() },
     });
     if (!this.alive || body?.code !== 200) return;
-    this._supplierList = entries(body.data);
+    this.vipSuppliers = entries(body.data);
     this.redraw();
-    if (this._supplierList.length === 0) void this.getSupplier();
+    if (this.vipSuppliers.length === 0) this.getSupplier();
   }
 
   /** One page of ordinary suppliers, appended; one page at a time. */
-  async getSupplier(): Promise<void> {
-    if (this.supplierLoading || this.supplierPaging.noMore) {
-      // A pull-up while a page is on its way (or after the last) has nothing to add.
-      this._refreshController.finishLoad();
-      return;
-    }
-    this.supplierLoading = true;
-    const { page } = this.supplierPaging.next();
-    const body = await ask('/api/stone/supplier', {
-      params: { id: this.id, page, ...this.position() },
-    });
-    this.supplierLoading = false;
-    if (!this.alive) return;
-    const rows = this.supplierPaging.take(body, entries(body?.data));
-    this._refreshController.finishLoad(rows ? this.supplierPaging.noMore : undefined);
-    if (!rows) return;
-    this._supplierList = [...this._supplierList, ...rows];
-    this.redraw();
+  getSupplier(): void {
+    // A pull-up while a page is on its way has nothing to add: its indicator ends at once.
+    if (this.suppliers.loading) this._refreshController.finishLoad();
+    else this.suppliers.onLoad();
   }
 
   /** The next page of similar varieties; asked for only when none is on its way. */
-  async getSimilarityStone(): Promise<void> {
-    if (this.similarLoading || !this._similarHasMore) return;
-    this.similarLoading = true;
-    const { page } = this.similarPaging.next();
-    const body = await ask('/api/stone/similarity_stone', { params: { id: this.id, page } });
-    this.similarLoading = false;
-    if (!this.alive) return;
-    const rows = this.similarPaging.take(body, entries(body?.data).map(readStone));
-    if (!rows) return;
-    this._similarList = [...this._similarList, ...rows];
-    this._similarHasMore = !this.similarPaging.noMore;
-    this.redraw();
+  getSimilarityStone(): void {
+    this.similar.load();
   }
 
-  onSupplierLoad = (): void => void this.getSupplier();
+  onSupplierLoad = (): void => this.getSupplier();
 
-  onSimilarEnd = (): void => void this.getSimilarityStone();
+  onSimilarEnd = (): void => this.getSimilarityStone();
 
-  async favorite(): Promise<void> {
-    const status = await toggleFavorite(this.id, FAVORITE_VARIETY);
-    if (!this.alive || status === undefined) return;
-    toastShow('操作成功');
-    this.patch({ is_collection: status });
+  favorite(): Promise<void> {
+    return this.toggleFavourite(
+      this.id,
+      FAVORITE_VARIETY,
+      (status) => ({ is_collection: status }),
+      () => toastShow('操作成功'),
+    );
   }
 
   async joinCompany(): Promise<void> {
@@ -185,60 +183,60 @@ export const VarietyDetail = definePage(
 
     return (
       <PageFrame testID="variety-detail">
-        {buildAppBar(s)}
+        <TitleBar
+          title={s.stone.name}
+          arrowColor={colors.text}
+          arrowSize={22}
+          titleShares={2}
+          titleTestID="variety-title"
+          actions={[
+            {
+              icon: 'open-outline',
+              label: '离开',
+              onPress: () => Nav.back(),
+              testID: 'variety-leave',
+            },
+          ]}
+        />
         <RefreshList
           refreshController={s._refreshController}
-          onLoad={s.supplierPaging.noMore ? undefined : s.onSupplierLoad}
+          onLoad={s.suppliers.loadHandler}
           testID="variety-list"
           contentContainerStyle={{ paddingHorizontal: u(15) }}
-        >
-          {buildSwiper(s)}
-          {s.loaded ? buildTitleInfo(s) : null}
-          <View style={styles.rule} />
-          {BgTitle('产品参数')}
-          {s.loaded ? buildProductInfo(s) : null}
-          <View style={styles.rule} />
-          {BgTitle('相似产品')}
-          <SimilarStrip
-            list={s._similarList}
-            hasMore={s._similarHasMore}
-            onEnd={s.onSimilarEnd}
-            onOpen={(stone) => {
-              logger.debug('object');
-              // A page never opens on top of its own kind: the tapped variety takes this one's place.
-              Nav.replaceSelf('VarietyDetail', { id: stone.id });
-            }}
-          />
-          {BgTitle('供应商')}
-          <EnterpriseList companies={s._supplierList} badgeMode={1} isSearch={false} />
-        </RefreshList>
+          items={[
+            { key: 'variety', render: () => <VarietyHead s={s} /> },
+            ...enterpriseItems(s._supplierList, 1),
+          ]}
+        />
         {ImmediatelyChange(s)}
       </PageFrame>
     );
   },
 );
 
-function buildAppBar(s: _VarietyDetailState) {
-  const u = IntFit.px;
-  const back = (label: string, icon: 'chevron-back' | 'open-outline', testID: string) => (
-    <Pressable
-      style={styles.side}
-      onPress={() => Nav.back()}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      <Ionicons name={icon} size={u(icon === 'chevron-back' ? 22 : 20)} color={colors.text} />
-    </Pressable>
-  );
+/** Everything above the suppliers: picture, name, parameters, similar varieties. */
+function VarietyHead({ s }: { s: _VarietyDetailState }) {
   return (
-    <View style={[styles.appBar, { height: u(44) }]}>
-      {back('返回', 'chevron-back', 'navbar-back')}
-      <Text numberOfLines={1} style={[styles.title, { fontSize: u(16) }]} testID="variety-title">
-        {s.stone.name}
-      </Text>
-      {back('离开', 'open-outline', 'variety-leave')}
-    </View>
+    <>
+      {buildSwiper(s)}
+      {s.loaded ? buildTitleInfo(s) : null}
+      <View style={styles.rule} />
+      {BgTitle('产品参数')}
+      {s.loaded ? buildProductInfo(s) : null}
+      <View style={styles.rule} />
+      {BgTitle('相似产品')}
+      <SimilarStrip
+        list={s._similarList}
+        hasMore={s._similarHasMore}
+        onEnd={s.onSimilarEnd}
+        onOpen={(stone) => {
+          logger.debug('object');
+          // A page never opens on top of its own kind: the tapped variety takes this one's place.
+          Nav.replaceSelf('VarietyDetail', { id: stone.id });
+        }}
+      />
+      {BgTitle('供应商')}
+    </>
   );
 }
 
@@ -339,9 +337,6 @@ function ImmediatelyChange(s: _VarietyDetailState) {
 }
 
 const styles = StyleSheet.create({
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
-  side: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
-  title: { flex: 2, textAlign: 'center', color: colors.black, fontWeight: '500' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
   nameRow: {
     flexDirection: 'row',
