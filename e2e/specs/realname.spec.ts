@@ -70,18 +70,26 @@ const submitFill = (page: Page) =>
 const tileSources = (tile: Locator) =>
   tile.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
 
-test('the hub: the login gate, the company row per state, every row opens its page', () =>
-  withApp('hub', async ({ page, url, errors, screenshot }) => {
+test('signed out, "申请成为企业会员" opens the login page', () =>
+  withApp('hub-signed-out', async ({ page, errors }) => {
     await enterShell(page);
     await tab(page, '我的').click();
+    // The tab's own profile load, refused without a login, opens the login page too.
+    const login = page.getByTestId('login');
+    await page.waitForTimeout(1500);
+    if (await login.count()) {
+      await page.goBack();
+      await login.waitFor({ state: 'detached' });
+    }
     await page.getByTestId('my-certification').click();
-    await page.getByTestId('login').waitFor();
-    await page.goBack();
-    await page.getByTestId('login').waitFor({ state: 'detached' });
+    await login.waitFor();
+    assert.equal(await page.getByTestId('stone-certificate').count(), 0);
+    assert.deepEqual(errors, []);
+  }));
 
-    await signIn(page, url, '13800000001');
-    await page.getByText(/跳过 \d/).click();
-    await page.getByTestId('tab-bar').waitFor();
+test('the hub: the company row of a certified user, every row opens its page', () =>
+  withApp('hub', async ({ page, url, errors, screenshot }) => {
+    await signedInShell(page, url, '13800000001');
     await openHub(page);
     await page.getByTestId('hub-company').getByText('已认证，重新认证').waitFor();
     await page.getByText('Quarrix认证优势').waitFor();
@@ -186,7 +194,7 @@ test('real name in state 0: sample tiles, two pictures, "女", sent for review',
     assert.deepEqual(errors, []);
   }));
 
-test('real name under review shows the stored data and a grey "待审核"; refused sends again', () =>
+test('real name under review shows the stored data and a grey "待审核" that sends nothing', () =>
   withApp('real-name-states', async ({ page, url, errors, screenshot }) => {
     const sends = requests(page, '/api/user/authentication');
     await signedInShell(page, url, '13800000003');
@@ -226,7 +234,7 @@ test('real name refused: "审核失败继续提交" sends again', () =>
     assert.deepEqual(errors, []);
   }));
 
-test('the company introduction: the stored text and "是"; "否" sends 0; uncertified toasts', () =>
+test('the company introduction: the stored text and "是"; "否" sends 0', () =>
   withApp('introduction-company', async ({ page, url, errors, screenshot }) => {
     const sends = requests(page, '/api/company/introduction');
     await signedInShell(page, url, '13800000001');
