@@ -5,6 +5,7 @@ import { toastShow } from '../../common/Toast';
 import { FormPage, SUBMIT_GAP } from '../../components/form/FormPage';
 import { TextField } from '../../components/form/TextField';
 import { ask } from '../../network/api';
+import { IntFit } from '../../util/exception/int_exception';
 import { definePage } from '../../util/navigation';
 
 /** The button sits this far above the bottom of the screen. */
@@ -20,6 +21,8 @@ function TextFieldInput(label: string, value: string, onChange: (text: string) =
       keyboard="password"
       value={value}
       onChangeText={onChange}
+      // The three fields start in one column.
+      labelStyle={{ minWidth: IntFit.px(64) }}
     />
   );
 }
