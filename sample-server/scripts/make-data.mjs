@@ -783,7 +783,6 @@ users.push(
   }),
 );
 
-
 // ---- messages, the operation guide and delivery addresses ----------------------------------
 // Written without the random source, so the data above stays as it was.
 
