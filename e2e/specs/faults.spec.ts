@@ -15,6 +15,7 @@ import { FAULT_KINDS, type FaultKind } from '../../sample-server/src/faults';
 import type { SampleServer } from '../../sample-server/src/server';
 import {
   closeBrowser,
+  signIn,
   startTestServer,
   withApp,
   type AppSession,
@@ -81,6 +82,52 @@ async function clickedUnlessLogin(page: Page, target: Locator): Promise<boolean>
     if (await page.getByTestId('login').isVisible()) return false;
     throw error;
   }
+}
+
+/** Signed in as the first sample user, in the tab shell. */
+async function signedIntoShell({ page, url }: AppSession): Promise<void> {
+  await intoShell(page);
+  await signIn(page, url);
+  const skip = page.getByTestId('splash-skip');
+  await skip.or(page.getByTestId('tab-bar')).first().waitFor();
+  if (await skip.isVisible()) await skip.click();
+  await page.getByTestId('tab-bar').waitFor();
+}
+
+/** Opens a page that no built screen opens yet, as the test builds allow. */
+async function openByName(page: Page, name: string, props: object, testID: string): Promise<void> {
+  await page.evaluate(
+    ([n, p]) =>
+      (window as unknown as { quarrixOpen: (n: string, p: object) => void }).quarrixOpen(
+        n as string,
+        p as object,
+      ),
+    [name, props] as const,
+  );
+  await visible(page, testID).waitFor();
+}
+
+/** An account page opened by name: its fault entry. */
+function accountPage(
+  name: string,
+  page: { name: string; props?: object; testID: string },
+  data: (page: Page) => Promise<void>,
+  /** With good answers, before the page opens again (the My tab's profile load). */
+  first?: (page: Page) => Promise<void>,
+): PageCase {
+  const openIt = (p: Page) => openByName(p, page.name, page.props ?? {}, page.testID);
+  return {
+    name,
+    reach: signedIntoShell,
+    open: openIt,
+    back: backButton,
+    showsData: async (p) => {
+      await first?.(p);
+      await openIt(p);
+      await data(p);
+      await backButton(p);
+    },
+  };
 }
 
 const PAGES: PageCase[] = [
@@ -248,6 +295,56 @@ const PAGES: PageCase[] = [
       await backButton(page);
     },
   },
+  {
+    name: 'message centre',
+    reach: signedIntoShell,
+    open: async (page) => {
+      await page.evaluate(() =>
+        (window as unknown as { quarrixPush: { open(m: object): void } }).quarrixPush.open({}),
+      );
+      await visible(page, 'news').waitFor();
+    },
+    back: backButton,
+    showsData: async (page) => {
+      await page.evaluate(() =>
+        (window as unknown as { quarrixPush: { open(m: object): void } }).quarrixPush.open({}),
+      );
+      await visible(page, 'news-badge-1').getByText('3', { exact: true }).waitFor();
+      await backButton(page);
+    },
+  },
+  accountPage(
+    'message list',
+    { name: 'NewsList', props: { type: 1 }, testID: 'news-list' },
+    (page) => visible(page, 'news-list').getByTestId('message-row').first().waitFor(),
+  ),
+  accountPage('operation guide', { name: 'OtherPage', testID: 'other-page' }, (page) =>
+    visible(page, 'other-page').getByTestId('message-row').first().waitFor(),
+  ),
+  accountPage('address list', { name: 'Address', testID: 'address-list' }, (page) =>
+    visible(page, 'address-list').getByTestId('address-row').first().waitFor(),
+  ),
+  accountPage(
+    'address form',
+    { name: 'AddAddress', props: { type: 2, id: 1 }, testID: 'add-address' },
+    (page) => visible(page, 'add-address').getByText('福建省-泉州市-南安市').waitFor(),
+  ),
+  accountPage(
+    'personal information',
+    { name: 'SetUp', testID: 'set-up' },
+    (page) => visible(page, 'set-up-role').getByText('石材厂家-已通过').waitFor(),
+    // The settings page is reached from the My tab, which has loaded the profile.
+    async (page) => {
+      await tab(page, '我的').click();
+      await page.getByTestId('my-tab').getByText('石材张老板', { exact: true }).waitFor();
+    },
+  ),
+  accountPage('nickname', { name: 'NickName', testID: 'nick-name' }, (page) =>
+    visible(page, 'nick-name-field').waitFor(),
+  ),
+  accountPage('password change', { name: 'ChangePassword', testID: 'change-password' }, (page) =>
+    visible(page, 'password-原始密码').waitFor(),
+  ),
 ];
 
 /** Who writes the first purchase request of an uncertified author: their avatar opens their home. */
