@@ -30,6 +30,11 @@ type PageCase = {
   open: (page: Page) => Promise<void>;
   /** Leaves the page, as a user would; the faults are still on. */
   back?: (page: Page) => Promise<void>;
+  /**
+   * The page sends nothing when it opens: under code 401 the login page comes only when a call
+   * of the app around it (the shell's) has run into the fault.
+   */
+  sendsNothing?: boolean;
   /** With good answers again: shows the page's data and ends in the tab shell. */
   showsData: (page: Page) => Promise<void>;
   /** How the app starts, where the page needs it (the business circle shown). */
@@ -84,27 +89,33 @@ async function clickedUnlessLogin(page: Page, target: Locator): Promise<boolean>
   }
 }
 
-/** Signed in as the first sample user, in the tab shell. */
-async function signedIntoShell({ page, url }: AppSession): Promise<void> {
+/** Into the shell, then signed in as `phone` (a sign-in reloads the app: past the splash again). */
+async function signedIn({ page, url }: AppSession, phone = '13800000001'): Promise<void> {
   await intoShell(page);
-  await signIn(page, url);
+  await signIn(page, url, phone);
   const skip = page.getByTestId('splash-skip');
   await skip.or(page.getByTestId('tab-bar')).first().waitFor();
   if (await skip.isVisible()) await skip.click();
   await page.getByTestId('tab-bar').waitFor();
 }
 
-/** Opens a page that no built screen opens yet, as the test builds allow. */
-async function openByName(page: Page, name: string, props: object, testID: string): Promise<void> {
+/** Opens a page that no built screen opens yet (the certification hub will). */
+async function openByName(page: Page, name: string, props: object = {}): Promise<void> {
   await page.evaluate(
     ([n, p]) =>
-      (window as unknown as { quarrixOpen: (n: string, p: object) => void }).quarrixOpen(
+      (window as unknown as { quarrixOpen: (name: string, props: object) => void }).quarrixOpen(
         n as string,
         p as object,
       ),
     [name, props] as const,
   );
-  await visible(page, testID).waitFor();
+}
+
+/** Opens a page by name, waits for `shows` and goes back. */
+async function reopened(page: Page, name: string, shows: Locator): Promise<void> {
+  await openByName(page, name);
+  await shows.waitFor();
+  await backButton(page);
 }
 
 /** An account page opened by name: its fault entry. */
@@ -115,10 +126,13 @@ function accountPage(
   /** With good answers, before the page opens again (the My tab's profile load). */
   first?: (page: Page) => Promise<void>,
 ): PageCase {
-  const openIt = (p: Page) => openByName(p, page.name, page.props ?? {}, page.testID);
+  const openIt = async (p: Page) => {
+    await openByName(p, page.name, page.props);
+    await visible(p, page.testID).waitFor();
+  };
   return {
     name,
-    reach: signedIntoShell,
+    reach: signedIn,
     open: openIt,
     back: backButton,
     showsData: async (p) => {
@@ -296,8 +310,58 @@ const PAGES: PageCase[] = [
     },
   },
   {
+    name: 'role verification',
+    // The home tab's reminder opens the page for a user whose role is not verified.
+    reach: async (app) => {
+      await signedIn(app, '13800000002');
+      await app.page.getByText('角色认证提醒').waitFor();
+    },
+    open: (page) => page.getByText('马上认证', { exact: true }).click(),
+    back: backButton,
+    showsData: (page) =>
+      reopened(page, 'RoleAuthentication', visible(page, 'role-type-1').getByText('普通用户')),
+  },
+  {
+    name: 'company certification choice',
+    sendsNothing: true,
+    reach: (app) => signedIn(app),
+    open: (page) => openByName(page, 'EnterpriseCertification'),
+    back: backButton,
+    showsData: (page) => reopened(page, 'EnterpriseCertification', page.getByTestId('certify-new')),
+  },
+  {
+    name: 'company certification form',
+    reach: async (app) => {
+      await signedIn(app);
+      await openByName(app.page, 'EnterpriseCertification');
+    },
+    open: (page) => page.getByTestId('certify-new').click(),
+    back: backButton,
+    showsData: async (page) => {
+      await page.getByTestId('certify-new').click();
+      await page.getByText('修改认证', { exact: true }).waitFor();
+      await backButton(page);
+      await backButton(page);
+    },
+  },
+  {
+    name: 'one-click joining',
+    reach: async (app) => {
+      await signedIn(app);
+      await openByName(app.page, 'EnterpriseCertification');
+    },
+    open: (page) => page.getByTestId('certify-join').click(),
+    back: backButton,
+    showsData: async (page) => {
+      await page.getByTestId('certify-join').click();
+      await visible(page, 'joinable-company').waitFor();
+      await backButton(page);
+      await backButton(page);
+    },
+  },
+  {
     name: 'message centre',
-    reach: signedIntoShell,
+    reach: (app) => signedIn(app),
     open: async (page) => {
       await page.evaluate(() =>
         (window as unknown as { quarrixPush: { open(m: object): void } }).quarrixPush.open({}),
@@ -411,7 +475,8 @@ async function underFault(app: AppSession, pageCase: PageCase, kind: FaultKind):
   assert.deepEqual(errors, [], 'uncaught errors');
   await nothingSpinning(page);
 
-  if (kind === 'code-401') {
+  const loginShown = () => page.getByTestId('login').isVisible();
+  if (kind === 'code-401' && (!pageCase.sendsNothing || (await loginShown()))) {
     // A login that ran out opens the login page; signing in again leads back.
     await page.getByTestId('login').waitFor();
     await control('/__test/faults', { clear: true });

@@ -190,6 +190,8 @@ export type NewsItem = {
   created_at: string;
   details_url: string;
   summary: string;
+  /** Who contributed it through the app (seeded news have no author of ours). */
+  _user_id?: number;
 };
 export type Exhibition = {
   id: number;
