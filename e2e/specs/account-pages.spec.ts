@@ -202,9 +202,12 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
       type,
       touchPoints: x === undefined ? [] : [{ x, y }],
     });
-  await touch('touchStart', box.x + box.width - 20);
-  for (let step = 1; step <= 8; step++)
-    await touch('touchMove', box.x + box.width - 20 - step * 15);
+  const start = box.x + box.width * 0.7;
+  await touch('touchStart', start);
+  for (let step = 1; step <= 12; step++) {
+    await page.waitForTimeout(16);
+    await touch('touchMove', start - step * 12);
+  }
   await touch('touchEnd');
   await cdp.detach();
 }
@@ -271,15 +274,22 @@ test('an address is added with a region and a place, made the default, edited an
     await visible(page, 'add-address').getByText('确认修改').click();
     await page.getByText('修改成功').waitFor();
     await addressRow(page, '周九').waitFor();
+    // A swipe that starts while the toast shows does not reveal the action here.
+    await page.getByText('修改成功').waitFor({ state: 'detached' });
 
     // The swipe "删除".
     const front = addressRow(page, '周九');
-    await swipeLeft(page, front);
-    await visible(page, 'address-list')
-      .getByTestId('swipe-action')
-      .filter({ hasText: '删除' })
-      .first()
-      .click();
+    const action = visible(page, 'address-list')
+      .getByTestId('management-row')
+      .filter({ hasText: '周九' })
+      .getByTestId('swipe-action');
+    // The row may still be settling after the reload: swipe until its action is revealed.
+    await until(async () => {
+      await swipeLeft(page, front);
+      await page.waitForTimeout(300);
+      return action.isEnabled();
+    }, 'the revealed "删除"');
+    await action.click();
     await page.getByText('确认操作吗？').waitFor();
     await confirm(page);
     await addressRow(page, '周九').waitFor({ state: 'detached' });
