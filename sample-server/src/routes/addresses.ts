@@ -1,5 +1,5 @@
 /** The signed-in user's delivery addresses. */
-import { ApiError, fail, ok, paged, type Query } from '../envelope';
+import { ApiError, bounded, fail, ok, paged, type Query } from '../envelope';
 import { divisionsOf } from '../regions';
 import type { Address, User } from '../seed';
 import type { SampleStore } from '../store';
@@ -26,8 +26,7 @@ function ownAddress(store: SampleStore, user: User, query: Query): Address {
 function filled(query: Query, name: string, what: string, max: number): string {
   const value = query.sent(name).trim();
   if (!value) throw fail(`请输入${what}`);
-  if ([...value].length > max) throw new ApiError(422, `${what}不能超过${max}个字`);
-  return value;
+  return bounded(value, max, what);
 }
 
 /** A coordinate sent as a decimal number; 0 and 0 stand for "no place shown". */

@@ -1,5 +1,5 @@
 /** Company certification, one-click joining and the role a user asks to be verified in. */
-import { ApiError, fail, ok, paged, type Query } from '../envelope';
+import { ApiError, bounded, fail, ok, paged, type Query } from '../envelope';
 import { divisionsOf } from '../regions';
 import type { CompanyAuth, User } from '../seed';
 import type { SampleStore } from '../store';
@@ -148,12 +148,8 @@ export const certificationRoutes: Routes = {
       throw new ApiError(422, '缺少参数：type');
     }
     const nickname = query.text('nickname')?.trim();
-    if (nickname !== undefined) {
-      if (!nickname) throw fail('请输入昵称');
-      if ([...nickname].length > MAX_NICKNAME) {
-        throw new ApiError(422, `昵称不能超过${MAX_NICKNAME}个字`);
-      }
-    }
+    if (nickname === '') throw fail('请输入昵称');
+    if (nickname !== undefined) bounded(nickname, MAX_NICKNAME, '昵称');
     if (query.has('type')) {
       const type = query.needInt('type');
       if (!store.seed.userTypes.some((t) => t.id === type)) throw fail('用户类型不存在');
