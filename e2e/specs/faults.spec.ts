@@ -125,6 +125,8 @@ function accountPage(
   data: (page: Page) => Promise<void>,
   /** With good answers, before the page opens again (the My tab's profile load). */
   first?: (page: Page) => Promise<void>,
+  /** The page asks for nothing when it opens (an editor that starts empty). */
+  sendsNothing = false,
 ): PageCase {
   const openIt = async (p: Page) => {
     await openByName(p, page.name, page.props);
@@ -132,6 +134,7 @@ function accountPage(
   };
   return {
     name,
+    sendsNothing,
     reach: signedIn,
     open: openIt,
     back: backButton,
@@ -403,11 +406,19 @@ const PAGES: PageCase[] = [
       await page.getByTestId('my-tab').getByText('石材张老板', { exact: true }).waitFor();
     },
   ),
-  accountPage('nickname', { name: 'NickName', testID: 'nick-name' }, (page) =>
-    visible(page, 'nick-name-field').waitFor(),
+  accountPage(
+    'nickname',
+    { name: 'NickName', testID: 'nick-name' },
+    (page) => visible(page, 'nick-name-field').waitFor(),
+    undefined,
+    true,
   ),
-  accountPage('password change', { name: 'ChangePassword', testID: 'change-password' }, (page) =>
-    visible(page, 'password-原始密码').waitFor(),
+  accountPage(
+    'password change',
+    { name: 'ChangePassword', testID: 'change-password' },
+    (page) => visible(page, 'password-原始密码').waitFor(),
+    undefined,
+    true,
   ),
 ];
 
