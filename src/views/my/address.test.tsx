@@ -4,6 +4,7 @@ import { Image } from 'react-native';
 import { AddAddressEvent, ReleaseAddressEvent, eventBus } from '../../common/EventBusManager';
 import { RECORD_FAILED_TEXT } from '../../components/form/FormPage';
 import { decimalOf, readStoredAddress, type AddressEntry } from '../../network/records/Address';
+import { logger } from '../../platform/logger';
 import { serveApi, type ApiCall } from '../../testing/fakeApi';
 import { BELOW_ROUTE, renderApp } from '../../testing/renderApp';
 import { currentRoute } from '../../util/navigation';
@@ -183,6 +184,7 @@ describe('the address form', () => {
       '/api/address/show': { code: 200, data: STORED },
       '/api/address/edit': { code: 200, data: null },
     });
+    const debug = jest.spyOn(logger, 'debug');
     await renderApp(AddAddress, { type: 2, id: 3 });
     expect(await screen.findByText('福建省-泉州市-南安市')).toBeTruthy();
     expect(screen.getByText('修改地址')).toBeTruthy();
@@ -195,6 +197,8 @@ describe('the address form', () => {
         '&longitude=118.4&latitude=24.7' +
         '&positioning_address=%E6%B0%B4%E5%A4%B4%E7%9F%B3%E6%9D%90%E5%9F%8E',
     );
+    // The stored address is personal: none of it reaches the logger.
+    expect(JSON.stringify(debug.mock.calls)).not.toMatch(/张三|水头|13800000001|24\.7/);
   });
 
   it('a stored position that is no decimal text leaves the position to pick again', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { logger } from '../../platform/logger';
 import { getController } from '../../state/Controller';
 import { registry } from '../../state/registry';
 import { serveApi, type ApiCall } from '../../testing/fakeApi';
@@ -28,6 +29,13 @@ const TYPES = {
 };
 
 beforeEach(() => registry.reset());
+
+/** Everything handed to the logger, as text. */
+function logged(): () => string {
+  const debug = jest.spyOn(logger, 'debug');
+  const warn = jest.spyOn(logger, 'warn');
+  return () => JSON.stringify([...debug.mock.calls, ...warn.mock.calls]);
+}
 
 describe('personal information', () => {
   it.each([
@@ -69,6 +77,7 @@ describe('personal information', () => {
       '/api/user/edit_user_info': { code: 200, data: null },
     });
     getController().setProfile({ nickname: '老张', role_attestation: { type: 1, status: 2 } });
+    const log = logged();
     await renderApp(SetUp, {});
     fireEvent.press(screen.getByText('用户昵称'));
     await waitFor(() => expect(currentRoute()).toBe('/NickName'));
@@ -82,6 +91,8 @@ describe('personal information', () => {
       '/api/user/user_type?',
       `/api/user/edit_user_info?nickname=${encodeURIComponent('张总')}`,
     ]);
+    // Nicknames are personal: none reaches the logger.
+    expect(log()).not.toContain('张总');
   });
 
   it("opens the introduction editor for the user's own introduction", async () => {
@@ -131,6 +142,7 @@ describe('the password change', () => {
     ['a change', ['123456', 'abc&12', 'abc&12'], 'old_password=123456&password=abc%2612'],
   ])('sends %s without the confirmation, then goes back once', async (_case, texts, query) => {
     const calls = serveApi({ '/api/edit_password': { code: 200, data: null } });
+    const log = logged();
     await renderApp(ChangePassword, {});
     ['原始密码', '新密码', '确认密码'].forEach((label, i) => type(label, texts[i]));
     fireEvent.press(screen.getByText('确认提交'));
@@ -138,5 +150,6 @@ describe('the password change', () => {
     expect(await screen.findByText('修改成功')).toBeTruthy();
     await waitFor(() => expect(currentRoute()).toBe(BELOW_ROUTE));
     expect(calls.map(sent)).toEqual([`/api/edit_password?${query}`]);
+    expect(log()).not.toMatch(/123456|abc&12|edit_password\?/);
   });
 });
