@@ -13,6 +13,7 @@ const MAX_REAL_NAME = 30;
 const MAX_ID_CARD = 30;
 const PHONE = /^1\d{10}$/;
 const MAX_TEXT = 255;
+const MAX_NICKNAME = 20;
 
 /** A text parameter the form always sends (it may be empty), cut of surrounding spaces. */
 function text(query: Query, name: string): string {
@@ -193,9 +194,15 @@ export const certificationRoutes: Routes = {
     return ok(null, '申请成功');
   }),
 
-  // The role a user asks to be verified in; the introduction editor sends `introduction`.
+  // The role a user asks to be verified in; the introduction editor sends `introduction`, the
+  // nickname editor `nickname`.
   '/api/user/edit_user_info': signedIn(({ query, store, user }) => {
-    if (!query.has('type') && !query.has('introduction')) throw new ApiError(422, '缺少参数：type');
+    if (!['type', 'introduction', 'nickname'].some((name) => query.has(name))) {
+      throw new ApiError(422, '缺少参数：type');
+    }
+    const nickname = query.text('nickname')?.trim();
+    if (nickname === '') throw fail('请输入昵称');
+    if (nickname !== undefined) bounded(nickname, MAX_NICKNAME, '昵称');
     if (query.has('type')) {
       const type = query.needInt('type');
       if (!store.seed.userTypes.some((t) => t.id === type)) throw fail('用户类型不存在');
@@ -203,6 +210,7 @@ export const certificationRoutes: Routes = {
       user.role_attestation = { type, status: UNDER_REVIEW };
     }
     if (query.has('introduction')) user.introduction = text(query, 'introduction');
+    if (nickname !== undefined) user.nickname = nickname;
     return ok(null, '提交成功');
   }),
 };
