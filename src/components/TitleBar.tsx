@@ -12,8 +12,8 @@ export type TitleBarProps = {
   background?: string;
   /** The shadow's depth under the bar; none at 0. */
   shadow?: number;
-  /** What the back arrow does; going back one page unless given. */
-  onBack?: () => void;
+  /** What the back arrow does; going back one page unless given; null draws no arrow (a tab). */
+  onBack?: (() => void) | null;
   /** Drawn at the right-hand end. */
   right?: ReactNode;
 };
@@ -34,15 +34,17 @@ export function TitleBar({
         shadow > 0 ? { boxShadow: `0 ${shadow}px ${shadow * 2}px ${colors.shadowBar}` } : null,
       ]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        testID="navbar-back"
-        onPress={onBack}
-        style={styles.back}
-      >
-        <Ionicons name="chevron-back" size={IntFit.px(20)} color={colors.hint} />
-      </Pressable>
+      {onBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="navbar-back"
+          onPress={onBack}
+          style={styles.back}
+        >
+          <Ionicons name="chevron-back" size={IntFit.px(20)} color={colors.hint} />
+        </Pressable>
+      ) : null}
       <View pointerEvents="none" style={styles.titleBox}>
         <Text style={[styles.title, { fontSize: IntFit.px(16) }]} numberOfLines={1}>
           {title}

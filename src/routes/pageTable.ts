@@ -115,8 +115,56 @@ const table: { [N in PageName]: TableEntry<N> } = {
     load: () => import('../views/release/SearchAddress').then((m) => m.SearchAddress),
     title: () => '选择位置',
   },
+  Setting: {
+    load: () => import('../views/my/Setting').then((m) => m.Setting),
+    title: () => '设置',
+  },
 
   BuyMore: { load: () => placeholders().then((m) => m.BuyMore), title: () => '更多求购' },
+  MyCollection: {
+    load: () => placeholders().then((m) => m.MyCollection),
+    title: () => '我的收藏',
+  },
+  FollowFans: {
+    load: () => placeholders().then((m) => m.FollowFans),
+    title: ({ type }) => (type === 1 ? '粉丝' : '关注'),
+  },
+  BusinessManage: {
+    load: () => placeholders().then((m) => m.BusinessManage),
+    title: () => '企业管理',
+  },
+  VarietyManagement: {
+    load: () => placeholders().then((m) => m.VarietyManagement),
+    title: () => '产品管理',
+  },
+  PhotoAlbumManagement: {
+    load: () => placeholders().then((m) => m.PhotoAlbumManagement),
+    title: () => '相册管理',
+  },
+  CaseManagement: {
+    load: () => placeholders().then((m) => m.CaseManagement),
+    title: () => '案例管理',
+  },
+  BannerManagement: {
+    load: () => placeholders().then((m) => m.BannerManagement),
+    title: () => '横幅管理',
+  },
+  Vip: { load: () => placeholders().then((m) => m.Vip), title: () => 'VIP特权' },
+  StoneCertifcate: {
+    load: () => placeholders().then((m) => m.StoneCertifcate),
+    title: () => '石材认证',
+  },
+  Introduction: {
+    load: () => placeholders().then((m) => m.Introduction),
+    title: ({ type }) => (type === 'enterprise' ? '公司简介' : '个人简介'),
+  },
+  SetUp: { load: () => placeholders().then((m) => m.SetUp), title: () => '个人信息' },
+  ChangePassword: {
+    load: () => placeholders().then((m) => m.ChangePassword),
+    title: () => '修改密码',
+  },
+  Address: { load: () => placeholders().then((m) => m.Address), title: () => '收货地址' },
+  OtherPage: { load: () => placeholders().then((m) => m.OtherPage), title: () => '操作指南' },
   SpecialOfferRelease: {
     load: () => placeholders().then((m) => m.SpecialOfferRelease),
     title: ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),

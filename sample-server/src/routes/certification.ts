@@ -1,7 +1,7 @@
 /** Company certification, one-click joining and the role a user asks to be verified in. */
 import { ApiError, fail, ok, paged, type Query } from '../envelope';
 import { divisionsOf } from '../regions';
-import type { CompanyAuth, User } from '../seed';
+import { BASE, type CompanyAuth, type User } from '../seed';
 import type { SampleStore } from '../store';
 import { signedIn, type Routes } from './route';
 
@@ -140,9 +140,17 @@ export const certificationRoutes: Routes = {
     return ok(null, '申请成功');
   }),
 
-  // The role a user asks to be verified in; the introduction editor sends `introduction`.
+  // The role a user asks to be verified in; the introduction editor sends `introduction`, the
+  // avatar change the bare key of a picture uploaded to the store (kept as its public address).
   '/api/user/edit_user_info': signedIn(({ query, store, user }) => {
-    if (!query.has('type') && !query.has('introduction')) throw new ApiError(422, '缺少参数：type');
+    if (!query.has('type') && !query.has('introduction') && !query.has('avatar'))
+      throw new ApiError(422, '缺少参数：type');
+    if (query.has('avatar')) {
+      const key = query.need('avatar');
+      const upload = store.uploads.get(key);
+      if (!upload || !upload.contentType.startsWith('image/')) throw fail('头像图片无效', 422);
+      user.avatar = `${BASE}/files/${key}`;
+    }
     if (query.has('type')) {
       const type = query.needInt('type');
       if (!store.seed.userTypes.some((t) => t.id === type)) throw fail('用户类型不存在');
