@@ -79,7 +79,7 @@ describe('the gates', () => {
   ])('company gate: token %s, auth_status %s', async (token, status, pages, texts) => {
     if (!token) await tokenStore.clearToken();
     if (status !== undefined) getController().setProfile({ auth_status: status });
-    await new _MyState().enter('company', () => void Nav.push('Entry' as never));
+    await new _MyState().enter('company', () => void push('Entry'));
     expect([opened(), shownToasts()]).toEqual([pages, texts]);
   });
 
@@ -94,7 +94,7 @@ describe('the gates', () => {
   ])('%s gate: token %s, auth_status %s', async (gate, token, status, pages, texts) => {
     if (!token) await tokenStore.clearToken();
     if (status !== undefined) getController().setProfile({ auth_status: status });
-    await new _MyState().enter(gate, () => void Nav.push('Entry' as never));
+    await new _MyState().enter(gate, () => void push('Entry'));
     expect([opened(), shownToasts()]).toEqual([pages, texts]);
   });
 });
