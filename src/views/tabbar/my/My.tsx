@@ -130,6 +130,7 @@ export function My() {
             <MyHeader profile={p} onAvatar={s.onAvatar} />
           </View>
           <CountColumns
+            testID="my-counts"
             style={{
               ...styles.white,
               ...card,

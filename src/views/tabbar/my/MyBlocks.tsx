@@ -85,9 +85,17 @@ export function MyHeader({ profile, onAvatar }: { profile: ProfileRecord; onAvat
 export type Count = { label: string; count: number; onPress: () => void };
 
 /** A row of counts, each above its label; every column is a tap target. */
-export function CountColumns({ counts, style }: { counts: Count[]; style?: ViewStyle }) {
+export function CountColumns({
+  counts,
+  style,
+  testID,
+}: {
+  counts: Count[];
+  style?: ViewStyle;
+  testID?: string;
+}) {
   return (
-    <View style={[styles.columns, style]}>
+    <View style={[styles.columns, style]} testID={testID}>
       {counts.map((c) => (
         <Pressable
           key={c.label}
@@ -96,7 +104,9 @@ export function CountColumns({ counts, style }: { counts: Count[]; style?: ViewS
           onPress={c.onPress}
           style={styles.column}
         >
-          <Text style={[styles.count, { fontSize: u(18) }]}>{shown(c.count)}</Text>
+          <Text style={[styles.count, { fontSize: u(18) }]} testID={`my-count-value-${c.label}`}>
+            {shown(c.count)}
+          </Text>
           <Text style={[styles.label, { fontSize: u(13), marginTop: u(4) }]}>{c.label}</Text>
         </Pressable>
       ))}
