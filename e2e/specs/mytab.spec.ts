@@ -132,7 +132,7 @@ test('signed in: header, badges and level; every count, entry, the mail and the 
       ['my-function-相册管理', '相册管理'],
       ['my-function-工程案例', '案例管理'],
       ['my-function-企业横幅', '横幅管理'],
-      ['my-function-公司简介', '公司简介'],
+      ['my-function-公司简介', '简介'],
       ['my-function-VIP会员', 'VIP特权'],
       ['my-mail', '消息中心'],
       ['my-setting', '设置'],

@@ -46,6 +46,21 @@ export type PageProps = {
     id?: number;
   };
   News: NoProps;
+  NewsList: {
+    /** The channel: 1 push messages "消息推送", 2 system announcements "系统公告". */
+    type: number;
+  };
+  OtherPage: NoProps;
+  Address: NoProps;
+  AddAddress: {
+    /** 1 adds a new address; any other value (the list sends 2) edits one. */
+    type: number;
+    /** The address edited; 0 when adding. */
+    id: number;
+  };
+  SetUp: NoProps;
+  NickName: NoProps;
+  ChangePassword: NoProps;
   RoleAuthentication: NoProps;
   EnterpriseCertification: NoProps;
   EnterpriseCertificationItem: NoProps;
@@ -137,14 +152,11 @@ export type PageProps = {
   BannerManagement: NoProps;
   Vip: NoProps;
   StoneCertifcate: NoProps;
+  RealNameAuthentication: NoProps;
   Introduction: {
-    /** "enterprise": the certified company's introduction; any other text: the user's own. */
+    /** "enterprise" edits the company's introduction; "" the user's own. */
     type: string;
   };
-  SetUp: NoProps;
-  ChangePassword: NoProps;
-  Address: NoProps;
-  OtherPage: NoProps;
   SpecialOfferRelease: {
     /** 0 special price, 1 premium. */
     kindIndex: number;

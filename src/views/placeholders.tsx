@@ -49,15 +49,11 @@ export const Vip = placeholder<object>('Vip', () => 'VIP特权');
 /** The certification hub "石材认证". */
 export const StoneCertifcate = placeholder<object>('StoneCertifcate', () => '石材认证');
 
-/** The introduction editor: the company's ("enterprise") or the user's own. */
-export const Introduction = placeholder<PageProps['Introduction']>('Introduction', ({ type }) =>
-  type === 'enterprise' ? '公司简介' : '个人简介',
+/** Real-name verification "实名认证". */
+export const RealNameAuthentication = placeholder<PageProps['RealNameAuthentication']>(
+  'RealNameAuthentication',
+  () => '实名认证',
 );
 
-/** Personal information "个人信息". */
-export const SetUp = placeholder<object>('SetUp', () => '个人信息');
-export const ChangePassword = placeholder<object>('ChangePassword', () => '修改密码');
-/** The delivery addresses "收货地址". */
-export const Address = placeholder<object>('Address', () => '收货地址');
-/** The operation guide "操作指南". */
-export const OtherPage = placeholder<object>('OtherPage', () => '操作指南');
+/** The introduction editor "简介": the company's ("enterprise") or the user's own (""). */
+export const Introduction = placeholder<PageProps['Introduction']>('Introduction', () => '简介');
