@@ -192,13 +192,16 @@ test('settings: the cache, its pages, the about page, the share sheet and the ca
     await page.getByTestId('setting-page').waitFor();
     await page.getByText('0.00B').waitFor();
     await keep(screenshot, 'setting');
-    for (const [row, title] of [
-      ['个人信息', '个人信息'],
-      ['修改密码', '修改密码'],
-      ['收货地址', '收货地址'],
-      ['操作指南', '操作指南'],
+    for (const [row, testID] of [
+      ['个人信息', 'set-up'],
+      ['修改密码', 'change-password'],
+      ['收货地址', 'address-list'],
+      ['操作指南', 'other-page'],
     ]) {
-      await opensPage(page, page.getByText(row, { exact: true }).first(), title);
+      await page.getByText(row, { exact: true }).first().click();
+      await page.getByTestId(testID).waitFor();
+      await page.getByTestId(testID).getByTestId('navbar-back').click();
+      await page.getByTestId(testID).waitFor({ state: 'detached' });
     }
 
     await page.getByText('关于我们', { exact: true }).click();
