@@ -239,7 +239,7 @@ test('the company introduction: the stored text and "是"; "否" sends 0', () =>
     const sends = requests(page, '/api/company/introduction');
     await signedInShell(page, url, '13800000001');
     await tab(page, '我的').click();
-    await page.getByTestId('my-introduction').click();
+    await page.getByTestId('my-function-公司简介').click();
     await page.getByTestId('introduction').waitFor();
     const text = page.getByTestId('introduction-text');
     await until(async () => (await text.inputValue()).includes('鑫源石材'), 'the stored text');
@@ -269,7 +269,7 @@ test('company introduction of an uncertified user: "企业未认证", nothing op
   withApp('introduction-uncertified', async ({ page, url, errors }) => {
     await signedInShell(page, url, '13800000002');
     await tab(page, '我的').click();
-    await page.getByTestId('my-introduction').click();
+    await page.getByTestId('my-function-公司简介').click();
     await page.getByText('企业未认证').waitFor();
     assert.equal(await page.getByTestId('introduction').count(), 0);
     assert.deepEqual(errors, []);
