@@ -16,6 +16,7 @@ import { addressRoutes } from './routes/addresses';
 import { certificationRoutes, playReview } from './routes/certification';
 import { companyRoutes } from './routes/companies';
 import { detailRoutes } from './routes/details';
+import { varietyRoutes } from './routes/varieties';
 import { feedRoutes } from './routes/feed';
 import { answerMap } from './routes/map';
 import { messageRoutes } from './routes/messages';
@@ -85,6 +86,7 @@ export const routes: Routes = {
   ...certificationRoutes,
   ...messageRoutes,
   ...addressRoutes,
+  ...varietyRoutes,
   ...passwordRoutes,
 };
 

@@ -27,6 +27,8 @@ export type SearchBarProps = {
   widthLess?: number;
   /** The field's text size, in design units (13 unless given). */
   fontSize?: number;
+  /** No shadow under the bar. */
+  flat?: boolean;
 };
 
 /** A search page's top bar: back arrow, the field, and "取消"; both ends close the page. */
@@ -39,11 +41,12 @@ export function SearchBar({
   end,
   widthLess = 120,
   fontSize = 13,
+  flat = false,
 }: SearchBarProps) {
   const { width } = useWindowDimensions();
   const u = IntFit.px;
   return (
-    <View style={[styles.bar, { height: u(44) }]}>
+    <View style={[styles.bar, flat && styles.flat, { height: u(44) }]}>
       <Pressable
         accessibilityLabel="返回"
         onPress={() => Nav.back()}
@@ -89,6 +92,7 @@ const styles = StyleSheet.create({
     boxShadow: `0 1px 2px ${colors.shadowFaint}`,
     zIndex: 1,
   },
+  flat: { boxShadow: 'none' },
   back: { height: '100%', justifyContent: 'center', paddingHorizontal: 8 },
   field: {
     flexDirection: 'row',
