@@ -8,12 +8,10 @@ import { fail, ok, paged } from '../envelope';
 import type { Company, Seed, User, Variety } from '../seed';
 import type { SampleStore } from '../store';
 import { open, signedIn, type Routes } from './route';
+import { stoneEntry, TEXTURES } from './stoneEntry';
 import { ownedDetail, ownedVariety } from './varieties';
 
-export const TEXTURES = ['直纹', '云纹', '山水纹', '点状纹', '冰花纹', '无纹'].map((name, i) => ({
-  id: i + 1,
-  name,
-}));
+export { TEXTURES };
 
 /** How many ordinary suppliers and similar varieties a variety has: three pages of ten. */
 const ORDINARY_SUPPLIERS = 25;
@@ -86,24 +84,6 @@ function stateOf(seed: Seed): VarietyState {
     states.set(seed, state);
   }
   return state;
-}
-
-/** A variety as the lists of the library show it: its class, colour family and texture. */
-export function stoneEntry(store: SampleStore, v: Variety) {
-  const stoneClass = store.seed.classes.find((c) => c.id === v.kind_id);
-  const texture = TEXTURES[v.id % TEXTURES.length];
-  return {
-    id: v.id,
-    name: v.name,
-    image_url: v.image_url,
-    classify_id: stoneClass?.id ?? 0,
-    classify_name: stoneClass?.name ?? '',
-    color: v.color,
-    color_name: v.color_name,
-    texture_id: texture.id,
-    texture_name: texture.name,
-    origin: v.origin,
-  };
 }
 
 function variety(store: SampleStore, id: number): Variety {

@@ -7,7 +7,7 @@
 import { ApiError, bounded, fail, ok, paged, type Query } from '../envelope';
 import type { Company, Seed, User, Variety } from '../seed';
 import type { SampleStore } from '../store';
-import { stoneEntry, TEXTURES } from './details';
+import { stoneEntry, TEXTURES } from './stoneEntry';
 import { signedIn, type Routes } from './route';
 
 /** The library: the first three pages of the seed's varieties. */
