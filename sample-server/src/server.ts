@@ -17,6 +17,7 @@ import { companyRoutes } from './routes/companies';
 import { detailRoutes } from './routes/details';
 import { feedRoutes } from './routes/feed';
 import { answerMap } from './routes/map';
+import { marketRoutes } from './routes/market';
 import { newsRoutes } from './routes/news';
 import { offerRoutes } from './routes/offers';
 import { overallRoutes } from './routes/overall';
@@ -78,6 +79,7 @@ export const routes: Routes = {
   ...postDetailRoutes,
   ...userHomeRoutes,
   ...certificationRoutes,
+  ...marketRoutes,
 };
 
 // One line per request: method and path only. Query strings and headers carry tokens, phone
