@@ -25,15 +25,15 @@ import {
   comments,
   cutPictures,
   isFavourite,
-  type BannerRecord,
   type PostRecord,
 } from '../network/records/PostRecord';
 import { num, str } from '../network/readers';
+import type { Banner } from '../network/records/Banner';
 
 export type BusinessLiseViewProps = {
   showBanner: boolean;
   posts: PostRecord[];
-  banners: BannerRecord[];
+  banners: Banner[];
   /** Rows carry "取消" (remove from the favourites); wins over `deleteStatus`. */
   cancelStatus?: boolean;
   /** Rows carry "删除". */
@@ -132,7 +132,7 @@ export function businessListItems(
             renderItem={(banner) => (
               <Pressable style={styles.fill} onPress={() => actions.openBanner(banner)}>
                 <Image
-                  source={{ uri: str(banner, 'image') }}
+                  source={{ uri: banner.image }}
                   resizeMode="cover"
                   style={[styles.fill, { borderRadius: 6 }]}
                 />

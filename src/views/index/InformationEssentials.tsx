@@ -10,10 +10,11 @@ import { imagePlaceholder } from '../../components/ImagePlaceholder';
 import { NavBar } from '../../components/NavBar';
 import { PageFrame } from '../../components/PageFrame';
 import { openBanner } from '../../components/postActions';
+import { readBanner, type Banner } from '../../network/records/Banner';
 import { RefreshController, RefreshList } from '../../components/RefreshList';
 import { ask } from '../../network/api';
 import { Paging } from '../../network/paging';
-import { entries, str, type Entry } from '../../network/readers';
+import { entries, type Entry } from '../../network/readers';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
 import { usePageState, type PageState } from '../../util/usePageState';
@@ -41,7 +42,7 @@ type TabIndex = 0 | 1 | 2 | 3;
  * page whose answer failed is asked for again by the next load.
  */
 export class _InformationEssentialsState implements PageState {
-  bannerList: Entry[] = [];
+  bannerList: Banner[] = [];
   /** The tabs' entries, appended page by page: news, videos, stones, fairs. */
   readonly lists: [Entry[], Entry[], Entry[], Entry[]] = [[], [], [], []];
   tabIndex: TabIndex = 0;
@@ -77,7 +78,7 @@ export class _InformationEssentialsState implements PageState {
   getBanner(): void {
     void ask('/api/overall/banner', { params: { position: 8 } }).then((body) => {
       if (this.gone || body?.code !== 200) return;
-      this.bannerList = entries(body.data);
+      this.bannerList = entries(body.data).map(readBanner);
       this.redraw();
     });
   }
@@ -177,7 +178,7 @@ export const InformationEssentials = definePage(
               testID="news-banners"
               renderItem={(banner) => (
                 <Pressable style={styles.fill} onPress={() => openBanner(banner)}>
-                  {imagePlaceholder(str(banner, 'image'), {
+                  {imagePlaceholder(banner.image, {
                     width: u(345),
                     height: u(140),
                     fit: 'cover',

@@ -1,7 +1,8 @@
 import { ReleaseEvent, eventBus, type Subscription } from '../../../common/EventBusManager';
 import { ask } from '../../../network/api';
 import { entries } from '../../../network/readers';
-import type { BannerRecord, PostRecord } from '../../../network/records/PostRecord';
+import { readBanner, type Banner } from '../../../network/records/Banner';
+import type { PostRecord } from '../../../network/records/PostRecord';
 import { PagedList } from '../../../util/PagedList';
 import type { PageState } from '../../../util/usePageState';
 
@@ -19,7 +20,7 @@ export const VIDEO_LIMIT = 10;
 export class _BusinessState implements PageState {
   /** The kind shown, always the selected tab's index. */
   kind = 0;
-  banners: BannerRecord[] = [];
+  banners: Banner[] = [];
   readonly list: PagedList<PostRecord>;
   private release: Subscription | undefined;
   private gone = false;
@@ -57,7 +58,7 @@ export class _BusinessState implements PageState {
   getBanner(): void {
     void ask('/api/overall/banner', { params: { position: BANNER_POSITION } }).then((body) => {
       if (this.gone || body?.code !== 200) return;
-      this.banners = entries(body.data);
+      this.banners = entries(body.data).map(readBanner);
       this.redraw();
     });
   }

@@ -5,10 +5,10 @@ import { colors } from '../../../common/colors';
 import { Carousel } from '../../../components/Carousel';
 import { imagePlaceholder } from '../../../components/ImagePlaceholder';
 import { PageFrame } from '../../../components/PageFrame';
+import { openBanner } from '../../../components/postActions';
 import { RefreshList } from '../../../components/RefreshList';
 import {
   priceText,
-  type OfferBanner,
   type OfferCategory,
   type OfferRecord,
 } from '../../../network/records/Offer';
@@ -30,20 +30,6 @@ const OFFER_GAP = 10;
 
 /** One entry of the tab's list: a stable key and how it draws. */
 type Entry = { key: string; render: () => ReactNode };
-
-function openBanner(banner: OfferBanner): void {
-  if (banner.url) {
-    void Nav.push('WebView', {
-      url: banner.url,
-      fromSplash: false,
-      showFavorite: false,
-      favoriteStatus: 0,
-      id: 0,
-    });
-  } else {
-    void Nav.push('EnterpriseDetails', { id: banner.companyId, name: '' });
-  }
-}
 
 function CategoryCell({ category, onPress }: { category: OfferCategory; onPress: () => void }) {
   const u = IntFit.px;

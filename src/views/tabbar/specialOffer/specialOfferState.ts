@@ -2,13 +2,12 @@ import { RefreshController } from '../../../components/RefreshList';
 import { ask } from '../../../network/api';
 import { Paging } from '../../../network/paging';
 import { entries } from '../../../network/readers';
+import { readBanner, type Banner } from '../../../network/records/Banner';
 import {
   bannerPosition,
   readOffer,
-  readOfferBanner,
   readOfferCategory,
   serverType,
-  type OfferBanner,
   type OfferCategory,
   type OfferRecord,
 } from '../../../network/records/Offer';
@@ -21,7 +20,7 @@ import { SectionState } from '../../../state/SectionState';
  */
 export class _specialOfferState extends SectionState<'banner' | 'class'> {
   readonly refreshController = new RefreshController();
-  bannerList: OfferBanner[] = [];
+  bannerList: Banner[] = [];
   /** The chosen category; null (sent as a bare key) until one is tapped. */
   classifyId: number | null = null;
   offerList: OfferRecord[] = [];
@@ -72,7 +71,7 @@ export class _specialOfferState extends SectionState<'banner' | 'class'> {
       'banner',
       '/api/overall/banner',
       { stone_kind_id: this.classifyId, position: bannerPosition(this.kind) },
-      (data) => (this.bannerList = entries(data).map(readOfferBanner)),
+      (data) => (this.bannerList = entries(data).map(readBanner)),
     );
   }
 
