@@ -12,7 +12,9 @@ export type PagingEnd =
   /** `current_page >= last_page`; an answer without `meta` is the last one. */
   | 'meta'
   /** A page with no entries is the last one (market halls, a class's companies, exhibitions). */
-  | 'empty';
+  | 'empty'
+  /** Never: a list paged by a tap asks for the next page after an empty one too (a hall's merchants). */
+  | 'never';
 
 /** One page handed out by `Paging.next`. */
 export type PageTicket = {
@@ -69,7 +71,8 @@ export class Paging {
       this.drop(ticket);
       return undefined;
     }
-    if (this.end === 'empty') this.noMore = rows.length === 0;
+    if (this.end === 'never') this.noMore = false;
+    else if (this.end === 'empty') this.noMore = rows.length === 0;
     else this.noMore = isLastPage(body.meta) ?? true;
     return rows;
   }

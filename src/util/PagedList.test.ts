@@ -4,7 +4,7 @@ import { PagedList, type PagedListOptions } from './PagedList';
 type Answer = Envelope | undefined;
 
 /** A list over a fetch whose answers the test gives by hand, page by page. */
-function fixture(options: PagedListOptions = {}) {
+function fixture(options: PagedListOptions<string> = {}) {
   const asked: number[] = [];
   const answers: ((body: Answer) => void)[] = [];
   const redraw = jest.fn();
@@ -95,7 +95,7 @@ describe('PagedList', () => {
     expect(signals.at(-1)).toBe('load:true');
   });
 
-  it.each<[string, PagedListOptions, boolean]>([
+  it.each<[string, PagedListOptions<string>, boolean]>([
     ['a list that ends at an empty page', { end: 'empty' }, false],
     ['a list that ends by meta', {}, true],
   ])('%s: a full page without meta', async (_case, options, ended) => {
@@ -114,6 +114,25 @@ describe('PagedList', () => {
     await answer({ code: 200, data: [] });
     expect(asked).toEqual([1, 2]);
     expect([list.rows, list.noMore]).toEqual([['a'], true]);
+  });
+
+  it('with no end, asks on past an empty page; a failed page is asked for again', async () => {
+    const pages: string[][] = [];
+    const { list, asked, answer } = fixture({
+      end: 'never',
+      onPage: (rows) => pages.push([...rows]),
+    });
+    list.load();
+    await answer({ code: 200, data: [] });
+    list.load();
+    await answer({ code: 500 });
+    list.load();
+    await answer(undefined);
+    list.load();
+    await answer({ code: 200, data: ['b'] });
+    expect(asked).toEqual([1, 2, 2, 2]);
+    expect(pages).toEqual([[], ['b']]);
+    expect([list.rows, list.noMore]).toEqual([['b'], false]);
   });
 
   it('removes rows by what they are, not where they stand, and drops answers once disposed', async () => {

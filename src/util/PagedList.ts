@@ -2,9 +2,11 @@ import { RefreshController } from '../components/RefreshList';
 import type { Envelope } from '../network/api';
 import { Paging, type PageTicket, type PagingEnd } from '../network/paging';
 
-export type PagedListOptions = {
+export type PagedListOptions<T = unknown> = {
   /** How the list knows it has ended: `meta` (the default) or an empty page. */
   end?: PagingEnd;
+  /** Called with the rows of every code-200 page that still counts, once they are added. */
+  onPage?: (rows: readonly T[]) => void;
 };
 
 /**
@@ -25,14 +27,16 @@ export class PagedList<T> {
   readonly refreshController = new RefreshController();
   private pending: PageTicket | undefined;
   private gone = false;
+  private readonly onPage: ((rows: readonly T[]) => void) | undefined;
 
   constructor(
     private readonly fetch: (page: number) => Promise<Envelope | undefined>,
     private readonly read: (data: unknown) => T[],
     private readonly redraw: () => void = () => {},
-    options: PagedListOptions = {},
+    options: PagedListOptions<T> = {},
   ) {
     this.paging = new Paging(options.end ?? 'meta');
+    this.onPage = options.onPage;
   }
 
   get noMore(): boolean {
@@ -65,6 +69,7 @@ export class PagedList<T> {
       this.refreshController.finishLoad(rows ? this.paging.noMore : undefined);
       if (rows) this.rows = [...this.rows, ...rows];
       this.redraw();
+      if (rows) this.onPage?.(rows);
     });
   }
 

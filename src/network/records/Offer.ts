@@ -66,7 +66,6 @@ export function readOfferCategory(e: unknown): OfferCategory {
   return { id: num(e, 'id'), name: str(e, 'name'), icon: str(e, 'icon_selected') };
 }
 
-
 /**
  * One offer as its detail page shows it. `raw` is the server's map: the share sheet writes its
  * own keys into it, and the company card list reads `company` itself.

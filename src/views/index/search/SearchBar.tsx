@@ -21,10 +21,21 @@ export type SearchBarProps = {
   hint: string;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
+  /** The field's text and hint size, and the size of "取消" (design units). */
+  textSize?: number;
+  cancelSize?: number;
 };
 
 /** A search page's top bar: back arrow, the field, and "取消"; both ends close the page. */
-export function SearchBar({ field, text, hint, onChangeText, onSubmit }: SearchBarProps) {
+export function SearchBar({
+  field,
+  text,
+  hint,
+  onChangeText,
+  onSubmit,
+  textSize = 13,
+  cancelSize = 13,
+}: SearchBarProps) {
   const { width } = useWindowDimensions();
   const u = IntFit.px;
   return (
@@ -49,13 +60,13 @@ export function SearchBar({ field, text, hint, onChangeText, onSubmit }: SearchB
           returnKeyType="search"
           enterKeyHint="search"
           numberOfLines={1}
-          style={[styles.input, { fontSize: u(13) }]}
+          style={[styles.input, { fontSize: u(textSize) }]}
           testID="search-field"
         />
       </View>
       <View style={{ width: u(20) }} />
       <Pressable onPress={() => Nav.back()} testID="search-cancel">
-        <Text style={{ fontSize: u(13), color: colors.black }}>取消</Text>
+        <Text style={{ fontSize: u(cancelSize), color: colors.black }}>取消</Text>
       </Pressable>
     </View>
   );
