@@ -5,7 +5,8 @@ import { asset } from '../common/images';
 import { IntFit } from '../util/exception/int_exception';
 import { Nav } from '../util/navigation';
 import { imagePlaceholder } from './ImagePlaceholder';
-import type { Entry } from '../network/readers';
+import { num, type Entry } from '../network/readers';
+import type { ListItem } from './RefreshList';
 import { readCompany, type CompanyRecord } from '../network/records/CompanyRecord';
 import { colors } from '../common/colors';
 
@@ -28,6 +29,14 @@ export function distanceText(metres: number): string {
 }
 
 export { membershipLevel } from '../network/records/CompanyRecord';
+
+/** One company card to an entry of a virtualised list, keyed by the company's id. */
+export function companyItems(companies: readonly Entry[], badgeMode: number): ListItem[] {
+  return companies.map((company, i) => ({
+    key: `company-${num(company, 'id', -i)}`,
+    render: () => <EnterpriseList companies={[company]} badgeMode={badgeMode} isSearch={false} />,
+  }));
+}
 
 /** Company cards over the owner's list (the answer's maps); a tap opens the company. */
 export function EnterpriseList({ companies, badgeMode, isSearch }: EnterpriseListProps) {
