@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { OPENINGS, type Opening } from './openings';
-import { fileOfUrl, listJs, type Bench } from './session';
+import { fileOfUrl, listJs, type Bench, type Side } from './session';
 
 export type Values = Record<string, number>;
 
@@ -190,8 +190,19 @@ function picturesLoaded(page: Page): Promise<number> {
 async function intoFeed(page: Page): Promise<Values> {
   const splash = await firstSeen(page, '[data-testid="splash-skip"]');
   await page.getByTestId('splash-skip').click({ timeout: LONG_WAIT });
+  const drawn = await firstSeen(page, '[data-testid="tab-bar"]');
   const content = await realContent(page);
-  return { splash, content, pictures: await picturesLoaded(page) };
+  const pictures = await picturesLoaded(page);
+  // Between the category bar's answer and the first call of the feed it starts.
+  const { classAnswered, feedSent } = await page.evaluate(() => {
+    const calls = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const answered = calls.find((e) => e.name.includes('/api/stone/class'))?.responseEnd ?? NaN;
+    const sent = calls
+      .filter((e) => e.name.includes('/api/') && e.startTime >= answered)
+      .reduce((a, e) => Math.min(a, e.startTime), Infinity);
+    return { classAnswered: answered, feedSent: sent };
+  });
+  return { splash, drawn, content, pictures, classAnswered, feedDelay: feedSent - classAnswered };
 }
 
 /** Waits for `opening`'s content; the time since the first tap that came after `arm`. */
@@ -222,12 +233,12 @@ async function timeOpening(page: Page, opening: Opening): Promise<number> {
 }
 
 /** Each page of OPENINGS opened from the shell twice, going back in between. */
-const openings: Probe = {
+const openings = (side: Side): Probe => ({
   runs: 'repeat',
   async run(bench) {
     const values: Values = {};
     for (const opening of OPENINGS) {
-      const { page, close } = await bench.open('app', { consented: true });
+      const { page, close } = await bench.open(side, { consented: true });
       try {
         await intoFeed(page);
         for (const round of ['first', 'second']) {
@@ -245,12 +256,12 @@ const openings: Probe = {
     }
     return values;
   },
-};
+});
 
 /** The home feed with `posts` purchase requests: render after the answer, memory, frames. */
-function feed(posts: number, scroll: boolean): Probe {
+function feed(side: Side, posts: number, scroll: boolean): Probe {
   const once = visit(
-    'app',
+    side,
     async (page) => {
       await intoFeed(page);
       await firstSeen(page, '[data-testid="post-row"]');
@@ -274,11 +285,12 @@ function feed(posts: number, scroll: boolean): Probe {
   return {
     runs: 'repeat',
     async run(bench) {
-      await bench.app.control('/__test/settings', { feedPosts: posts });
+      const served = bench[side]!;
+      await served.control('/__test/settings', { feedPosts: posts });
       try {
         return await once.run(bench);
       } finally {
-        await bench.app.control('/__test/settings', { feedPosts: null });
+        await served.control('/__test/settings', { feedPosts: null });
       }
     },
   };
@@ -286,7 +298,7 @@ function feed(posts: number, scroll: boolean): Probe {
 
 /** A probe of one visit: open a fresh page, measure, close. */
 function visit(
-  target: 'app' | 'bare',
+  target: Side | 'bare',
   measure: (page: Page, bench: Bench) => Promise<Values>,
   options: { consented?: boolean } = {},
 ): Probe {
@@ -303,7 +315,30 @@ function visit(
   };
 }
 
+/** The app's probes, for the app measured or for the build it is compared with ("before"). */
+function appProbes(side: Side): Record<string, Probe> {
+  const probes: Record<string, Probe> = {
+    gate: visit(side, async (page, bench) => {
+      const screen = await textSeen(page, '隐私协议更新');
+      return { screen, ...(await jsLoadedBy(page, bench[side]!.dist, screen)) };
+    }),
+    shell: visit(side, intoFeed, { consented: true }),
+    appBuild: { runs: 'once', run: async (bench) => jsSizes(listJs(bench[side]!.dist)) },
+    feed20: feed(side, 20, true),
+    feed1000: feed(side, 1000, true),
+    openings: openings(side),
+  };
+  return side === 'app'
+    ? probes
+    : Object.fromEntries(Object.entries(probes).map(([name, p]) => [BEFORE + name, p]));
+}
+
+/** Probe names of the build measured before a change (BENCH_BEFORE_DIST) start with this. */
+export const BEFORE = 'before-';
+export const APP_PROBES = Object.keys(appProbes('app'));
+
 export const PROBES: Record<string, Probe> = {
+  ...(process.env.BENCH_BEFORE_DIST ? appProbes('before') : {}),
   bareFirst: visit('bare', async (page, bench) => {
     const screen = await firstSeen(page, '[data-testid="bare-row"]');
     return { screen, ...(await jsLoadedBy(page, bench.bare.dist, screen)) };
@@ -312,16 +347,8 @@ export const PROBES: Record<string, Probe> = {
     await firstSeen(page, '[data-testid="bare-row"]');
     return scrollFrames(page, 'bare-list');
   }),
-  gate: visit('app', async (page, bench) => {
-    const screen = await textSeen(page, '隐私协议更新');
-    return { screen, ...(await jsLoadedBy(page, bench.app.dist, screen)) };
-  }),
-  shell: visit('app', intoFeed, { consented: true }),
-  appBuild: { runs: 'once', run: async (bench) => jsSizes(listJs(bench.app.dist)) },
+  ...appProbes('app'),
   bareBuild: { runs: 'once', run: async (bench) => jsSizes(listJs(bench.bare.dist)) },
-  feed20: feed(20, true),
-  feed1000: feed(1000, true),
-  openings,
   compress: {
     runs: 'once',
     async run(bench) {
@@ -397,6 +424,17 @@ export const FIGURES: Figure[] = [
     value: 'shell.content',
     base: 'bareFirst.screen',
     goal: 2.2,
+  },
+  {
+    label: 'tab shell drawn (its tab bar)',
+    unit: 'ms',
+    value: 'shell.drawn',
+    base: 'bareFirst.screen',
+  },
+  {
+    label: "category bar answered to the feed's first call",
+    unit: 'ms',
+    value: 'shell.feedDelay',
   },
   {
     label: "tab shell to the first screen's pictures loaded",

@@ -9,7 +9,9 @@
  *
  *   BENCH_RUNS=9           rounds (default 5)
  *   BENCH_SKIP_BUILD=1     reuse .bench/app and .bench/bare
- *   BENCH_APP_DIST=<dir>   measure another build of the app (e.g. one made before a change)
+ *   BENCH_APP_DIST=<dir>   measure another build of the app
+ *   BENCH_BEFORE_DIST=<dir> also measure this build (e.g. one made before a change) in the same
+ *                          rounds, each of its visits next to the app's; a second table shows it
  *   BENCH_ONLY=gate,shell  run only these probes (the figures that need others are left out)
  *   CHROMIUM_PATH=<file>   the browser (else the first chromium on PATH)
  */
@@ -22,7 +24,7 @@ import type { Page } from 'playwright-core';
 
 import { MISSING_CHROMIUM, findChromium } from '../e2e/chromium.mjs';
 import { PAGE_CALLS, compareCalls, type CallReport } from './calls';
-import { FIGURES, PROBES, type Figure, type Values } from './figures';
+import { APP_PROBES, BEFORE, FIGURES, PROBES, type Figure, type Values } from './figures';
 import {
   CPU_SLOWDOWN,
   OUT,
@@ -49,7 +51,15 @@ const WARMED = (name: string) => name !== 'openings';
 
 async function runProbes(bench: Bench, names: string[]) {
   const samples: Record<string, Values[]> = {};
-  const repeat = names.filter((name) => PROBES[name].runs === 'repeat');
+  // The bare app's probes, then each of the app's next to the same probe of the build before.
+  const rank = (name: string) => {
+    const own = name.startsWith(BEFORE) ? name.slice(BEFORE.length) : name;
+    const i = APP_PROBES.indexOf(own);
+    return i < 0 ? -1 : 2 * i + (name.startsWith(BEFORE) ? 0 : 1);
+  };
+  const repeat = names
+    .filter((name) => PROBES[name].runs === 'repeat')
+    .sort((a, b) => rank(a) - rank(b));
   for (const name of names.filter((n) => PROBES[n].runs === 'once')) {
     process.stderr.write(`\r${name}   `);
     samples[name] = [await PROBES[name].run(bench)];
@@ -150,9 +160,21 @@ type Row = Figure & {
   met: boolean | null;
 };
 
-function rows(samples: Record<string, Values[]>): Row[] {
+/** A figure of the build before: the app's probes in its keys read the before-probes. */
+function beforeFigure(figure: Figure): Figure {
+  const swap = (key: string | undefined) =>
+    key && APP_PROBES.includes(key.slice(0, key.indexOf('.'))) ? BEFORE + key : key;
+  return {
+    ...figure,
+    value: swap(figure.value)!,
+    base: swap(figure.base),
+    still: swap(figure.still),
+  };
+}
+
+function rows(samples: Record<string, Values[]>, figures: Figure[] = FIGURES): Row[] {
   const list: Row[] = [];
-  for (const figure of FIGURES) {
+  for (const figure of figures) {
     const values = series(samples, figure.value)?.filter(Number.isFinite);
     if (!values?.length) continue;
     const row: Row = {
@@ -258,9 +280,12 @@ async function main(): Promise<void> {
     }
   }
   const only = process.env.BENCH_ONLY?.split(',').map((s: string) => s.trim());
-  const names = Object.keys(PROBES).filter((name) => !only || only.includes(name));
+  const names = Object.keys(PROBES).filter(
+    (name) => !only || only.includes(name.startsWith(BEFORE) ? name.slice(BEFORE.length) : name),
+  );
+  const beforeDist = process.env.BENCH_BEFORE_DIST;
 
-  const { bench, close } = await startBench(appDist, bareDist, chromiumPath);
+  const { bench, close } = await startBench(appDist, bareDist, chromiumPath, beforeDist);
   try {
     const loadBefore = load();
     const samples = await runProbes(bench, names);
@@ -273,6 +298,11 @@ async function main(): Promise<void> {
         `load before: ${loadBefore}\nload after:  ${loadAfter}\n`,
     );
     console.log(table(list));
+    const before = beforeDist ? rows(samples, FIGURES.map(beforeFigure)) : [];
+    if (beforeDist) {
+      console.log(`\nThe build before (${beforeDist}), in the same rounds\n`);
+      console.log(table(before));
+    }
     if (calls.length) {
       console.log('\nAPI calls sent when each page opens\n');
       console.log(callTable(calls));
@@ -286,6 +316,7 @@ async function main(): Promise<void> {
       appDist,
       load: { before: loadBefore, after: loadAfter },
       figures: list,
+      before: beforeDist ? { dist: beforeDist, figures: before } : undefined,
       samples,
       calls,
     };

@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import { CompressedFiles, compress, encodingFor, worthCompressing } from './compress';
 import { ApiError, Query, type Envelope } from './envelope';
 import { FaultMode } from './faults';
-import { dataPage, downloadPage, noBuildPage } from './pages';
+import { dataPage, downloadPage, markerPage, noBuildPage } from './pages';
 import { accountRoutes } from './routes/account';
 import { certificationRoutes, playReview } from './routes/certification';
 import { companyRoutes } from './routes/companies';
@@ -48,8 +48,10 @@ export type SampleServerOptions = {
   testControls?: boolean;
   /** The time in ms, for tests that move it. */
   clock?: () => number;
-  /** Where console lines go (the request log, the stand-in SMS gateway). */
+  /** Where console lines go (the stand-in SMS gateway, the request log when it is on). */
   log?: (line: string) => void;
+  /** One line per request (method and path); off unless asked for. */
+  logRequests?: boolean;
   /** Smaller bounds on what the cloud store keeps, for tests that fill it. */
   uploadBounds?: UploadBounds;
 };
@@ -377,7 +379,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sample.invalid');
     const path = url.pathname;
-    log(`${req.method} ${path}`);
+    if (opts.logRequests) log(`${req.method} ${path}`);
     // Nothing we serve is to be read as another type than the one we name.
     res.setHeader('X-Content-Type-Options', 'nosniff');
     const testPath = path.startsWith('/__test/');
@@ -411,6 +413,10 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     if (path.startsWith('/files/')) return files(req, res, path);
     if (path.startsWith('/pages/')) return pages(req, res, path, origin);
     if (testPath) return testControl(req, res, path, url);
+    if (path === '/marker' && (req.method === 'GET' || req.method === 'HEAD')) {
+      const page = markerPage(url.searchParams);
+      return sendText(res, 200, 'text/html; charset=utf-8', page, req.method === 'HEAD');
+    }
     return web(req, res, path);
   }
 

@@ -7,20 +7,20 @@ import { colors } from '../common/colors';
 import { toastShow } from '../common/Toast';
 import { photoGallery } from '../platform/gallery';
 import { Nav, definePage, showBottomSheet } from '../util/navigation';
-import { ImageViewerPageArg, pictureAt } from './photoView/imageViewerArg';
+import { ImageViewerPageArg, _imgTypeStatus } from './photoView/imageViewerArg';
 import { PagerButtons } from './photoView/PagerButtons';
 import type { PageProps } from '../routes/PageProps';
 
 // The zoomable gallery pulls in the gesture and animation libraries: it loads with the viewer.
 const ZoomGallery = lazy(() => import('./zoomViews').then((m) => ({ default: m.ZoomGallery })));
 
-export { ImageViewerPageArg, openImageViewer, pictureAt } from './photoView/imageViewerArg';
+export { ImageViewerPageArg, openImageViewer, _imgTypeStatus } from './photoView/imageViewerArg';
 
 const isFile = (arg: ImageViewerPageArg) => arg.imageType === 'file';
 
 /** The address the picture view loads: network addresses unchanged, files as file URLs. */
 function viewUri(arg: ImageViewerPageArg, i: number): string {
-  const picture = pictureAt(arg, i);
+  const picture = _imgTypeStatus(arg, i);
   return isFile(arg) && picture.startsWith('/') ? `file://${picture}` : picture;
 }
 
@@ -31,7 +31,7 @@ function viewUri(arg: ImageViewerPageArg, i: number): string {
 export async function saveImg(arg: ImageViewerPageArg, index: number): Promise<void> {
   if (!(await photoGallery.requestPermission())) return;
   if (isFile(arg)) return;
-  const outcome = await photoGallery.saveNetworkPicture(pictureAt(arg, index));
+  const outcome = await photoGallery.saveNetworkPicture(_imgTypeStatus(arg, index));
   if (outcome === 'saved') toastShow('保存图片成功');
   else if (outcome === 'failed') toastShow('保存图片失败');
 }
@@ -78,7 +78,7 @@ export const ImageViewerPage = definePage(
       currentRef.current = index;
       setCurrent(index);
     };
-    const showSheetAction = () =>
+    const _showSheetAction = () =>
       void showBottomSheet(() => (
         <SaveSheet onSave={() => void saveImg(arg, currentRef.current)} />
       ));
@@ -96,7 +96,7 @@ export const ImageViewerPage = definePage(
             initialIndex={first}
             onIndexChange={turnedTo}
             onTap={() => Nav.back()}
-            onLongPress={showSheetAction}
+            onLongPress={_showSheetAction}
           />
         </Suspense>
         <PagerButtons index={current} count={count} go={go} />

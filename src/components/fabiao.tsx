@@ -35,6 +35,11 @@ export async function chooseFabiao(value: number): Promise<void> {
     return;
   }
   // The photo search needs no account.
+  _showSheetAction();
+}
+
+/** The source sheet of the photo search: a picture from the camera or the gallery. */
+export function _showSheetAction(): void {
   void showSourceSheet((source) => void startPhotoSearch(source));
 }
 

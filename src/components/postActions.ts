@@ -60,6 +60,8 @@ export class _BusinessLiseViewState {
   private readonly drafts = new Map<string, string>();
   /** Drafts on their way to the server; a second send of one waits for the first answer. */
   private readonly sending = new Set<string>();
+  /** A sheet whose send found its draft on the way already: it closes once that is stored. */
+  private readonly waitingSheets = new Map<string, () => void>();
 
   constructor(
     private readonly live: { readonly current: PostListValues },
@@ -186,8 +188,12 @@ export class _BusinessLiseViewState {
       toastShow('请输入评论内容');
       return;
     }
+    // The same draft on its way already: the sheet stays up with its text until that answer.
+    if (this.sending.has(key)) {
+      if (closeSheet) this.waitingSheets.set(key, closeSheet);
+      return;
+    }
     closeSheet?.();
-    if (this.sending.has(key)) return;
     const id = idOf(post);
     const params = {
       supply_id: id,
@@ -201,9 +207,14 @@ export class _BusinessLiseViewState {
     } finally {
       this.sending.delete(key);
     }
+    const waitingSheet = this.waitingSheets.get(key);
+    this.waitingSheets.delete(key);
     if (body?.code !== 200) return;
     // Only what was sent leaves the draft; text typed since stays for the next send.
-    if (this.draft(post, commentId) === text) this.drafts.delete(key);
+    if (this.draft(post, commentId) === text) {
+      this.drafts.delete(key);
+      waitingSheet?.();
+    }
     const target = this.find(id);
     if (!target) return;
     if (this.hooks.commentStored) {
@@ -236,16 +247,17 @@ export class _BusinessLiseViewState {
       message: cancel ? '确认取消收藏吗' : '确认删除吗',
       confirmText: '确定',
       cancelText: '取消',
-      confirm: () => void this.removePost(id, cancel),
+      confirm: (close) => void this.removePost(id, cancel, close),
     });
   }
 
-  private async removePost(id: number, cancel: boolean): Promise<void> {
+  private async removePost(id: number, cancel: boolean, closeDialog: () => void): Promise<void> {
     const body = cancel
       ? await ask('/api/favorite', { method: 'post', params: { type: this.favoriteType, id } })
       : await ask('/api/company/company_manage_del', { method: 'post', params: { type: 1, id } });
     if (!body) return;
-    Nav.back();
+    // Its own handle: the dialog may have gone meanwhile, and the page under it must stay.
+    closeDialog();
     if (body.code !== 200) return;
     // The favourite call toggles: an answer that it is a favourite again leaves the row.
     if (cancel && num(body.data, 'status') === 1) {

@@ -45,36 +45,36 @@ export function VieoPlayer({ videoUrl, showTopGap = false }: VieoProps) {
   const ended = useRef(false);
   const started = useRef(false);
 
-  const player = useVideoPlayer(videoUrl, (p) => {
+  const _controller = useVideoPlayer(videoUrl, (p) => {
     p.loop = false;
   });
 
   useEffect(() => logger.debug('video', videoUrl), [videoUrl]);
 
-  useEventListener(player, 'statusChange', ({ status }) => {
+  useEventListener(_controller, 'statusChange', ({ status }) => {
     // Starts once, when the video is first ready (a later buffering notice changes nothing).
     if (status !== 'readyToPlay' || started.current) return;
     started.current = true;
     setReady(true);
-    player.play();
+    _controller.play();
   });
-  useEventListener(player, 'playingChange', ({ isPlaying }) => {
+  useEventListener(_controller, 'playingChange', ({ isPlaying }) => {
     if (isPlaying) ended.current = false;
     setPlaying(isPlaying);
   });
-  useEventListener(player, 'playToEnd', () => {
+  useEventListener(_controller, 'playToEnd', () => {
     ended.current = true;
     setPlaying(false);
   });
 
   const toggle = () => {
-    if (player.playing) {
-      player.pause();
+    if (_controller.playing) {
+      _controller.pause();
     } else if (ended.current) {
       ended.current = false;
-      player.replay();
+      _controller.replay();
     } else {
-      player.play();
+      _controller.play();
     }
   };
 
@@ -92,7 +92,7 @@ export function VieoPlayer({ videoUrl, showTopGap = false }: VieoProps) {
           {/* The view is there from the start (on the web it is what loads the video); the
               loading picture covers it until the video is ready. */}
           <VideoView
-            player={player}
+            player={_controller}
             nativeControls={false}
             contentFit="fill"
             style={styles.video}

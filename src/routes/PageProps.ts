@@ -47,6 +47,9 @@ export type PageProps = {
   };
   News: NoProps;
   RoleAuthentication: NoProps;
+  EnterpriseCertification: NoProps;
+  EnterpriseCertificationItem: NoProps;
+  EnterpriseOneClickAuthentication: NoProps;
   SeeMore: {
     type: SeeMoreType;
     /** The class of the feed that opened the page, 0 for the featured feed. */

@@ -44,6 +44,22 @@ const table: { [N in PageName]: TableEntry<N> } = {
     load: () => import('../views/my/RoleAuthentication').then((m) => m.RoleAuthentication),
     title: () => '角色认证',
   },
+  EnterpriseCertification: {
+    load: () =>
+      import('../views/my/EnterpriseCertification').then((m) => m.EnterpriseCertification),
+    title: () => '企业认证',
+  },
+  EnterpriseCertificationItem: {
+    load: () =>
+      import('../views/my/EnterpriseCertificationItem').then((m) => m.EnterpriseCertificationItem),
+    title: () => '企业认证',
+  },
+  EnterpriseOneClickAuthentication: {
+    load: () =>
+      import('../views/my/EnterpriseOneClickAuthentication').then(
+        (m) => m.EnterpriseOneClickAuthentication,
+      ),
+  },
   SeeMore: {
     load: () => import('../views/index/SeeMore').then((m) => m.SeeMore),
     title: () => '更多展示',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { loading } from '../common/loading';
 import { renderApp } from '../testing/renderApp';
 import { lazyPage } from './lazyPage';
 import { PageNav } from './navigation';
@@ -34,6 +35,19 @@ describe('a page that loads on first use', () => {
     await act(async () => loads[0].arrive());
     expect(await screen.findByText('你好，李四')).toBeTruthy();
     expect(loads).toHaveLength(1);
+  });
+
+  it('leaves the spinner to the loading overlay while that is up', async () => {
+    const { page, loads } = heldPage('LazyUnderOverlay');
+    await renderApp(page, { name: '赵六' });
+    expect(screen.getByTestId('page-loading-spinner')).toBeTruthy();
+    let call = 0;
+    act(() => void (call = loading.show()));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading-spinner')).toBeNull();
+    act(() => loading.hide(call));
+    expect(screen.getByTestId('page-loading-spinner')).toBeTruthy();
+    await act(async () => loads[0].arrive());
   });
 
   it('shows the error view when its code cannot be had, and asks again on the next opening', async () => {

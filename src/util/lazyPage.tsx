@@ -2,6 +2,7 @@ import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../common/colors';
+import { useLoadingShown } from '../common/loading';
 import { PageFrame } from '../components/PageFrame';
 import { TitleBar } from '../components/TitleBar';
 import { definePage, loadedPage, type PageComponent } from './navigation';
@@ -22,11 +23,13 @@ export function preloadRoute(routeName: string): Promise<unknown> {
 
 /** The standard stand-in while a page's code loads: its title bar (with the way back) and a spinner. */
 function Loading({ title }: { title: string }) {
+  // While the loading overlay is up (a reloaded page's start), its spinner is the only one.
+  const overlay = useLoadingShown();
   return (
     <PageFrame testID="page-loading">
       <TitleBar title={title} />
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.hint} />
+        {overlay ? null : <ActivityIndicator color={colors.hint} testID="page-loading-spinner" />}
       </View>
     </PageFrame>
   );

@@ -186,8 +186,13 @@ export class UploadProcedure {
   }
 
   /** The source sheet; a choice closes it and picks. */
-  showSheetAction(): void {
+  _showSheetAction(): void {
     const camera = this.options.media === 'video' ? '拍摄' : '拍照';
     void showSourceSheet((source) => void this.pickImage(source), camera);
+  }
+
+  /** The source sheet, by the name the forms call it. */
+  showSheetAction(): void {
+    this._showSheetAction();
   }
 }

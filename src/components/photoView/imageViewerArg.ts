@@ -16,7 +16,7 @@ export class ImageViewerPageArg {
 }
 
 /** The picture at position `i`, as its address or file path ("" when there is none). */
-export function pictureAt(arg: ImageViewerPageArg, i: number): string {
+export function _imgTypeStatus(arg: ImageViewerPageArg, i: number): string {
   const element =
     arg.imageKey.length === 0 ? arg.imageList[i] : asEntry(arg.imageList[i])[arg.imageKey];
   return typeof element === 'string' ? element : '';

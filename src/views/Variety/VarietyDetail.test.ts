@@ -172,19 +172,14 @@ describe('the similar strip', () => {
 
 describe('the variety page’s toggles', () => {
   it.each([
-    ['favorite', '/api/favorite', { code: 200, data: { status: 1 } }, { is_collection: true }],
-    ['joinCompany', '/api/stone/join_company', { code: 200, data: null }, { is_supplier: true }],
-    [
-      'stoneDeleteCompany',
-      '/api/stone/stone_delete_company',
-      { code: 200 },
-      { is_supplier: false },
-    ],
+    ['favorite', '/api/favorite', { code: 200, data: { status: 1 } }, { isCollection: true }],
+    ['joinCompany', '/api/stone/join_company', { code: 200, data: null }, { isSupplier: true }],
+    ['stoneDeleteCompany', '/api/stone/stone_delete_company', { code: 200 }, { isSupplier: false }],
     [
       'joinCompany',
       '/api/stone/join_company',
       { code: 400, msg: '请先完成企业认证' },
-      { is_supplier: false },
+      { isSupplier: false },
     ],
   ] as const)('%s posts to %s and patches only on 200', async (action, path, body, expected) => {
     const calls = serveApi({ [path]: body });
@@ -193,6 +188,6 @@ describe('the variety page’s toggles', () => {
     s.stone = readStone(s.data);
     await s[action]();
     expect(calls[0]).toMatchObject({ method: 'post', path });
-    expect(s.stone).toMatchObject({ ...expected, collection_count: 5 });
+    expect(s.stone).toMatchObject({ ...expected, collectionCount: 5 });
   });
 });

@@ -169,8 +169,8 @@ function confirmThen(message: string, action: () => void): void {
     message,
     confirmText: '确定',
     cancelText: '取消',
-    confirm: () => {
-      Nav.back();
+    confirm: (close) => {
+      close();
       action();
     },
   });
@@ -244,7 +244,7 @@ function buildAppBar(s: _VarietyDetailState) {
 
 function buildSwiper(s: _VarietyDetailState) {
   const u = IntFit.px;
-  const picture = s.stone.image_url;
+  const picture = s.stone.imageUrl;
   return (
     <Carousel
       items={[picture]}
@@ -278,12 +278,12 @@ function buildTitleInfo(s: _VarietyDetailState) {
         <Text style={styles.small}>{String(stone.views)}</Text>
         <Image
           source={asset(
-            stone.is_collection ? 'images/collect_android.png' : 'images/collect_clear_android.png',
+            stone.isCollection ? 'images/collect_android.png' : 'images/collect_clear_android.png',
           )}
           style={styles.icon}
-          testID={stone.is_collection ? 'variety-favourite-on' : 'variety-favourite-off'}
+          testID={stone.isCollection ? 'variety-favourite-on' : 'variety-favourite-off'}
         />
-        <Text style={styles.small}>{String(stone.collection_count)}</Text>
+        <Text style={styles.small}>{String(stone.collectionCount)}</Text>
       </View>
     </View>
   );
@@ -295,10 +295,10 @@ const shown = (value: string) => (value === '' ? '暂无' : value);
 function buildProductInfo(s: _VarietyDetailState) {
   const stone = s.stone;
   const lines: [string, string][] = [
-    ['颜色：', stone.color_name],
-    ['种类：', stone.classify_name],
+    ['颜色：', stone.colorName],
+    ['种类：', stone.classifyName],
     ['产地：', stone.origin],
-    ['纹理：', stone.texture_name],
+    ['纹理：', stone.textureName],
   ];
   return (
     <View style={styles.params} testID="variety-params">
@@ -313,7 +313,7 @@ function buildProductInfo(s: _VarietyDetailState) {
 
 function ImmediatelyChange(s: _VarietyDetailState) {
   const u = IntFit.px;
-  const { is_collection: favourite, is_supplier: supplier } = s.stone;
+  const { isCollection: favourite, isSupplier: supplier } = s.stone;
   const pill = (text: string, background: string, onPress: () => void) => (
     <Pressable
       onPress={onPress}
@@ -331,7 +331,7 @@ function ImmediatelyChange(s: _VarietyDetailState) {
       {pill(supplier ? '退出供应商' : '加入供应商', supplier ? colors.paleBlue : colors.blue, () =>
         // Decided when "确定" is tapped, from the state at that moment.
         confirmThen(supplier ? '确认退出供应商吗' : '确认加入供应商吗', () =>
-          s.stone.is_supplier ? void s.stoneDeleteCompany() : void s.joinCompany(),
+          s.stone.isSupplier ? void s.stoneDeleteCompany() : void s.joinCompany(),
         ),
       )}
     </View>

@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     width: CARD_WIDTH,
     paddingHorizontal: 15,
     backgroundColor: colors.white,
-    boxShadow: '0 2px 10px rgba(0,0,0,0.12)',
+    boxShadow: `0 2px 10px ${colors.shadowSoft}`,
   },
   inputRow: { height: 54, borderBottomWidth: 0 },
   inputIcon: { width: 20, height: 20 },

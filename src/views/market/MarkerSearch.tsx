@@ -87,7 +87,7 @@ export const MarkerSearch = definePage('MarkerSearch', function MarkerSearch() {
         hint="请输入市场名称"
         onChangeText={s.onChangeText}
         onSubmit={s.onSubmit}
-        textSize={14}
+        fontSize={14}
         cancelSize={12}
       />
       <RefreshList

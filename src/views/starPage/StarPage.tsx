@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   jump: {
     position: 'absolute',
     left: '50%',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.splashSkip,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

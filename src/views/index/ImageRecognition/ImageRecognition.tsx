@@ -113,7 +113,12 @@ export class _ImageRecognitionState implements PageState {
   /** "重新上传": another photo, once the page is not waiting. */
   reupload(): void {
     this.autoUpload = 0;
-    if (this.resultsReady) this.upload.showSheetAction();
+    if (this.resultsReady) this._showSheetAction();
+  }
+
+  /** The source sheet for another photo. */
+  _showSheetAction(): void {
+    this.upload.showSheetAction();
   }
 
   /** A picked photo goes to the crop page; the cropped one becomes the searched photo. */

@@ -18,7 +18,7 @@ import { entries, isEntry, num, str } from '../../../network/readers';
 import { readComment, type CommentRecord } from '../../../network/records/CommentRecord';
 import { author, type PostRecord } from '../../../network/records/PostRecord';
 import { IntFit } from '../../../util/exception/int_exception';
-import { Nav, definePage } from '../../../util/navigation';
+import { definePage } from '../../../util/navigation';
 import { usePageState, type PageState } from '../../../util/usePageState';
 import { CommentRow, roundAvatar } from './CommentRow';
 import type { PageProps } from '../../../routes/PageProps';
@@ -38,14 +38,16 @@ export class _BusinessCircleDetailState implements PageState {
   readonly refreshController = new RefreshController();
   readonly actions: _BusinessLiseViewState;
   private live = true;
+  private readonly standIn: PostRecord;
 
   constructor(
     readonly id: number,
     readonly flag: number,
     private readonly redraw: () => void,
   ) {
+    this.standIn = { id };
     const values = (): PostListValues => ({
-      posts: this.post ? [this.post] : [],
+      posts: [this.record],
       flag: this.flag,
       isSearch: false,
       cancelStatus: false,
@@ -62,6 +64,14 @@ export class _BusinessCircleDetailState implements PageState {
         commentStored: (_post, comment) => this.comments.push(readComment(comment)),
       },
     );
+  }
+
+  /**
+   * The post, or until it has arrived (or when it cannot be loaded) a record of its id alone:
+   * the bottom bar's field works either way.
+   */
+  get record(): PostRecord {
+    return this.post ?? this.standIn;
   }
 
   start(): void {
@@ -116,8 +126,8 @@ export class _BusinessCircleDetailState implements PageState {
       message: '确认删除吗',
       confirmText: '确定',
       cancelText: '取消',
-      confirm: () => {
-        Nav.back();
+      confirm: (close) => {
+        close();
         void this.delComment(comment.id);
       },
     });
@@ -137,9 +147,9 @@ export class _BusinessCircleDetailState implements PageState {
 
   /** The sheet for a comment on the post (`reply` absent) or a reply; the page shows the draft after. */
   openSheet(reply?: CommentRecord): void {
-    if (!this.post) return;
-    const target = reply ? { comment_id: reply.id, s: reply } : {};
-    void this.actions.showCommentSheet(this.post, target).then(() => this.update());
+    // The sheet reads the replied-to comment as the post list holds it: the server's map.
+    const target = reply ? { comment_id: reply.id, s: { main_nickname: reply.mainNickname } } : {};
+    void this.actions.showCommentSheet(this.record, target).then(() => this.update());
   }
 }
 
@@ -293,7 +303,7 @@ function PostBlock({ post, state, width }: BlockProps) {
 function BottomBar({ state, width }: { state: _BusinessCircleDetailState; width: number }) {
   const u = IntFit.px;
   const post = state.post;
-  const draft = post ? state.actions.draft(post) : '';
+  const draft = state.actions.draft(state.record);
   const counter = (icon: number, value: number) => (
     <View style={styles.counter}>
       <Image source={icon} style={{ width: u(16), height: u(16) }} />

@@ -3,8 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../common/colors';
 import { asset } from '../../../common/images';
-import { Fabiao } from '../../../components/fabiao';
-import { showSourceSheet } from '../../../components/SourceSheet';
+import { Fabiao, _showSheetAction } from '../../../components/fabiao';
 import type { Entry } from '../../../network/readers';
 import type { PickSource } from '../../../platform/imagePicker/types';
 import { useController } from '../../../state/Controller';
@@ -78,7 +77,7 @@ export function IndexAppBar(props: IndexAppBarProps) {
         </Pressable>
         <Pressable
           testID="home-photo-search"
-          onPress={() => void showSourceSheet((source) => void pickImage(source))}
+          onPress={_showSheetAction}
           style={[styles.photo, { right: u(15) + 15, height: u(30) }]}
         >
           <Image

@@ -24,6 +24,8 @@ import type { _IndexState } from './IndexState';
 const u = IntFit.px;
 /** The feed's inset at the left and right. */
 export const FEED_INSET = 15;
+/** Post rows are heavy: the list adds this many at a time, a frame apart. */
+const ROWS_PER_FRAME = 3;
 
 export type SectionKey =
   | 'headlines'
@@ -524,6 +526,7 @@ export function IndexFeed({ s }: { s: _IndexState }) {
         clamped
         testID="home-list"
         contentContainerStyle={styles.body}
+        itemsPerFrame={ROWS_PER_FRAME}
         items={feedItems(s, screen - 2 * FEED_INSET, buyActions)}
       />
     </View>
