@@ -27,9 +27,6 @@ export type PostRecord = Entry & {
   details_url?: unknown;
 };
 
-/** A banner above the posts: `image`, `url` (empty for none), `company_id`. */
-export type BannerRecord = Entry & { image?: unknown; url?: unknown; company_id?: unknown };
-
 /** A post shows at most nine pictures. */
 export const MAX_PICTURES = 9;
 

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { toastShow } from '../../common/Toast';
 import { registry } from '../../state/registry';
 import { serveApi, type ApiCall } from '../../testing/fakeApi';
 import { renderApp } from '../../testing/renderApp';
 import { Nav } from '../../util/navigation';
-import { MarketDetail } from './MarketDetail';
+import { MarketDetail, _MarketDetailState } from './MarketDetail';
 
 jest.mock('../../MyApp', () => ({ MyApp: () => null }));
 jest.mock('../../common/Toast', () => ({
@@ -63,27 +63,31 @@ describe('a market hall', () => {
   });
 
   it('asks again for a page that failed, and on past empty pages with "没有更多了" each time', async () => {
-    const calls = serve(HALL, { 1: [1], 2: 500, 3: [], 4: [] });
-    await renderApp(MarketDetail, { id: 1 });
-    await waitFor(() => expect(screen.getAllByTestId('enterprise-card')).toHaveLength(1));
-    const more = screen.getByText('点击加载更多');
-    for (const asked of [
-      [1, 2],
-      [1, 2, 2],
-    ]) {
-      fireEvent.press(more);
-      await waitFor(() => expect(pagesAsked(calls)).toEqual(asked));
-      await act(() => new Promise((r) => setTimeout(r, 20)));
+    const pages: Record<number, number[] | number> = { 1: [1], 2: 500, 3: [], 4: [] };
+    const calls = serve(HALL, pages);
+    const s = new _MarketDetailState(1);
+    const idle = async () => {
+      do await new Promise((r) => setTimeout(r, 0));
+      while (s.merchants.loading);
+    };
+    s.start();
+    await idle();
+    for (let i = 0; i < 2; i++) {
+      s.getSupplier();
+      await idle();
     }
-    serve(HALL, { 2: [5], 3: [], 4: [] });
-    fireEvent.press(more);
-    await waitFor(() => expect(screen.getAllByTestId('enterprise-card')).toHaveLength(2));
+    pages[2] = [5];
+    s.getSupplier();
+    await idle();
+    expect(s.merchants.rows.map((m) => m.id)).toEqual([1, 5]);
     expect(toastShow).not.toHaveBeenCalled();
-    for (const page of [3, 4]) {
-      fireEvent.press(more);
-      await waitFor(() => expect(toastShow).toHaveBeenCalledTimes(page - 2));
+    for (let i = 0; i < 2; i++) {
+      s.getSupplier();
+      await idle();
     }
-    expect(toastShow).toHaveBeenLastCalledWith('没有更多了');
+    expect(pagesAsked(calls)).toEqual([1, 2, 2, 2, 3, 4]);
+    expect(jest.mocked(toastShow).mock.calls).toEqual([['没有更多了'], ['没有更多了']]);
+    s.dispose();
   });
 
   it('says "没有更多了" at once for a hall without merchants, keeping "点击加载更多"', async () => {
