@@ -187,3 +187,117 @@ test('the market halls: banners, paging to the end, a banner, the search and a h
     await visible(page, 'market-detail-list').getByText('点击加载更多').waitFor();
     assert.deepEqual(errors, []);
   }));
+
+test('the companies of one class: banners, grid, paging, the area menu, sibling classes and the search', () =>
+  withApp('class-companies', async ({ page, errors, screenshot, url }) => {
+    const sent = watch(page);
+    await openClassFeed(page);
+    // The home feed asks for companies too: only this page's count.
+    await page.waitForTimeout(500);
+    const before = sent('/api/company/new_list').length;
+    const companiesSent = () => sent('/api/company/new_list').slice(before);
+    await page.getByTestId('sub-class-cell').filter({ hasText: '工程板' }).first().click();
+    const list = visible(page, 'class-companies');
+    await list.waitFor();
+    await visible(page, 'enterprise').getByText('工程板', { exact: true }).first().waitFor();
+    await visible(page, 'enterprise-banners-carousel').waitFor();
+    await until(
+      async () => (await visible(page, 'enterprise-class-cell').count()) === 6,
+      'the grid',
+    );
+    await list.getByTestId('enterprise-card').first().waitFor();
+    assert.equal(sent('/api/overall/banner').at(-1)?.toString(), 'position=4&company_kind_id=101');
+    const first = companiesSent()[0];
+    assert.equal(first?.get('classify_id'), '101');
+    assert.equal(first?.has('city_id'), false);
+    await page.waitForTimeout(600);
+    assert.deepEqual(await box(page, 'enterprise-banners'), { width: 375, height: 145 });
+    assert.deepEqual(await box(page, 'enterprise-banners-carousel'), { width: 345, height: 145 });
+    assert.equal((await box(page, 'area-filter')).height, 30);
+    const icon = await visible(page, 'enterprise-class-cell')
+      .first()
+      .locator('img')
+      .first()
+      .boundingBox();
+    assert.deepEqual([Math.round(icon?.width ?? 0), Math.round(icon?.height ?? 0)], [26, 28]);
+    await screenshot('enterprise');
+
+    await scrollToEnd(page, 'class-companies');
+    assert.deepEqual(
+      companiesSent().map((q) => q.get('page')),
+      ['1', '2', '3', '4', '5'],
+    );
+    assert.equal(await list.getByTestId('enterprise-card').count(), 42);
+
+    // The area menu, 200 high with 40-high rows, under the strip.
+    await visible(page, 'area-filter-title').click();
+    await visible(page, 'area-options').getByText('广东省').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal((await box(page, 'area-options')).height, 200);
+    const row = await visible(page, 'area-options')
+      .getByText('全部', { exact: true })
+      .boundingBox();
+    assert.equal(Math.round(row?.height ?? 0), 40);
+    await screenshot('enterprise-menu');
+    await visible(page, 'area-options').getByText('广东省').click();
+    await visible(page, 'area-filter-title').getByText('广东省').waitFor();
+    const res = await fetch(
+      `${url}/api/company/new_list?page=1&limit=100&classify_id=101&kind_id=1&city_id=440000`,
+    );
+    const there = ((await res.json()) as { data: { name: string }[] }).data.map((c) => c.name);
+    await until(
+      async () => (await list.getByTestId('enterprise-card').count()) === there.length,
+      'the companies of 广东省',
+    );
+    const shown = await list
+      .getByTestId('enterprise-card')
+      .evaluateAll((cards) =>
+        cards.map((c) => c.querySelector('div[dir="auto"]')?.textContent ?? ''),
+      );
+    assert.deepEqual(shown, there);
+    const guangdong = companiesSent().slice(5);
+    assert.ok(
+      guangdong.every((q) => q.get('city_id') === '440000' && q.get('classify_id') === '101'),
+    );
+    assert.equal(guangdong[0]?.get('page'), '1');
+
+    // A sibling class keeps the region.
+    await list.hover();
+    await page.mouse.wheel(0, -20000);
+    await visible(page, 'enterprise-class-cell').filter({ hasText: '异形加工' }).click();
+    await visible(page, 'enterprise').getByText('异形加工', { exact: true }).first().waitFor();
+    await until(
+      async () => companiesSent().at(-1)?.get('classify_id') === '104',
+      'the companies of the sibling class',
+    );
+    assert.equal(companiesSent().at(-1)?.get('city_id'), '440000');
+    assert.equal(sent('/api/overall/banner').at(-1)?.get('company_kind_id'), '104');
+    await visible(page, 'area-filter-title').getByText('广东省').waitFor();
+
+    // "全部" sends no city_id.
+    await visible(page, 'area-filter-title').click();
+    await visible(page, 'area-options').getByText('全部', { exact: true }).click();
+    await until(async () => {
+      const last = companiesSent().at(-1);
+      return last?.get('classify_id') === '104' && !last.has('city_id') && last.get('page') === '1';
+    }, 'all regions again');
+
+    // "大板市场" opens the halls and leaves this page as it was.
+    const calls = companiesSent().length;
+    await visible(page, 'enterprise-class-cell').filter({ hasText: '大板市场' }).click();
+    await visible(page, 'market').waitFor();
+    await visible(page, 'navbar-back').click();
+    await visible(page, 'enterprise').getByText('异形加工', { exact: true }).first().waitFor();
+    assert.equal(companiesSent().length, calls);
+
+    // The search of companies of this kind.
+    await visible(page, 'enterprise-search').click();
+    const field = visible(page, 'search-field');
+    await field.waitFor();
+    assert.equal(await field.getAttribute('placeholder'), '请输入企业名称');
+    await field.fill('石');
+    await field.press('Enter');
+    await until(async () => companiesSent().at(-1)?.get('name') === '石', 'the company search');
+    assert.equal(companiesSent().at(-1)?.get('kind_id'), '1');
+    assert.deepEqual(errors, []);
+  }));

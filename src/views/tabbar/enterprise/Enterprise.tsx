@@ -76,7 +76,7 @@ export const Enterprise = definePage(
               refreshController={s.list.refreshController}
               onRefresh={s.onRefresh}
               onLoad={s.list.loadHandler}
-              testID="enterprise-list"
+              testID="class-companies"
               items={[
                 {
                   key: 'banners',
