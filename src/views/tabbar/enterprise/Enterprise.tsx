@@ -101,7 +101,12 @@ export const Enterprise = definePage(
                 },
                 ...(companies.length === 0
                   ? [{ key: 'empty', render: () => isEmpty() }]
-                  : companyItems(companies, 1)),
+                  : companyItems(companies, 1).map((entry) => ({
+                      ...entry,
+                      render: () => (
+                        <View style={{ paddingHorizontal: u(INSET) }}>{entry.render()}</View>
+                      ),
+                    }))),
               ]}
               contentContainerStyle={styles.content}
             />
