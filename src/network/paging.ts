@@ -13,6 +13,8 @@ export type PagingEnd =
   | 'meta'
   /** A page with no entries is the last one (market halls, a class's companies, exhibitions). */
   | 'empty'
+  /** As `meta`, and an empty page ends the list too (search results). */
+  | 'metaOrEmpty'
   /** Never: a list paged by a tap asks for the next page after an empty one too (a hall's merchants). */
   | 'never';
 
@@ -73,7 +75,9 @@ export class Paging {
     }
     if (this.end === 'never') this.noMore = false;
     else if (this.end === 'empty') this.noMore = rows.length === 0;
-    else this.noMore = isLastPage(body.meta) ?? true;
+    else
+      this.noMore =
+        (isLastPage(body.meta) ?? true) || (this.end === 'metaOrEmpty' && rows.length === 0);
     return rows;
   }
 

@@ -85,14 +85,14 @@ describe('PagedList', () => {
     },
   );
 
-  it('after the end, a pull-up asks for nothing and ends the indicator in its no-more state', async () => {
+  it('after the end, a pull-up asks for nothing and ends its indicator', async () => {
     const { list, asked, answer, signals } = fixture();
     list.load();
     await answer({ code: 200, data: ['a'] });
     expect(list.loadHandler).toBeUndefined();
     list.onLoad();
     expect(asked).toEqual([1]);
-    expect(signals.at(-1)).toBe('load:true');
+    expect(signals.at(-1)).toBe('load:undefined');
   });
 
   it.each<[string, PagedListOptions<string>, boolean]>([
@@ -133,6 +133,17 @@ describe('PagedList', () => {
     expect(asked).toEqual([1, 2, 2, 2]);
     expect(pages).toEqual([[], ['b']]);
     expect([list.rows, list.noMore]).toEqual([['b'], false]);
+  });
+
+  it('a reset takes the container out of the end it reached, and out of a load it dropped', async () => {
+    const { list, answer, signals } = fixture();
+    list.load();
+    await answer({ code: 200, data: ['a'] });
+    list.reload();
+    expect(signals.slice(-1)).toEqual(['load:false']);
+    list.reset();
+    expect(signals.slice(-1)).toEqual(['load:false']);
+    expect(signals.filter((x) => x === 'load:false')).toHaveLength(2);
   });
 
   it('removes rows by what they are, not where they stand, and drops answers once disposed', async () => {

@@ -129,6 +129,23 @@ describe('the variety page’s suppliers', () => {
     expect(s.loaded).toBe(false);
     expect(asked(held, '/api/stone/supplier')).toEqual([]);
   });
+
+  it('ignores a supplier page that answers after the page has closed', async () => {
+    const held = holdAll();
+    const redraw = jest.fn();
+    const s = new _VarietyDetailState(4, redraw);
+    s.start();
+    await settle();
+    pending(held, '/api/stone/vip_supplier').answer({ code: 200, data: [] });
+    await settle();
+    expect(asked(held, '/api/stone/supplier')).toEqual([1]);
+    s.dispose();
+    redraw.mockClear();
+    pending(held, '/api/stone/supplier').answer(page(companies(3), 1, 2));
+    await settle();
+    expect(s._supplierList).toEqual([]);
+    expect(redraw).not.toHaveBeenCalled();
+  });
 });
 
 describe('the similar strip', () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../common/colors';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
-import type { ListItem } from '../../components/RefreshList';
+import { keyedItems, type ListItem } from '../../components/RefreshList';
 import type { MarketHall } from '../../network/records/MarketHall';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav } from '../../util/navigation';
@@ -51,12 +51,13 @@ const HallRow = memo(function HallRow({ hall }: { hall: MarketHall }) {
   );
 });
 
-/** One hall to an entry of a virtualised list. */
+/** One hall to an entry of a virtualised list, keyed by the hall's id. */
 export function hallItems(halls: readonly MarketHall[]): ListItem[] {
-  return halls.map((hall, i) => ({
-    key: `hall-${hall.id}-${i}`,
-    render: () => <MarKerItem list={[hall]} />,
-  }));
+  return keyedItems(
+    halls,
+    (hall) => hall.id,
+    (hall) => <MarKerItem list={[hall]} />,
+  );
 }
 
 const styles = StyleSheet.create({

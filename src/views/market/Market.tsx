@@ -50,7 +50,7 @@ export class _MarketState extends SectionState<'banner'> {
   }
 
   /** The pull-down: the halls from page 1; the banners stay. */
-  onRefresh = (): void => this.list.reload();
+  onRefresh = (): void => void this.list.reload();
 }
 
 function _buildSwiper(banners: readonly Banner[]) {

@@ -79,7 +79,7 @@ export class _MarketDetailState implements PageState {
   }
 
   /** The next page of merchants (page 1 first); a tap while one is on its way asks for nothing. */
-  getSupplier = (): void => this.merchants.load();
+  getSupplier = (): void => void this.merchants.load();
 }
 
 function buildAppBar(title: string) {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../../common/colors';
-import { companyItems } from '../../../components/EnterpriseList';
+import { enterpriseItems } from '../../../components/EnterpriseList';
 import { imagePlaceholder } from '../../../components/ImagePlaceholder';
 import { isEmpty } from '../../../components/isEmpty';
 import { PageFrame } from '../../../components/PageFrame';
@@ -51,14 +51,14 @@ export const OtherSearches = definePage(
               isEmpty()
             ) : (
               <RefreshList
-                refreshController={s.refreshController}
+                refreshController={s.list.refreshController}
                 onRefresh={s.onRefresh}
-                onLoad={s.paging.noMore ? undefined : s.onLoad}
+                onLoad={s.list.noMore ? undefined : s.onLoad}
                 contentContainerStyle={{ paddingHorizontal: IntFit.px(15) }}
                 testID="other-results-list"
                 items={
                   s.isCompanySearch
-                    ? companyItems(s.companyResults, 0)
+                    ? enterpriseItems(s.companyResults, 0)
                     : cardRows(s.cardResults, searchKind)
                 }
               />

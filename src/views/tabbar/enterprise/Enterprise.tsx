@@ -4,7 +4,7 @@ import { colors } from '../../../common/colors';
 import { asset } from '../../../common/images';
 import { BannerSwiper } from '../../../components/BannerSwiper';
 import { CachedPicture } from '../../../components/CachedPicture';
-import { companyItems } from '../../../components/EnterpriseList';
+import { enterpriseItems } from '../../../components/EnterpriseList';
 import { isEmpty } from '../../../components/isEmpty';
 import { NavBar } from '../../../components/NavBar';
 import { PageFrame } from '../../../components/PageFrame';
@@ -101,7 +101,7 @@ export const Enterprise = definePage(
                 },
                 ...(companies.length === 0
                   ? [{ key: 'empty', render: () => isEmpty() }]
-                  : companyItems(companies, 1).map((entry) => ({
+                  : enterpriseItems(companies, 1).map((entry) => ({
                       ...entry,
                       render: () => (
                         <View style={{ paddingHorizontal: u(INSET) }}>{entry.render()}</View>

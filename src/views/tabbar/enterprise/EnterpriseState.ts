@@ -135,7 +135,7 @@ export class _EnterpriseState extends SectionState<'class' | 'banner'> {
   };
 
   /** The pull-down: the companies from page 1; banners and classes stay. */
-  onRefresh = (): void => this.list.reload();
+  onRefresh = (): void => void this.list.reload();
 
   openSearch = (): void => {
     void Nav.push('OtherSearches', { searchKind: 0, companyKindId: this.kindId });
