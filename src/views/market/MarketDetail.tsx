@@ -6,7 +6,6 @@ import { toastShow } from '../../common/Toast';
 import { BgTitle } from '../../components/BgTitle';
 import { EnterpriseList, distanceText } from '../../components/EnterpriseList';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
-import { Ionicons } from '../../components/Ionicons';
 import { PageFrame } from '../../components/PageFrame';
 import { openImageViewer } from '../../components/photoView/imageViewerArg';
 import { TitleBar } from '../../components/TitleBar';
@@ -82,21 +81,21 @@ export class _MarketDetailState implements PageState {
   getSupplier = (): void => void this.merchants.load();
 }
 
+/** The light grey bar in three equal parts: back, the hall's name, and "launch", which goes back too. */
 function buildAppBar(title: string) {
   return (
     <TitleBar
       title={title}
       background={colors.barGrey}
-      right={
-        <Pressable
-          onPress={() => Nav.back()}
-          style={styles.launch}
-          accessibilityLabel="返回"
-          testID="market-detail-leave"
-        >
-          <Ionicons name="open-outline" size={20} color={colors.hint} />
-        </Pressable>
-      }
+      titleShares={1}
+      actions={[
+        {
+          icon: 'open-outline',
+          label: '返回',
+          onPress: () => Nav.back(),
+          testID: 'market-detail-leave',
+        },
+      ]}
     />
   );
 }
@@ -178,7 +177,6 @@ export const MarketDetail = definePage(
 );
 
 const styles = StyleSheet.create({
-  launch: { height: '100%', justifyContent: 'center', paddingHorizontal: 12 },
   body: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 15, paddingTop: 10 },
   picture: { borderRadius: 6 },
