@@ -7,11 +7,7 @@ import { imagePlaceholder } from '../../../components/ImagePlaceholder';
 import { PageFrame } from '../../../components/PageFrame';
 import { openBanner } from '../../../components/postActions';
 import { RefreshList, type ListItem } from '../../../components/RefreshList';
-import {
-  priceText,
-  type OfferCategory,
-  type OfferRecord,
-} from '../../../network/records/Offer';
+import { priceText, type OfferCategory, type OfferRecord } from '../../../network/records/Offer';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
 import { usePageState } from '../../../util/usePageState';
@@ -27,7 +23,6 @@ const INSET = 15;
 const CATEGORY_COLUMNS = 5;
 const OFFER_COLUMNS = 2;
 const OFFER_GAP = 10;
-
 
 function CategoryCell({ category, onPress }: { category: OfferCategory; onPress: () => void }) {
   const u = IntFit.px;
