@@ -122,6 +122,23 @@ export function dataPage(store: SampleStore, kind: string, id: number): string |
       const expo = seed.news.exhibitions.find((e) => e.id === id);
       return expo && article(expo.title, meta('展会'), [expo.image_url], [expo.summary]);
     }
+    case 'message': {
+      const { push, system } = seed.messages;
+      const item = [...push, ...system].find((m) => m.id === id);
+      return (
+        item &&
+        article(
+          item.title,
+          meta(item.type === 2 ? '系统公告' : '消息推送', item.created_at),
+          [],
+          [item.summary],
+        )
+      );
+    }
+    case 'guide': {
+      const item = seed.messages.guide.find((m) => m.id === id);
+      return item && article(item.title, meta('操作指南'), [], [item.summary]);
+    }
     case 'promo': {
       const title = seed.feed.promos[id - 1];
       return (

@@ -12,15 +12,18 @@ import { ApiError, Query, type Envelope } from './envelope';
 import { FaultMode } from './faults';
 import { dataPage, downloadPage, markerPage, noBuildPage } from './pages';
 import { accountRoutes } from './routes/account';
+import { addressRoutes } from './routes/addresses';
 import { certificationRoutes, playReview } from './routes/certification';
 import { companyRoutes } from './routes/companies';
 import { detailRoutes } from './routes/details';
 import { feedRoutes } from './routes/feed';
 import { answerMap } from './routes/map';
 import { marketRoutes } from './routes/market';
+import { messageRoutes } from './routes/messages';
 import { newsRoutes } from './routes/news';
 import { offerRoutes } from './routes/offers';
 import { overallRoutes } from './routes/overall';
+import { passwordRoutes } from './routes/password';
 import { postDetailRoutes } from './routes/postDetail';
 import { recognitionRoutes } from './routes/recognition';
 import { searchRoutes } from './routes/search';
@@ -82,6 +85,9 @@ export const routes: Routes = {
   ...userHomeRoutes,
   ...certificationRoutes,
   ...marketRoutes,
+  ...messageRoutes,
+  ...addressRoutes,
+  ...passwordRoutes,
 };
 
 // One line per request: method and path only. Query strings and headers carry tokens, phone

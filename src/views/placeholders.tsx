@@ -23,3 +23,12 @@ export const SpecialOfferRelease = placeholder<SpecialOfferReleaseProps>(
   'SpecialOfferRelease',
   ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),
 );
+
+/** Real-name verification "实名认证". */
+export const RealNameAuthentication = placeholder<PageProps['RealNameAuthentication']>(
+  'RealNameAuthentication',
+  () => '实名认证',
+);
+
+/** The introduction editor "简介": the company's ("enterprise") or the user's own (""). */
+export const Introduction = placeholder<PageProps['Introduction']>('Introduction', () => '简介');
