@@ -6,7 +6,7 @@ import { serveApi, type ApiCall } from '../testing/fakeApi';
 import { renderApp } from '../testing/renderApp';
 import { Nav, currentRoute, definePage } from '../util/navigation';
 import '../views/login/Login';
-import { BusinessLiseView, type BusinessLiseViewProps } from './BusinessLiseView';
+import { BusinessLiseView, type BusinessLiseViewProps } from './BusinessLiseView/BusinessLiseView';
 
 // The stack starts on an empty first page instead of the consent gate.
 jest.mock('../MyApp', () => ({ MyApp: () => null }));
