@@ -275,12 +275,22 @@ test('the companies of one class: banners, grid, paging, the area menu, sibling 
     await visible(page, 'area-filter-title').getByText('广东省').waitFor();
 
     // "全部" sends no city_id.
+    const beforeAll = companiesSent().length;
     await visible(page, 'area-filter-title').click();
     await visible(page, 'area-options').getByText('全部', { exact: true }).click();
-    await until(async () => {
-      const last = companiesSent().at(-1);
-      return last?.get('classify_id') === '104' && !last.has('city_id') && last.get('page') === '1';
-    }, 'all regions again');
+    await until(
+      async () =>
+        companiesSent()
+          .slice(beforeAll)
+          .some((q) => q.get('classify_id') === '104' && q.get('page') === '1'),
+      'all regions again',
+    );
+    await page.waitForTimeout(500);
+    assert.ok(
+      companiesSent()
+        .slice(beforeAll)
+        .every((q) => !q.has('city_id')),
+    );
 
     // "大板市场" opens the halls and leaves this page as it was.
     const calls = companiesSent().length;

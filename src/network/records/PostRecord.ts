@@ -101,4 +101,3 @@ export function authorOf(post: PostRecord): {
     certified: num(user, 'auth_status') === 2,
   };
 }
-
