@@ -211,6 +211,15 @@ export const PAGE_CALLS: PageCalls[] = [
     },
     expected: ['/api/stone/store_mod_flag', '/api/overall/banner', '/api/company/new_list'],
   },
+  {
+    name: 'My tab',
+    reach: intoShell,
+    open: async (page) => {
+      await page.getByRole('tab', { name: '我的', exact: true }).click();
+      await page.getByTestId('my-canvas').waitFor();
+    },
+    expected: ['/api/user/profile', '/api/post_file'],
+  },
 ];
 
 export type CallReport = {
