@@ -19,6 +19,7 @@ import { detailRoutes } from './routes/details';
 import { varietyRoutes } from './routes/varieties';
 import { feedRoutes } from './routes/feed';
 import { answerMap } from './routes/map';
+import { marketRoutes } from './routes/market';
 import { messageRoutes } from './routes/messages';
 import { newsRoutes } from './routes/news';
 import { offerRoutes } from './routes/offers';
@@ -84,6 +85,7 @@ export const routes: Routes = {
   ...postDetailRoutes,
   ...userHomeRoutes,
   ...certificationRoutes,
+  ...marketRoutes,
   ...messageRoutes,
   ...addressRoutes,
   ...varietyRoutes,
