@@ -142,7 +142,10 @@ const table: { [N in PageName]: TableEntry<N> } = {
     title: () => '选择位置',
   },
 
-  BuyMore: { load: () => placeholders().then((m) => m.BuyMore), title: () => '更多求购' },
+  BuyMore: {
+    load: () => import('../views/tabbar/business/BuyMore').then((m) => m.BuyMore),
+    title: () => '更多求购',
+  },
   RealNameAuthentication: {
     load: () => placeholders().then((m) => m.RealNameAuthentication),
     title: () => '实名认证',
