@@ -381,6 +381,37 @@ const PAGES: PageCase[] = [
     },
   },
   {
+    name: 'My tab',
+    reach: (app) => signedIn(app),
+    // The tab's start-up, then a pull-down: both indicators end whatever the answer.
+    open: async (page) => {
+      await tab(page, '我的').click();
+      await visible(page, 'my-list').waitFor();
+      await pullToRefresh(page, 'my-list');
+    },
+    back: (page) => tab(page, '首页').click(),
+    showsData: async (page) => {
+      await tab(page, '我的').click();
+      await visible(page, 'my-nickname').getByText('石材张老板').waitFor();
+    },
+  },
+  {
+    name: 'settings page',
+    sendsNothing: true,
+    reach: async (app) => {
+      await signedIn(app);
+      await tab(app.page, '我的').click();
+      await visible(app.page, 'my-nickname').getByText('石材张老板').waitFor();
+    },
+    open: (page) => visible(page, 'my-setting').click(),
+    back: backButton,
+    showsData: async (page) => {
+      await visible(page, 'my-setting').click();
+      await visible(page, 'setting-cache').getByText('0.00B').waitFor();
+      await backButton(page);
+    },
+  },
+  {
     name: 'message centre',
     reach: (app) => signedIn(app),
     open: async (page) => {

@@ -163,6 +163,9 @@ export const noBuildPage = () =>
       '它会先构建网页版，再用本服务器提供页面和接口。</p>',
   );
 
+/** Where the app's download page lives on the download host. */
+export const DOWNLOAD_PAGE = '/down/down.html';
+
 export const downloadPage = () =>
   htmlPage(
     '下载 Quarrix',

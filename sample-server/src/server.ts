@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import { CompressedFiles, compress, encodingFor, worthCompressing } from './compress';
 import { ApiError, Query, type Envelope } from './envelope';
 import { FaultMode } from './faults';
-import { dataPage, downloadPage, markerPage, noBuildPage } from './pages';
+import { DOWNLOAD_PAGE, dataPage, downloadPage, markerPage, noBuildPage } from './pages';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
 import { certificationRoutes, playReview } from './routes/certification';
@@ -363,7 +363,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     const html = 'text/html; charset=utf-8';
     if (req.method !== 'GET' && !head)
       return sendText(res, 405, 'text/plain', 'Method not allowed');
-    if (path === '/download') return sendText(res, 200, html, downloadPage(), head);
+    if (path === DOWNLOAD_PAGE) return sendText(res, 200, html, downloadPage(), head);
     const file = path === '/' ? undefined : fileUnder(distDir, path);
     if (file) {
       const data = readIfExists(file);

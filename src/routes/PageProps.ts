@@ -133,9 +133,25 @@ export type PageProps = {
     typeIndex: number;
   };
   SearchAddress: NoProps;
+  Setting: NoProps;
 
   // Not built yet: placeholders that show their title (src/views/placeholders.tsx).
   BuyMore: NoProps;
+  MyCollection: NoProps;
+  FollowFans: {
+    /** The tab shown first: 0 the users followed, 1 the fans. */
+    type: number;
+  };
+  BusinessManage: {
+    /** The tab shown first: 0 supply, 1 purchase requests, 2 news, 3 the team. */
+    tabIndex: number;
+  };
+  VarietyManagement: NoProps;
+  PhotoAlbumManagement: NoProps;
+  CaseManagement: NoProps;
+  BannerManagement: NoProps;
+  Vip: NoProps;
+  StoneCertifcate: NoProps;
   RealNameAuthentication: NoProps;
   Introduction: {
     /** "enterprise" edits the company's introduction; "" the user's own. */

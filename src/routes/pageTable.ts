@@ -141,10 +141,47 @@ const table: { [N in PageName]: TableEntry<N> } = {
     load: () => import('../views/release/SearchAddress').then((m) => m.SearchAddress),
     title: () => '选择位置',
   },
+  Setting: {
+    load: () => import('../views/my/Setting').then((m) => m.Setting),
+    title: () => '设置',
+  },
 
   BuyMore: {
     load: () => import('../views/tabbar/business/BuyMore').then((m) => m.BuyMore),
     title: () => '更多求购',
+  },
+  MyCollection: {
+    load: () => placeholders().then((m) => m.MyCollection),
+    title: () => '我的收藏',
+  },
+  FollowFans: {
+    load: () => placeholders().then((m) => m.FollowFans),
+    title: ({ type }) => (type === 1 ? '粉丝' : '关注'),
+  },
+  BusinessManage: {
+    load: () => placeholders().then((m) => m.BusinessManage),
+    title: () => '企业管理',
+  },
+  VarietyManagement: {
+    load: () => placeholders().then((m) => m.VarietyManagement),
+    title: () => '产品管理',
+  },
+  PhotoAlbumManagement: {
+    load: () => placeholders().then((m) => m.PhotoAlbumManagement),
+    title: () => '相册管理',
+  },
+  CaseManagement: {
+    load: () => placeholders().then((m) => m.CaseManagement),
+    title: () => '案例管理',
+  },
+  BannerManagement: {
+    load: () => placeholders().then((m) => m.BannerManagement),
+    title: () => '横幅管理',
+  },
+  Vip: { load: () => placeholders().then((m) => m.Vip), title: () => 'VIP特权' },
+  StoneCertifcate: {
+    load: () => placeholders().then((m) => m.StoneCertifcate),
+    title: () => '石材认证',
   },
   RealNameAuthentication: {
     load: () => placeholders().then((m) => m.RealNameAuthentication),

@@ -1,7 +1,7 @@
 /** Company certification, one-click joining and the role a user asks to be verified in. */
 import { ApiError, bounded, fail, ok, paged, type Query } from '../envelope';
 import { divisionsOf } from '../regions';
-import type { CompanyAuth, User } from '../seed';
+import { BASE, type CompanyAuth, type User } from '../seed';
 import type { SampleStore } from '../store';
 import { signedIn, type Routes } from './route';
 
@@ -142,10 +142,17 @@ export const certificationRoutes: Routes = {
   }),
 
   // The role a user asks to be verified in; the introduction editor sends `introduction`, the
-  // nickname editor `nickname`.
+  // nickname editor `nickname`, the avatar change the bare key of a picture uploaded to the store
+  // (kept as its public address).
   '/api/user/edit_user_info': signedIn(({ query, store, user }) => {
-    if (!['type', 'introduction', 'nickname'].some((name) => query.has(name))) {
+    if (!['type', 'introduction', 'nickname', 'avatar'].some((name) => query.has(name))) {
       throw new ApiError(422, '缺少参数：type');
+    }
+    if (query.has('avatar')) {
+      const key = query.need('avatar');
+      const upload = store.uploads.get(key);
+      if (!upload || !upload.contentType.startsWith('image/')) throw fail('头像图片无效', 422);
+      user.avatar = `${BASE}/files/${key}`;
     }
     const nickname = query.text('nickname')?.trim();
     if (nickname === '') throw fail('请输入昵称');
