@@ -18,6 +18,7 @@ import { companyRoutes } from './routes/companies';
 import { detailRoutes } from './routes/details';
 import { feedRoutes } from './routes/feed';
 import { answerMap } from './routes/map';
+import { marketRoutes } from './routes/market';
 import { messageRoutes } from './routes/messages';
 import { newsRoutes } from './routes/news';
 import { offerRoutes } from './routes/offers';
@@ -83,6 +84,7 @@ export const routes: Routes = {
   ...postDetailRoutes,
   ...userHomeRoutes,
   ...certificationRoutes,
+  ...marketRoutes,
   ...messageRoutes,
   ...addressRoutes,
   ...passwordRoutes,

@@ -5,7 +5,8 @@ import { toastShow } from '../common/Toast';
 import { ask } from '../network/api';
 import { postFavoriteKind } from '../network/favorite';
 import { asEntry, num, str, type Entry } from '../network/readers';
-import { author, type BannerRecord, type PostRecord } from '../network/records/PostRecord';
+import type { Banner } from '../network/records/Banner';
+import { author, type PostRecord } from '../network/records/PostRecord';
 import { isAuthToken } from '../util/isAuthToken';
 import { Nav } from '../util/navigation';
 import { showCommentSheet as openCommentSheet } from './CommentSheet';
@@ -34,8 +35,8 @@ export type ReplyTarget = { comment_id?: unknown; s?: Entry };
 const idOf = (post: Entry) => num(post, 'id');
 
 /** A banner opens its web page, or its company when it links nowhere. */
-export function openBanner(banner: BannerRecord): void {
-  const url = str(banner, 'url');
+export function openBanner(banner: Banner): void {
+  const { url } = banner;
   if (url.length > 0) {
     void Nav.push('WebView', {
       url,
@@ -45,7 +46,7 @@ export function openBanner(banner: BannerRecord): void {
       id: 0,
     });
   } else {
-    void Nav.push('EnterpriseDetails', { id: num(banner, 'company_id'), name: '' });
+    void Nav.push('EnterpriseDetails', { id: banner.companyId, name: '' });
   }
 }
 
@@ -105,7 +106,7 @@ export class _BusinessLiseViewState {
     }
   }
 
-  openBanner(banner: BannerRecord): void {
+  openBanner(banner: Banner): void {
     openBanner(banner);
   }
 

@@ -90,6 +90,11 @@ export type PageProps = {
     id: number;
   };
   Market: NoProps;
+  MarkerSearch: NoProps;
+  MarketDetail: {
+    /** The hall's id. */
+    id: number;
+  };
   Enterprise: {
     /** The tapped class: {id, name, icon}. */
     item: Entry;

@@ -110,6 +110,14 @@ const table: { [N in PageName]: TableEntry<N> } = {
     load: () => import('../views/market/Market').then((m) => m.Market),
     title: () => '大板市场',
   },
+  MarkerSearch: {
+    load: () => import('../views/market/MarkerSearch').then((m) => m.MarkerSearch),
+    title: () => '',
+  },
+  MarketDetail: {
+    load: () => import('../views/market/MarketDetail').then((m) => m.MarketDetail),
+    title: () => '',
+  },
   Enterprise: {
     load: () => import('../views/tabbar/enterprise/Enterprise').then((m) => m.Enterprise),
     title: ({ item }) => str(item, 'name'),

@@ -27,6 +27,8 @@ export type SearchBarProps = {
   widthLess?: number;
   /** The field's text size, in design units (13 unless given). */
   fontSize?: number;
+  /** The size of "取消", in design units (13 unless given). */
+  cancelSize?: number;
 };
 
 /** A search page's top bar: back arrow, the field, and "取消"; both ends close the page. */
@@ -39,6 +41,7 @@ export function SearchBar({
   end,
   widthLess = 120,
   fontSize = 13,
+  cancelSize = 13,
 }: SearchBarProps) {
   const { width } = useWindowDimensions();
   const u = IntFit.px;
@@ -73,7 +76,7 @@ export function SearchBar({
       <View style={{ width: u(end ? 10 : 20) }} />
       {end ?? (
         <Pressable onPress={() => Nav.back()} testID="search-cancel">
-          <Text style={{ fontSize: u(13), color: colors.black }}>取消</Text>
+          <Text style={{ fontSize: u(cancelSize), color: colors.black }}>取消</Text>
         </Pressable>
       )}
     </View>
