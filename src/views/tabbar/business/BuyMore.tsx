@@ -10,7 +10,8 @@ import { PageFrame } from '../../../components/PageFrame';
 import { RefreshList } from '../../../components/RefreshList';
 import { ask } from '../../../network/api';
 import { entries } from '../../../network/readers';
-import type { BannerRecord, PostRecord } from '../../../network/records/PostRecord';
+import { readBanner, type Banner } from '../../../network/records/Banner';
+import type { PostRecord } from '../../../network/records/PostRecord';
 import { IntFit } from '../../../util/exception/int_exception';
 import { definePage } from '../../../util/navigation';
 import { PagedList } from '../../../util/PagedList';
@@ -24,7 +25,7 @@ const BANNER_POSITION = 3;
 /** All purchase requests page by page under the business circle's banners. */
 export class _BuyMoreState implements PageState {
   readonly list: PagedList<PostRecord>;
-  bannerList: BannerRecord[] = [];
+  bannerList: Banner[] = [];
   private gone = false;
 
   constructor(private readonly redraw: () => void = () => {}) {
@@ -52,7 +53,7 @@ export class _BuyMoreState implements PageState {
   getBanner(): void {
     void ask('/api/overall/banner', { params: { position: BANNER_POSITION } }).then((body) => {
       if (this.gone || body?.code !== 200) return;
-      this.bannerList = entries(body.data);
+      this.bannerList = entries(body.data).map(readBanner);
       this.redraw();
     });
   }
