@@ -546,6 +546,9 @@ const PAGES: PageCase[] = [
     undefined,
     true,
   ),
+  accountPage('stone-library picker', { name: 'VarietySearch', testID: 'variety-search' }, (page) =>
+    visible(page, 'variety-search').getByTestId('library-stone').first().waitFor(),
+  ),
 ];
 
 /** Who writes the first purchase request of an uncertified author: their avatar opens their home. */

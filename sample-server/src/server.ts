@@ -16,6 +16,7 @@ import { addressRoutes } from './routes/addresses';
 import { certificationRoutes, playReview } from './routes/certification';
 import { companyRoutes } from './routes/companies';
 import { detailRoutes } from './routes/details';
+import { varietyRoutes } from './routes/varieties';
 import { feedRoutes } from './routes/feed';
 import { answerMap } from './routes/map';
 import { marketRoutes } from './routes/market';
@@ -87,6 +88,7 @@ export const routes: Routes = {
   ...marketRoutes,
   ...messageRoutes,
   ...addressRoutes,
+  ...varietyRoutes,
   ...passwordRoutes,
 };
 

@@ -86,6 +86,9 @@ const table: { [N in PageName]: TableEntry<N> } = {
         (m) => m.EnterpriseOneClickAuthentication,
       ),
   },
+  VarietySearch: {
+    load: () => import('../views/Variety/VarietySearch').then((m) => m.VarietySearch),
+  },
   SeeMore: {
     load: () => import('../views/index/SeeMore').then((m) => m.SeeMore),
     title: () => '更多展示',

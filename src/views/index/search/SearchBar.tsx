@@ -27,6 +27,8 @@ export type SearchBarProps = {
   widthLess?: number;
   /** The field's text size, in design units (13 unless given). */
   fontSize?: number;
+  /** No shadow under the bar. */
+  flat?: boolean;
   /** The size of "取消", in design units (13 unless given). */
   cancelSize?: number;
 };
@@ -41,12 +43,13 @@ export function SearchBar({
   end,
   widthLess = 120,
   fontSize = 13,
+  flat = false,
   cancelSize = 13,
 }: SearchBarProps) {
   const { width } = useWindowDimensions();
   const u = IntFit.px;
   return (
-    <View style={[styles.bar, { height: u(44) }]}>
+    <View style={[styles.bar, flat && styles.flat, { height: u(44) }]}>
       <Pressable
         accessibilityLabel="返回"
         onPress={() => Nav.back()}
@@ -92,6 +95,7 @@ const styles = StyleSheet.create({
     boxShadow: `0 1px 2px ${colors.shadowFaint}`,
     zIndex: 1,
   },
+  flat: { boxShadow: 'none' },
   back: { height: '100%', justifyContent: 'center', paddingHorizontal: 8 },
   field: {
     flexDirection: 'row',
