@@ -15,3 +15,15 @@ export async function until(check: () => Promise<boolean>, what: string, ms = 80
   }
   throw new Error(`never: ${what}`);
 }
+
+/** Scrolls the list under the mouse down until it says it has no more ("没有更多了"). */
+export async function scrollToListEnd(page: Page, what: string): Promise<void> {
+  await until(
+    async () => {
+      await page.mouse.wheel(0, 4000);
+      return page.getByText('没有更多了').isVisible();
+    },
+    what,
+    30000,
+  );
+}

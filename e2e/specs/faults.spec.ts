@@ -318,6 +318,24 @@ const PAGES: PageCase[] = [
     },
   },
   {
+    name: 'purchase-request list',
+    options: { showBusiness: true },
+    reach: async ({ page }) => {
+      await intoShell(page);
+      await page.getByTestId('more-求购信息').scrollIntoViewIfNeeded();
+    },
+    open: async (page) => {
+      await page.getByTestId('more-求购信息').click();
+      await page.getByTestId('buy-more').waitFor();
+    },
+    back: backButton,
+    showsData: async (page) => {
+      await page.getByTestId('more-求购信息').click();
+      await visible(page, 'buy-more').getByTestId('post-row').first().waitFor();
+      await backButton(page);
+    },
+  },
+  {
     name: 'user home page',
     options: { showBusiness: true },
     reach: async ({ page, url }) => {

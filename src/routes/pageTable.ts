@@ -157,7 +157,10 @@ const table: { [N in PageName]: TableEntry<N> } = {
     title: () => '设置',
   },
 
-  BuyMore: { load: () => placeholders().then((m) => m.BuyMore), title: () => '更多求购' },
+  BuyMore: {
+    load: () => import('../views/tabbar/business/BuyMore').then((m) => m.BuyMore),
+    title: () => '更多求购',
+  },
   MyCollection: {
     load: () => placeholders().then((m) => m.MyCollection),
     title: () => '我的收藏',

@@ -13,9 +13,6 @@ function placeholder<P extends object>(className: string, title: (props: P) => s
   ));
 }
 
-/** All purchase requests "更多求购"; takes no values. */
-export const BuyMore = placeholder<object>('BuyMore', () => '更多求购');
-
 export type SpecialOfferReleaseProps = PageProps['SpecialOfferRelease'];
 
 /** The offer form. */
