@@ -6,9 +6,9 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { closeBrowser, confirm, enterShell, signIn, until, withApp } from '../harness';
+import { closeBrowser, confirm, enterShell, signIn, swipeLeft, until, withApp } from '../harness';
 
 after(closeBrowser);
 
@@ -83,23 +83,6 @@ test('the stone-library picker filters by name at each keystroke', () =>
     );
     assert.deepEqual(errors, []);
   }));
-
-/** Drags a row to the left with a finger, as a phone user reveals its action. */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-  const start = box.x + box.width * 0.7;
-  await touch('touchStart', start);
-  for (let step = 1; step <= 12; step++) {
-    await page.waitForTimeout(16);
-    await touch('touchMove', start - step * 12);
-  }
-  await touch('touchEnd');
-  await cdp.detach();
-}
 
 const managementRows = (page: Page) =>
   visible(page, 'variety-management').getByTestId('management-row');
