@@ -104,26 +104,23 @@ describe('the company page', () => {
   it.each([
     ['one character', '好', false],
     ['two characters', '好的', true],
-  ])(
-    'with an introduction of %s shows it only when longer than one',
-    async (_c, text, shown) => {
-      // The tab bar animates on the clock: fake timers move it, however busy the machine is.
-      jest.useFakeTimers();
-      try {
-        serveApi(detail({ introduction: text }));
-        open();
-        await screen.findByText('环球石材');
-        fireEvent.press(screen.getByTestId('company-tab-3'));
-        // The grid stays until the tab bar has settled on the new tab.
-        await act(async () => void jest.advanceTimersByTime(TAB_SWITCH_MS / 2));
-        expect(screen.getByTestId('company-grid')).toBeTruthy();
-        await act(async () => void jest.advanceTimersByTime(TAB_SWITCH_MS));
-        expect(screen.queryByTestId('company-grid')).toBeNull();
-        expect(screen.queryByText(text) !== null).toBe(shown);
-        expect(screen.queryByText('暂无数据') !== null).toBe(!shown);
-      } finally {
-        jest.useRealTimers();
-      }
-    },
-  );
+  ])('with an introduction of %s shows it only when longer than one', async (_c, text, shown) => {
+    // The tab bar animates on the clock: fake timers move it, however busy the machine is.
+    jest.useFakeTimers();
+    try {
+      serveApi(detail({ introduction: text }));
+      open();
+      await screen.findByText('环球石材');
+      fireEvent.press(screen.getByTestId('company-tab-3'));
+      // The grid stays until the tab bar has settled on the new tab.
+      await act(async () => void jest.advanceTimersByTime(TAB_SWITCH_MS / 2));
+      expect(screen.getByTestId('company-grid')).toBeTruthy();
+      await act(async () => void jest.advanceTimersByTime(TAB_SWITCH_MS));
+      expect(screen.queryByTestId('company-grid')).toBeNull();
+      expect(screen.queryByText(text) !== null).toBe(shown);
+      expect(screen.queryByText('暂无数据') !== null).toBe(!shown);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
