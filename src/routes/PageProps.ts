@@ -62,6 +62,12 @@ export type PageProps = {
   NickName: NoProps;
   ChangePassword: NoProps;
   RoleAuthentication: NoProps;
+  StoneCertifcate: NoProps;
+  RealNameAuthentication: NoProps;
+  Introduction: {
+    /** "enterprise": the certified company's introduction; any other text: the user's own. */
+    type: string;
+  };
   EnterpriseCertification: NoProps;
   EnterpriseCertificationItem: NoProps;
   EnterpriseOneClickAuthentication: NoProps;
@@ -158,12 +164,6 @@ export type PageProps = {
   CaseManagement: NoProps;
   BannerManagement: NoProps;
   Vip: NoProps;
-  StoneCertifcate: NoProps;
-  RealNameAuthentication: NoProps;
-  Introduction: {
-    /** "enterprise" edits the company's introduction; "" the user's own. */
-    type: string;
-  };
   SpecialOfferRelease: {
     /** 0 special price, 1 premium. */
     kindIndex: number;

@@ -39,15 +39,3 @@ export const BannerManagement = placeholder<object>('BannerManagement', () => '�
 
 /** The membership page "VIP特权". */
 export const Vip = placeholder<object>('Vip', () => 'VIP特权');
-
-/** The certification hub "石材认证". */
-export const StoneCertifcate = placeholder<object>('StoneCertifcate', () => '石材认证');
-
-/** Real-name verification "实名认证". */
-export const RealNameAuthentication = placeholder<PageProps['RealNameAuthentication']>(
-  'RealNameAuthentication',
-  () => '实名认证',
-);
-
-/** The introduction editor "简介": the company's ("enterprise") or the user's own (""). */
-export const Introduction = placeholder<PageProps['Introduction']>('Introduction', () => '简介');
