@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 export { enterShell } from './harness';
 
@@ -26,24 +26,4 @@ export async function scrollToListEnd(page: Page, what: string): Promise<void> {
     what,
     30000,
   );
-}
-
-/** Drags a row to the left with a finger, as a phone user reveals its action. */
-export async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: x === undefined ? [] : [{ x, y }],
-    });
-  const start = box.x + box.width * 0.7;
-  await touch('touchStart', start);
-  for (let step = 1; step <= 12; step++) {
-    await page.waitForTimeout(16);
-    await touch('touchMove', start - step * 12);
-  }
-  await touch('touchEnd');
-  await cdp.detach();
 }

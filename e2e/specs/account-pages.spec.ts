@@ -9,8 +9,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, confirm, enterShell, signIn, until, withApp } from '../harness';
-import { swipeLeft } from '../steps';
+import { closeBrowser, confirm, enterShell, signIn, swipeLeft, until, withApp } from '../harness';
 
 after(closeBrowser);
 

@@ -602,6 +602,11 @@ const PAGES: PageCase[] = [
     undefined,
     true,
   ),
+  accountPage(
+    'variety management',
+    { name: 'VarietyManagement', testID: 'variety-management' },
+    (page) => visible(page, 'variety-management').getByTestId('variety-row').first().waitFor(),
+  ),
   accountPage('stone-library picker', { name: 'VarietySearch', testID: 'variety-search' }, (page) =>
     visible(page, 'variety-search').getByTestId('library-stone').first().waitFor(),
   ),

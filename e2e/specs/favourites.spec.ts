@@ -1,8 +1,8 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { closeBrowser, enterShell, signIn, withApp } from '../harness';
-import { scrollToListEnd, swipeLeft, tab, until } from '../steps';
+import { closeBrowser, enterShell, signIn, swipeLeft, withApp } from '../harness';
+import { scrollToListEnd, tab, until } from '../steps';
 
 after(closeBrowser);
 

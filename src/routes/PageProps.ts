@@ -160,6 +160,12 @@ export type PageProps = {
     tabIndex: number;
   };
   VarietyManagement: NoProps;
+  AddVariety: {
+    /** "detail" edits the variety `id`; anything else ("add") adds one. */
+    type: string;
+    /** The variety edited; 0 when adding. */
+    id: number;
+  };
   PhotoAlbumManagement: NoProps;
   CaseManagement: NoProps;
   BannerManagement: NoProps;

@@ -186,8 +186,12 @@ const table: { [N in PageName]: TableEntry<N> } = {
     title: () => '企业管理',
   },
   VarietyManagement: {
-    load: () => placeholders().then((m) => m.VarietyManagement),
+    load: () => import('../views/Variety/VarietyManagement').then((m) => m.VarietyManagement),
     title: () => '产品管理',
+  },
+  AddVariety: {
+    load: () => placeholders().then((m) => m.AddVariety),
+    title: ({ type }) => (type === 'detail' ? '修改产品' : '新增产品'),
   },
   PhotoAlbumManagement: {
     load: () => placeholders().then((m) => m.PhotoAlbumManagement),
