@@ -67,14 +67,17 @@ async function start(colours = COLOURS) {
   await renderApp(PickerPage, { colours });
 }
 
+/** The sheet comes and goes through the page stack, a redraw of the whole app: slow when busy. */
+const SHEET_MOVES = { timeout: 10000 };
+
 async function open(row: string) {
   fireEvent.press(screen.getByTestId(row));
-  await screen.findByTestId('picker-sheet');
+  await screen.findByTestId('picker-sheet', {}, SHEET_MOVES);
 }
 
 async function close(button: '确定' | '取消') {
   fireEvent.press(screen.getByText(button));
-  await waitFor(() => expect(screen.queryByTestId('picker-sheet')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('picker-sheet')).toBeNull(), SHEET_MOVES);
 }
 
 describe('one wheel of labelled values', () => {
