@@ -8,7 +8,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
+      // After the test framework: the setup fails tests on console.error (see there).
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
       // Metro finds "name.png" as its "name@2x.png" scale variant; jest needs the file itself.
       moduleNameMapper: { '^(.+)/icon-www\\.png$': '$1/icon-www@2x.png' },
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/'],

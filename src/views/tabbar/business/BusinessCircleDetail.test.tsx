@@ -70,7 +70,10 @@ const commentCount = () =>
 async function send(text: string) {
   const input = await screen.findByTestId('comment-input');
   fireEvent.changeText(input, text);
-  fireEvent(input, 'submitEditing');
+  // The send's request starts a few steps later: they happen inside act.
+  await act(async () => {
+    fireEvent(input, 'submitEditing');
+  });
 }
 
 async function closeSheet() {
