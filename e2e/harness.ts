@@ -166,3 +166,19 @@ export async function until(
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+/** Waits until every picture on screen has loaded (or failed), before a screenshot. */
+export async function picturesShown(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((image) => {
+      const box = image.getBoundingClientRect();
+      const onScreen =
+        box.width > 0 &&
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        box.right > 0 &&
+        box.left < innerWidth;
+      return !onScreen || image.complete;
+    }),
+  );
+}
