@@ -74,16 +74,22 @@ async function fillLogin(page: Page): Promise<void> {
   if (!(await agree.textContent())?.includes('\uf21e')) await agree.click();
 }
 
-/** Clicks, unless the login page has come over the target first (then false). */
-async function clickedUnlessLogin(page: Page, target: Locator): Promise<boolean> {
+/**
+ * Runs a step (given 5 s), unless the login page has come over the page first (then false): a
+ * run-out login opens it over whatever shows.
+ */
+async function unlessLogin(page: Page, step: () => Promise<unknown>): Promise<boolean> {
   try {
-    await target.click({ timeout: 5000 });
+    await step();
     return true;
   } catch (error) {
     if (await page.getByTestId('login').isVisible()) return false;
     throw error;
   }
 }
+
+const clickedUnlessLogin = (page: Page, target: Locator) =>
+  unlessLogin(page, () => target.click({ timeout: 5000 }));
 
 const PAGES: PageCase[] = [
   {
@@ -177,7 +183,7 @@ const PAGES: PageCase[] = [
     reach: ({ page }) => intoShell(page),
     open: async (page) => {
       await page.getByTestId('home-search').click();
-      await page.getByTestId('search-field').fill('白');
+      await unlessLogin(page, () => page.getByTestId('search-field').fill('白', { timeout: 5000 }));
     },
     back: backButton,
     showsData: async (page) => {
@@ -278,20 +284,24 @@ const PAGES: PageCase[] = [
   },
   {
     name: 'variety page',
+    // The search overview lists varieties.
     reach: async ({ page }) => {
       await intoShell(page);
-      await page.getByTestId('product-cell').first().waitFor();
+      await page.getByTestId('home-search').click();
+      await page.getByTestId('search-field').fill('白');
+      await varietyCell(page).waitFor();
     },
     open: async (page) => {
-      await page.getByTestId('product-cell').first().click();
+      await varietyCell(page).click();
       await page.getByTestId('variety-detail').waitFor();
     },
     back: backButton,
     showsData: async (page) => {
-      await page.getByTestId('product-cell').first().click();
+      await varietyCell(page).click();
       await visible(page, 'variety-params')
         .getByText(/^颜色：/)
         .waitFor();
+      await backButton(page);
       await backButton(page);
     },
   },
@@ -330,7 +340,12 @@ const PAGES: PageCase[] = [
     name: 'photo search',
     reach: ({ page }) => intoShell(page),
     open: photoSearch,
-    back: backButton,
+    // A login that ran out leaves the crop page open (its own "返回"), else the results show.
+    back: async (page) => {
+      const crop = page.getByText('返回', { exact: true });
+      if (await crop.isVisible()) await crop.click();
+      else await backButton(page);
+    },
     showsData: async (page) => {
       await photoSearch(page);
       await page.getByTestId('match-cell').first().waitFor({ timeout: 20_000 });
@@ -349,19 +364,26 @@ const PAGES: PageCase[] = [
   },
 ];
 
+const varietyCell = (page: Page) => visible(page, 'tile-stone-0');
+
 const STONES = join(__dirname, '..', '..', 'sample-server', 'public', 'files', 'stone');
 
 /** The home bar's photo search: a stone picture from the files, framed and saved. */
 async function photoSearch(page: Page): Promise<void> {
   await page.getByTestId('home-photo-search').click();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByText('从文件选取', { exact: true }).last().click(),
-  ]);
-  await chooser.setFiles(join(STONES, 'granite-red.png'));
-  await page.getByTestId('crop-frame').waitFor();
-  await page.getByText('保存', { exact: true }).click();
-  await page.getByText('AI图片识别', { exact: true }).waitFor();
+  const chosen = unlessLogin(page, async () => {
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser', { timeout: 5000 }),
+      page.getByText('从文件选取', { exact: true }).last().click({ timeout: 5000 }),
+    ]);
+    await chooser.setFiles(join(STONES, 'granite-red.png'));
+    await page.getByTestId('crop-frame').waitFor({ timeout: 5000 });
+    await page.getByText('保存', { exact: true }).click({ timeout: 5000 });
+  });
+  if (!(await chosen)) return;
+  await unlessLogin(page, () =>
+    page.getByText('AI图片识别', { exact: true }).waitFor({ timeout: 5000 }),
+  );
 }
 
 /** The city list from the home bar: types part of a name and taps the city. */
@@ -451,7 +473,17 @@ async function nothingLeaked(page: Page, dialogs: string[]): Promise<void> {
 
 async function nothingSpinning(page: Page): Promise<void> {
   assert.equal(await page.locator('[data-testid="loading-overlay"]').count(), 0, 'overlay left');
-  const spinners = await page.locator('[role="progressbar"]:visible').count();
+  // On screen: a list's "more to come" mark after its last row, scrolled away, is no spinner left.
+  const spinners = await page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('[role="progressbar"]')).filter((el) => {
+        const box = el.getBoundingClientRect();
+        const shown = box.width > 0 && getComputedStyle(el).visibility !== 'hidden';
+        return (
+          shown && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+        );
+      }).length,
+  );
   assert.equal(spinners, 0, 'a spinner is left');
   assert.equal(await page.getByText('正在刷新...').count(), 0, 'the pull indicator is left');
 }

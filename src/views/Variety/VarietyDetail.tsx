@@ -47,6 +47,8 @@ export class _VarietyDetailState implements PageState {
   readonly _refreshController = new RefreshController();
   private supplierLoading = false;
   private similarLoading = false;
+  /** The last page of similar varieties asked for did not come: no loading mark until asked again. */
+  private similarFailed = false;
   private alive = true;
 
   constructor(
@@ -124,12 +126,20 @@ export class _VarietyDetailState implements PageState {
   async getSimilarityStone(): Promise<void> {
     if (this.similarLoading || !this._similarHasMore) return;
     this.similarLoading = true;
+    if (this.similarFailed) {
+      this.similarFailed = false;
+      this.redraw();
+    }
     const { page } = this.similarPaging.next();
     const body = await ask('/api/stone/similarity_stone', { params: { id: this.id, page } });
     this.similarLoading = false;
     if (!this.alive) return;
     const rows = this.similarPaging.take(body, entries(body?.data).map(readStone));
-    if (!rows) return;
+    if (!rows) {
+      this.similarFailed = true;
+      this.redraw();
+      return;
+    }
     this._similarList = [...this._similarList, ...rows];
     this._similarHasMore = !this.similarPaging.noMore;
     this.redraw();
@@ -138,6 +148,15 @@ export class _VarietyDetailState implements PageState {
   onSupplierLoad = (): void => void this.getSupplier();
 
   onSimilarEnd = (): void => void this.getSimilarityStone();
+
+  /**
+   * The strip's loading mark: while a page is on its way, or after the last card while more are
+   * to come and the last page asked for did not fail.
+   */
+  get similarShowsMore(): boolean {
+    if (this.similarLoading) return true;
+    return this._similarHasMore && !this.similarFailed && this._similarList.length > 0;
+  }
 
   async favorite(): Promise<void> {
     const status = await toggleFavorite(this.id, FAVORITE_VARIETY);
@@ -203,7 +222,7 @@ export const VarietyDetail = definePage(
           {BgTitle('相似产品')}
           <SimilarStrip
             list={s._similarList}
-            hasMore={s._similarHasMore}
+            hasMore={s.similarShowsMore}
             onEnd={s.onSimilarEnd}
             onOpen={(stone) => {
               logger.debug('object');
