@@ -12,7 +12,8 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { fileOfUrl, listJs, type Bench } from './session';
+import { OPENINGS, type Opening } from './openings';
+import { fileOfUrl, listJs, type Bench, type Side } from './session';
 
 export type Values = Record<string, number>;
 
@@ -80,12 +81,14 @@ async function memory(page: Page): Promise<Values> {
   return { heap: usedSize / 1024 / 1024, dom };
 }
 
-/** Wheels `testID`'s list down for a while; shares of frames that missed one or three vsyncs. */
-async function scrollFrames(page: Page, testID: string): Promise<Values> {
-  const list = page.locator(`[data-testid="${testID}"]`).first();
-  const box = await list.boundingBox();
-  if (!box) throw new Error(`${testID} is not on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 400));
+/**
+ * Frame gaps as the page presents them (the times of successive animation frames) while `act`
+ * runs; the shares of gaps that missed one vsync (> 25 ms) and three (> 50 ms).
+ */
+async function frameGaps(
+  page: Page,
+  act: () => Promise<void>,
+): Promise<{ over25: number; over50: number }> {
   // A text, not a function: the TypeScript loader would wrap named inner functions.
   await page.evaluate(`(() => {
     window.__frames = [];
@@ -96,10 +99,7 @@ async function scrollFrames(page: Page, testID: string): Promise<Values> {
     };
     requestAnimationFrame(tick);
   })()`);
-  for (let i = 0; i < 40; i++) {
-    await page.mouse.wheel(0, 250);
-    await page.waitForTimeout(50);
-  }
+  await act();
   const frames = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __framing: boolean };
     w.__framing = false;
@@ -108,21 +108,160 @@ async function scrollFrames(page: Page, testID: string): Promise<Values> {
   const gaps = frames.slice(1).map((t, i) => t - frames[i]);
   const share = (ms: number) =>
     (100 * gaps.filter((g) => g > ms).length) / Math.max(1, gaps.length);
-  // A frame over 16.7 ms shows as a gap of two vsyncs; jitter stays well under 25 ms.
-  return { over16: share(25), over50: share(50) };
+  return { over25: share(25), over50: share(50) };
 }
 
-/** Skips the splash as soon as it shows; when the splash and the feed's first content showed. */
+const WHEEL_STEPS = 40;
+const WHEEL_STEP_PX = 250;
+const WHEEL_STEP_MS = 50;
+
+/**
+ * Wheels `testID`'s list down, and measures the same time with the page standing still first:
+ * what the page shows standing still is the machine's noise, not the scroll's cost.
+ */
+async function scrollFrames(page: Page, testID: string): Promise<Values> {
+  const list = page.locator(`[data-testid="${testID}"]`).first();
+  const box = await list.boundingBox();
+  if (!box) throw new Error(`${testID} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 400));
+  const still = await frameGaps(page, () => page.waitForTimeout(WHEEL_STEPS * WHEEL_STEP_MS));
+  const moving = await frameGaps(page, async () => {
+    for (let i = 0; i < WHEEL_STEPS; i++) {
+      await page.mouse.wheel(0, WHEEL_STEP_PX);
+      await page.waitForTimeout(WHEEL_STEP_MS);
+    }
+  });
+  return {
+    over25: moving.over25,
+    over50: moving.over50,
+    stillOver25: still.over25,
+    stillOver50: still.over50,
+  };
+}
+
+/** The first real content of the home feed: a headline, or a quality company's logo. */
+function realContent(page: Page): Promise<number> {
+  return page
+    .waitForFunction(
+      () => {
+        const headline = document.querySelector('[data-testid="headline"]');
+        const logo = document.querySelector('[data-testid="quality-cell"] img[src*="/files/"]');
+        return headline?.textContent?.trim() || logo ? performance.now() : 0;
+      },
+      undefined,
+      { polling: 'raf', timeout: LONG_WAIT },
+    )
+    .then((handle) => handle.jsonValue());
+}
+
+/**
+ * When the pictures of the first screen had loaded: once every picture on screen is complete and
+ * no picture has been fetched for a second, the latest arrival among the pictures on screen.
+ */
+function picturesLoaded(page: Page): Promise<number> {
+  return page
+    .evaluate(
+      `new Promise((done) => {
+        const pictures = () => performance.getEntriesByType('resource').filter((e) =>
+          e.initiatorType === 'img' || /\\.(png|jpe?g|webp|gif)(\\?|$)/.test(e.name));
+        const tick = () => {
+          const shown = Array.from(document.images).filter((img) => {
+            const r = img.getBoundingClientRect();
+            return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+          });
+          const now = performance.now();
+          const latest = Math.max(0, ...pictures().map((e) => e.responseEnd));
+          const ready = shown.length > 0 && shown.every((img) => img.complete && img.naturalWidth > 0);
+          if (!ready || now - latest < 1000) return requestAnimationFrame(tick);
+          const srcs = new Set(shown.map((img) => img.currentSrc || img.src));
+          const ends = pictures().filter((e) => srcs.has(e.name)).map((e) => e.responseEnd);
+          done(Math.max(0, ...ends));
+        };
+        requestAnimationFrame(tick);
+      })`,
+    )
+    .then((t) => t as number);
+}
+
+/**
+ * Skips the splash as soon as it shows; when the splash, the feed's first real content and the
+ * first screen's pictures showed.
+ */
 async function intoFeed(page: Page): Promise<Values> {
   const splash = await firstSeen(page, '[data-testid="splash-skip"]');
   await page.getByTestId('splash-skip').click({ timeout: LONG_WAIT });
-  return { splash, content: await firstSeen(page, '[data-testid="quality-cell"]') };
+  const drawn = await firstSeen(page, '[data-testid="tab-bar"]');
+  const content = await realContent(page);
+  const pictures = await picturesLoaded(page);
+  // Between the category bar's answer and the first call of the feed it starts.
+  const { classAnswered, feedSent } = await page.evaluate(() => {
+    const calls = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const answered = calls.find((e) => e.name.includes('/api/stone/class'))?.responseEnd ?? NaN;
+    const sent = calls
+      .filter((e) => e.name.includes('/api/') && e.startTime >= answered)
+      .reduce((a, e) => Math.min(a, e.startTime), Infinity);
+    return { classAnswered: answered, feedSent: sent };
+  });
+  return { splash, drawn, content, pictures, classAnswered, feedDelay: feedSent - classAnswered };
 }
 
+/** Waits for `opening`'s content; the time since the first tap that came after `arm`. */
+async function timeOpening(page: Page, opening: Opening): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: number };
+    w.__tapAt = undefined;
+    addEventListener('pointerdown', () => (w.__tapAt ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await opening.tap(page);
+  const seen = await page
+    .waitForFunction(
+      ({ selector, text }) => {
+        const found = Array.from(document.querySelectorAll(selector)).some(
+          (e) => !text || e.textContent?.includes(text),
+        );
+        return found ? performance.now() : 0;
+      },
+      { selector: opening.content, text: opening.text },
+      { polling: 'raf', timeout: LONG_WAIT },
+    )
+    .then((h) => h.jsonValue());
+  const tapAt = await page.evaluate(() => (window as unknown as { __tapAt?: number }).__tapAt);
+  return tapAt === undefined ? Number.NaN : seen - tapAt;
+}
+
+/** Each page of OPENINGS opened from the shell twice, going back in between. */
+const openings = (side: Side): Probe => ({
+  runs: 'repeat',
+  async run(bench) {
+    const values: Values = {};
+    for (const opening of OPENINGS) {
+      const { page, close } = await bench.open(side, { consented: true });
+      try {
+        await intoFeed(page);
+        for (const round of ['first', 'second']) {
+          await opening.reach?.(page);
+          values[`${opening.name}/${round}`] = await timeOpening(page, opening);
+          await page.waitForTimeout(500);
+          if (opening.back) await opening.back(page);
+          else await page.goBack();
+          await page.getByTestId('home-list').waitFor();
+          await page.waitForTimeout(500);
+        }
+      } finally {
+        await close();
+      }
+    }
+    return values;
+  },
+});
+
 /** The home feed with `posts` purchase requests: render after the answer, memory, frames. */
-function feed(posts: number, scroll: boolean): Probe {
+function feed(side: Side, posts: number, scroll: boolean): Probe {
   const once = visit(
-    'app',
+    side,
     async (page) => {
       await intoFeed(page);
       await firstSeen(page, '[data-testid="post-row"]');
@@ -146,11 +285,12 @@ function feed(posts: number, scroll: boolean): Probe {
   return {
     runs: 'repeat',
     async run(bench) {
-      await bench.app.control('/__test/settings', { feedPosts: posts });
+      const served = bench[side]!;
+      await served.control('/__test/settings', { feedPosts: posts });
       try {
         return await once.run(bench);
       } finally {
-        await bench.app.control('/__test/settings', { feedPosts: null });
+        await served.control('/__test/settings', { feedPosts: null });
       }
     },
   };
@@ -158,7 +298,7 @@ function feed(posts: number, scroll: boolean): Probe {
 
 /** A probe of one visit: open a fresh page, measure, close. */
 function visit(
-  target: 'app' | 'bare',
+  target: Side | 'bare',
   measure: (page: Page, bench: Bench) => Promise<Values>,
   options: { consented?: boolean } = {},
 ): Probe {
@@ -175,7 +315,30 @@ function visit(
   };
 }
 
+/** The app's probes, for the app measured or for the build it is compared with ("before"). */
+function appProbes(side: Side): Record<string, Probe> {
+  const probes: Record<string, Probe> = {
+    gate: visit(side, async (page, bench) => {
+      const screen = await textSeen(page, '隐私协议更新');
+      return { screen, ...(await jsLoadedBy(page, bench[side]!.dist, screen)) };
+    }),
+    shell: visit(side, intoFeed, { consented: true }),
+    appBuild: { runs: 'once', run: async (bench) => jsSizes(listJs(bench[side]!.dist)) },
+    feed20: feed(side, 20, true),
+    feed1000: feed(side, 1000, true),
+    openings: openings(side),
+  };
+  return side === 'app'
+    ? probes
+    : Object.fromEntries(Object.entries(probes).map(([name, p]) => [BEFORE + name, p]));
+}
+
+/** Probe names of the build measured before a change (BENCH_BEFORE_DIST) start with this. */
+export const BEFORE = 'before-';
+export const APP_PROBES = Object.keys(appProbes('app'));
+
 export const PROBES: Record<string, Probe> = {
+  ...(process.env.BENCH_BEFORE_DIST ? appProbes('before') : {}),
   bareFirst: visit('bare', async (page, bench) => {
     const screen = await firstSeen(page, '[data-testid="bare-row"]');
     return { screen, ...(await jsLoadedBy(page, bench.bare.dist, screen)) };
@@ -184,29 +347,62 @@ export const PROBES: Record<string, Probe> = {
     await firstSeen(page, '[data-testid="bare-row"]');
     return scrollFrames(page, 'bare-list');
   }),
-  gate: visit('app', async (page, bench) => {
-    const screen = await textSeen(page, '隐私协议更新');
-    return { screen, ...(await jsLoadedBy(page, bench.app.dist, screen)) };
-  }),
-  shell: visit('app', intoFeed, { consented: true }),
-  appBuild: { runs: 'once', run: async (bench) => jsSizes(listJs(bench.app.dist)) },
+  ...appProbes('app'),
   bareBuild: { runs: 'once', run: async (bench) => jsSizes(listJs(bench.bare.dist)) },
-  feed20: feed(20, false),
-  feed1000: feed(1000, true),
+  compress: {
+    runs: 'once',
+    async run(bench) {
+      const { page, close } = await bench.open('bare');
+      try {
+        // A module of its own (it also runs standalone), loaded as one.
+        const { measureCompress } = (await import('./compress.mjs')) as {
+          measureCompress: (page: Page) => Promise<{ appMs: number; bareMs: number }>;
+        };
+        const r = await measureCompress(page);
+        return { app: r.appMs, bare: r.bareMs };
+      } finally {
+        await close();
+      }
+    },
+  },
 };
 
-export type Unit = 'ms' | 'KB' | 'MB' | '%' | 'elements';
+export type Unit = 'ms' | 'KB' | 'MB' | '%' | 'elements' | '×';
 
 export type Figure = {
   label: string;
   unit: Unit;
   /** "probe.value" of the app. */
   value: string;
-  /** "probe.value" it is divided by: the bare app's (probe names starting "bare") or the app's own. */
-  base: string;
+  /**
+   * "probe.value" it is divided by, visit by visit: the bare app's (probe names starting "bare")
+   * or another of the app's own. None: the figure stands by itself.
+   */
+  base?: string;
   /** The ratio to stay at or under. */
   goal?: number;
+  /** The value to stay at or under, for a figure without a base. */
+  limit?: number;
+  /** "probe.value" shown beside the value: what the same measurement gives standing still. */
+  still?: string;
 };
+
+const scrolling = (probe: string, posts: string): Figure[] => [
+  {
+    label: `scrolling the ${posts}-post feed: frames over 25 ms`,
+    unit: '%',
+    value: `${probe}.over25`,
+    still: `${probe}.stillOver25`,
+    limit: 10,
+  },
+  {
+    label: `scrolling the ${posts}-post feed: frames over 50 ms`,
+    unit: '%',
+    value: `${probe}.over50`,
+    still: `${probe}.stillOver50`,
+    limit: 2,
+  },
+];
 
 export const FIGURES: Figure[] = [
   {
@@ -214,19 +410,36 @@ export const FIGURES: Figure[] = [
     unit: 'ms',
     value: 'gate.screen',
     base: 'bareFirst.screen',
-    goal: 1.4,
+    goal: 1.25,
   },
   {
-    label: "tab shell with the home feed's first content (splash skipped)",
+    label: 'splash page shown (consent given)',
+    unit: 'ms',
+    value: 'shell.splash',
+    base: 'bareFirst.screen',
+  },
+  {
+    label: "tab shell to the home feed's first real content (splash skipped)",
     unit: 'ms',
     value: 'shell.content',
     base: 'bareFirst.screen',
     goal: 2.2,
   },
   {
-    label: 'splash page shown (consent given)',
+    label: 'tab shell drawn (its tab bar)',
     unit: 'ms',
-    value: 'shell.splash',
+    value: 'shell.drawn',
+    base: 'bareFirst.screen',
+  },
+  {
+    label: "category bar answered to the feed's first call",
+    unit: 'ms',
+    value: 'shell.feedDelay',
+  },
+  {
+    label: "tab shell to the first screen's pictures loaded",
+    unit: 'ms',
+    value: 'shell.pictures',
     base: 'bareFirst.screen',
   },
   {
@@ -243,7 +456,13 @@ export const FIGURES: Figure[] = [
     goal: 1.6,
   },
   { label: 'JS in total, raw', unit: 'KB', value: 'appBuild.jsRaw', base: 'bareBuild.jsRaw' },
-  { label: 'JS in total, gzip', unit: 'KB', value: 'appBuild.jsGzip', base: 'bareBuild.jsGzip' },
+  {
+    label: 'JS in total, gzip',
+    unit: 'KB',
+    value: 'appBuild.jsGzip',
+    base: 'bareBuild.jsGzip',
+    goal: 2.5,
+  },
   {
     label: 'home feed, 1,000 vs 20 posts: render after the answer',
     unit: 'ms',
@@ -264,16 +483,33 @@ export const FIGURES: Figure[] = [
     value: 'feed1000.dom',
     base: 'feed20.dom',
   },
+  ...scrolling('feed20', '20'),
+  ...scrolling('feed1000', '1,000'),
   {
-    label: 'scrolling the 1,000-post feed: frames over 16.7 ms',
+    label: 'bare app scrolling: frames over 25 ms',
     unit: '%',
-    value: 'feed1000.over16',
-    base: 'bareScroll.over16',
+    value: 'bareScroll.over25',
+    still: 'bareScroll.stillOver25',
   },
+  ...OPENINGS.flatMap((o): Figure[] => [
+    {
+      label: `${o.name}: first opening`,
+      unit: 'ms',
+      value: `openings.${o.name}/first`,
+      limit: 300,
+    },
+    {
+      label: `${o.name}: second opening`,
+      unit: 'ms',
+      value: `openings.${o.name}/second`,
+      base: `openings.${o.name}/first`,
+      goal: 1,
+    },
+  ]),
   {
-    label: 'scrolling the 1,000-post feed: frames over 50 ms',
-    unit: '%',
-    value: 'feed1000.over50',
-    base: 'bareScroll.over50',
+    label: 'photo 4000 × 3000 → 800 wide (app vs bare canvas)',
+    unit: 'ms',
+    value: 'compress.app',
+    base: 'compress.bare',
   },
 ];

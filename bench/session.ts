@@ -24,13 +24,18 @@ export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 375, height: 812 };
 
 type Served = { url: string; dist: string };
+type ServedApp = Served & { control(path: string, body: object): Promise<void> };
+
+/** The app measured, or a build of it from before a change, measured in the same rounds. */
+export type Side = 'app' | 'before';
 
 export type Bench = {
-  app: Served & { control(path: string, body: object): Promise<void> };
+  app: ServedApp;
+  before?: ServedApp;
   bare: Served;
-  /** A fresh phone-sized page, CPU slowed down, on the app or the bare app. */
+  /** A fresh phone-sized page, CPU slowed down, on the app, the build before, or the bare app. */
   open(
-    target: 'app' | 'bare',
+    target: Side | 'bare',
     options?: { consented?: boolean; beforeLoad?: (page: Page) => void },
   ): Promise<{ page: Page; close(): Promise<void> }>;
 };
@@ -135,20 +140,34 @@ export function listJs(dist: string): string[] {
   return found;
 }
 
+/** A sample server for a build of the app; the feed-length setting goes through its test controls. */
+async function serveApp(dist: string, servers: SampleServer[]): Promise<ServedApp> {
+  const server = await startSampleServer({
+    port: 0,
+    distDir: dist,
+    showBusiness: true,
+    testControls: true,
+  });
+  servers.push(server);
+  return {
+    url: server.url,
+    dist,
+    async control(path, body) {
+      const res = await fetch(server.url + path, { method: 'POST', body: JSON.stringify(body) });
+      if (!res.ok) throw new Error(`${path}: ${await res.text()}`);
+    },
+  };
+}
+
 export async function startBench(
   appDist: string,
   bareDist: string,
   chromiumPath: string,
+  beforeDist?: string,
 ): Promise<{ bench: Bench; close(): Promise<void> }> {
   const servers: SampleServer[] = [];
-  // The feed-length setting goes through the test controls.
-  const appServer = await startSampleServer({
-    port: 0,
-    distDir: appDist,
-    showBusiness: true,
-    testControls: true,
-  });
-  servers.push(appServer);
+  const app = await serveApp(appDist, servers);
+  const before = beforeDist ? await serveApp(beforeDist, servers) : undefined;
   const bareServer = await startSampleServer({ port: 0, distDir: bareDist });
   servers.push(bareServer);
   const browser: Browser = await chromium.launch({
@@ -157,17 +176,8 @@ export async function startBench(
   });
 
   const bench: Bench = {
-    app: {
-      url: appServer.url,
-      dist: appDist,
-      async control(path, body) {
-        const res = await fetch(appServer.url + path, {
-          method: 'POST',
-          body: JSON.stringify(body),
-        });
-        if (!res.ok) throw new Error(`${path}: ${await res.text()}`);
-      },
-    },
+    app,
+    before,
     bare: { url: bareServer.url, dist: bareDist },
     async open(target, options = {}) {
       const context = await browser.newContext({
@@ -183,7 +193,8 @@ export async function startBench(
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       options.beforeLoad?.(page);
-      await page.goto(target === 'app' ? appServer.url : bareServer.url, { waitUntil: 'commit' });
+      const url = target === 'bare' ? bareServer.url : (bench[target]?.url ?? app.url);
+      await page.goto(url, { waitUntil: 'commit' });
       return { page, close: () => context.close() };
     },
   };

@@ -15,7 +15,7 @@ export type AppSession = {
   errors: string[];
   /** POSTs a test control of the sample server. */
   control(
-    path: '/__test/reset' | '/__test/settings' | '/__test/faults',
+    path: '/__test/reset' | '/__test/limits' | '/__test/settings' | '/__test/faults',
     body?: object,
   ): Promise<void>;
   /** The SMS code the sample server last sent to a phone (its console shows the same). */

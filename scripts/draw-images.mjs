@@ -28,11 +28,11 @@ const LATIN = 'DejaVu Sans';
 /** name → { w, h, scale, svg } */
 const pictures = new Map();
 
-function add(name, w, h, body, { scale = 3, vb = `0 0 ${w} ${h}`, defs = '' } = {}) {
+function add(name, w, h, body, { scale = 3, vb = `0 0 ${w} ${h}`, defs = '', dir = OUT_DIR } = {}) {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${vb}">` +
     `<defs>${defs}</defs>${body}</svg>`;
-  pictures.set(name, { w, scale, svg });
+  pictures.set(name, { w, scale, svg, dir });
 }
 
 // ---- drawing helpers -------------------------------------------------------------------------
@@ -466,6 +466,17 @@ add(
     `<text x="28" y="19.5" font-family="${LATIN}" font-weight="bold" font-size="18" fill="${BLUE}">Quarrix</text>`,
 );
 
+// The launch picture: the phones' splash (app.json) and the web page's first paint (index.html,
+// which serves it from public/).
+add(
+  'launch.png',
+  200,
+  200,
+  stone(64, 40, 72) +
+    `<text x="100" y="150" text-anchor="middle" font-family="${LATIN}" font-weight="bold" font-size="28" fill="${BLUE}">Quarrix</text>`,
+  { dir: join(OUT_DIR, '..', '..', 'public') },
+);
+
 // ---- placeholders ------------------------------------------------------------------------------
 
 /** Light grey box with the photo glyph in its middle. */
@@ -676,12 +687,12 @@ add(
 
 mkdirSync(OUT_DIR, { recursive: true });
 const sizes = [];
-for (const [name, { w, scale, svg }] of pictures) {
+for (const [name, { w, scale, svg, dir }] of pictures) {
   const png = new Resvg(svg, {
     fitTo: { mode: 'width', value: Math.round(w * scale) },
     font: { loadSystemFonts: true, defaultFontFamily: CJK },
   }).render();
-  writeFileSync(join(OUT_DIR, name), png.asPng());
+  writeFileSync(join(dir, name), png.asPng());
   sizes.push(`${name} ${png.width}x${png.height}`);
 }
 console.log(sizes.join('\n'));

@@ -1,14 +1,17 @@
 // Writes the region tables the app bundles, from the division codes of @vant/area-data:
-//   assets/data/china.json     {"china":[{"name","id"}]}: every city by the name the map service
-//                              reports for it, with its 6-digit code
+//   assets/data/china.json     {"china":[{"name","id","indexTag"}]}: every city by the name the map
+//                              service reports for it, with its 6-digit code and the letter the
+//                              city list files it under (from the name's pinyin, computed here so
+//                              the app ships no pinyin dictionary)
 //   assets/data/cityList.json  {"Area":[{"provinceName","provinceCode"}]}: the provinces
 //   assets/data/regions.json   [{code,name,children:[{code,name,children:[{code,name}]}]}]
-// Run: node scripts/make-region-data.mjs (the output is committed; the package is a dev tool).
+// Run: node scripts/make-region-data.mjs (the output is committed; the packages are dev tools).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { areaList } from '@vant/area-data';
+import { pinyin } from 'pinyin-pro';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'assets', 'data');
@@ -20,6 +23,13 @@ const LEFT_OUT = new Set(['71', '81', '82']);
 const MUNICIPALITIES = new Set(['11', '12', '31', '50']);
 
 const prefix = (code, n) => code.slice(0, n);
+
+/** The city list's group letter: the first letter of the name's toneless pinyin, or "#". */
+function indexTagOf(name) {
+  const first = pinyin(name, { toneType: 'none' }).trimStart().charAt(0).toUpperCase();
+  return /^[A-Z]$/.test(first) ? first : '#';
+}
+const city = (name, id) => ({ name, id, indexTag: indexTagOf(name) });
 const sorted = (table) => Object.entries(table).sort(([a], [b]) => a.localeCompare(b));
 
 const provinces = sorted(areaList.province_list).filter(([code]) => !LEFT_OUT.has(prefix(code, 2)));
@@ -41,7 +51,7 @@ for (const [pCode, pName] of provinces) {
   const p2 = prefix(pCode, 2);
   const children = [];
   if (MUNICIPALITIES.has(p2)) {
-    china.push({ name: pName, id: pCode });
+    china.push(city(pName, pCode));
     // One city for the municipality, holding the districts and counties of all its parts.
     const districts = cities
       .filter(([code]) => prefix(code, 2) === p2)
@@ -52,11 +62,11 @@ for (const [pCode, pName] of provinces) {
       if (isDirectCountyGroup(cCode)) {
         // Each county-level city directly under the province stands as a city of its own.
         for (const county of countiesOf(cCode)) {
-          china.push({ name: county.name, id: county.code });
+          china.push(city(county.name, county.code));
           children.push({ code: county.code, name: county.name, children: [] });
         }
       } else {
-        china.push({ name: cName, id: cCode });
+        china.push(city(cName, cCode));
         children.push({ code: cCode, name: cName, children: countiesOf(cCode) });
       }
     }

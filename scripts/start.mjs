@@ -19,13 +19,22 @@ const stopBuild = (signal) => {
 };
 for (const signal of SIGNALS) process.on(signal, stopBuild);
 const dist = process.env.DIST_DIR || join(root, 'dist');
+// The bundler's progress lines would bury the server's address and the SMS codes: only its
+// warnings and errors show, unless BUILD_LOG=1 asks for all of it.
+const started = Date.now();
+console.log('Building the web app…');
 const status = await buildWeb({
   outDir: dist,
   settings: startSettings(process.env),
+  quiet: process.env.BUILD_LOG !== '1',
   onChild: (child) => (bundler = child),
 });
 for (const signal of SIGNALS) process.off(signal, stopBuild);
-if (status !== 0) process.exit(status);
+if (status !== 0) {
+  console.error('The web build failed (the lines above say why; BUILD_LOG=1 shows every step).');
+  process.exit(status);
+}
+console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
 
 process.env.DIST_DIR = dist;
 // The sample server is CommonJS TypeScript: load it through tsx's require hook.

@@ -15,6 +15,7 @@ export const SAME_ORIGIN = {
   EXPO_PUBLIC_EMPTY_IMAGE_URL: '/files/static/empty.png',
   EXPO_PUBLIC_SHARE_THUMB_URL: '/files/static/share.png',
   EXPO_PUBLIC_MAP_WEB_URL: '/map',
+  EXPO_PUBLIC_OUTSIDE_MAP_URL: '/marker',
 };
 
 /** The EXPO_PUBLIC_* variables of an environment. */

@@ -8,7 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { checkReleaseAddresses } from './config';
 import { MyApp } from './MyApp';
-import './views/pages';
+import './routes/pageTable';
+import { ClosingShield, noteStackState } from './views/app/ClosingShield';
 import { DialogRoute } from './views/app/DialogRoute';
 import { LoadingOverlay } from './views/app/LoadingOverlay';
 import { ToastHost } from './views/app/ToastHost';
@@ -42,6 +43,7 @@ export function App() {
           ref={NavKey.navKey}
           onStateChange={(state) => {
             settleRemovedEntries();
+            noteStackState(state);
             stackHistory.remember(state);
           }}
           linking={stackHistory.linking}
@@ -74,6 +76,7 @@ export function App() {
         </NavigationContainer>
         {/* Above dialogs on every platform; the overlay takes the taps meant for what it covers. */}
         <TopLayer>
+          <ClosingShield />
           <LoadingOverlay />
           <ToastHost />
         </TopLayer>

@@ -38,6 +38,7 @@ test('the npm start build has no test hooks and talks to the origin that serves 
       );
 
       assert.equal(await page.evaluate(() => 'quarrixPush' in window), false);
+      assert.equal(await page.evaluate(() => 'quarrixOpen' in window), false);
       assert.ok(calls.length > 0);
       assert.deepEqual(
         calls.filter((call) => !call.startsWith(`${url}/api/`)),

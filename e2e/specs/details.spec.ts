@@ -62,7 +62,7 @@ test('a company card opens the company page: favourite, call, map jump and a pro
     const digits = shown.replace(/\D/g, '');
     assert.match(digits, /^0595\d{8}$/);
     await landline.click();
-    await page.getByText('确认拨打电话：' + digits, { exact: true }).waitFor();
+    await page.getByText('确认拨打电话：' + shown.trim(), { exact: true }).waitFor();
     await screenshot('company-call');
     const dialled = context.waitForEvent('request', (r) => r.url().startsWith('tel:'));
     const report = page.waitForRequest((r) => r.url().includes('/api/new_first_page/phone_sms'));
@@ -81,11 +81,16 @@ test('a company card opens the company page: favourite, call, map jump and a pro
     const placeText = ((await place.locator('div[dir="auto"]').first().textContent()) ?? '').trim();
     await place.click();
     await page.getByText('确认跳转地图吗').waitFor();
-    await context.route(/^https:/, (route) => route.fulfill({ body: 'map' }));
-    const opened = context.waitForEvent('request', (r) => r.url().startsWith('https://'));
+    // Under the sample server the marker page is its own, at the origin that served the app.
+    const opened = context.waitForEvent('page');
     await confirm(page);
-    const link = (await opened).url();
-    assert.match(link, /^https:\/\/[^/]+\/marker\?location=\d+\.\d+,\d+\.\d+&title=/);
+    const mapPage = await opened;
+    await mapPage.waitForLoadState();
+    const link = mapPage.url();
+    assert.ok(link.startsWith(url + '/marker?location='), link);
+    assert.match(link, /\/marker\?location=\d+\.\d+,\d+\.\d+&title=/);
+    await mapPage.getByRole('heading', { name: placeText }).waitFor();
+    await mapPage.close();
     assert.ok(link.includes('%26') && link.includes('%20') && !link.includes('&B'));
     const query = new URL(link).searchParams;
     assert.equal(query.get('title'), placeText);
@@ -117,9 +122,10 @@ test('the variety page pages its suppliers and similar varieties and toggles its
       if (u.pathname === '/api/stone/similarity_stone')
         similarPages.push(u.searchParams.get('page')!);
     });
-    type Hooks = { quarrixOpenVariety?: (id: number) => void };
-    await page.waitForFunction(() => typeof (window as Hooks).quarrixOpenVariety === 'function');
-    await page.evaluate(() => (window as Hooks).quarrixOpenVariety?.(4));
+    // The news page's recommended stones open their variety: 卡拉拉白 has two member suppliers.
+    await page.getByTestId('category-news').click();
+    await page.getByTestId('news-tab-2').click();
+    await page.getByTestId('you-pin-item').getByText('卡拉拉白', { exact: true }).click();
     await page.getByTestId('variety-detail').waitFor();
     await page
       .getByTestId('variety-params')
@@ -176,7 +182,7 @@ test('the variety page pages its suppliers and similar varieties and toggles its
     // The browser's history takes the dialog's entry away a moment after the dialog has gone.
     await page.waitForTimeout(500);
 
-    // A similar variety takes this page's place: back leads to the home tab.
+    // A similar variety takes this page's place: back leads to the news page that opened the first.
     await list.hover();
     await page.mouse.wheel(0, -20000);
     await page.getByTestId('similar-strip').evaluate((el) => ((el as HTMLElement).scrollLeft = 0));
@@ -188,8 +194,45 @@ test('the variety page pages its suppliers and similar varieties and toggles its
       'the similar variety',
     );
     assert.equal(await page.getByTestId('variety-detail').count(), 1);
-    await page.getByTestId('navbar-back').click();
-    await page.getByTestId('home-tab').waitFor();
+    await page.getByTestId('variety-detail').getByTestId('navbar-back').click();
     await page.getByTestId('variety-detail').waitFor({ state: 'detached' });
+    await page.getByTestId('information-essentials').getByTestId('news-tab-2').waitFor();
+    assert.deepEqual(errors, []);
+  }));
+
+test('a second quick tap on a closing dialog lands on nothing beneath it', () =>
+  withApp('closing-dialog', async ({ page, url, errors }) => {
+    await openHome(page);
+    await signIn(page, url);
+    await page.getByTestId('splash-skip').click();
+    await page.getByTestId('home-tab').waitFor();
+    await page.getByTestId('category-news').click();
+    await page.getByTestId('news-tab-2').click();
+    await page.getByTestId('you-pin-item').getByText('卡拉拉白', { exact: true }).click();
+    await page.getByTestId('variety-detail').waitFor();
+    await page.getByTestId('similar-card').first().waitFor();
+    const name = await page.getByTestId('variety-title').textContent();
+
+    const favourite = page.getByText(/^(立即收藏|取消收藏)$/);
+    await favourite.click();
+    await page.getByTestId('alert').waitFor();
+    const button = await page.getByTestId('alert').getByText('确定', { exact: true }).boundingBox();
+    assert.ok(button);
+    const x = button.x + button.width / 2;
+    const y = button.y + button.height / 2;
+    await page.mouse.click(x, y);
+    await page.getByTestId('alert').waitFor({ state: 'detached' });
+    // Just after the dialog has gone, whatever lay under its button does not take the tap.
+    const under = await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px, py)?.getAttribute('data-testid'),
+      [x, y],
+    );
+    assert.equal(under, 'closing-shield');
+    await page.mouse.click(x, y);
+    await page.getByTestId('closing-shield').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('variety-title').textContent(), name);
+    assert.equal(await page.getByTestId('alert').count(), 0);
+    assert.equal(await page.getByTestId('variety-detail').count(), 1);
     assert.deepEqual(errors, []);
   }));

@@ -17,6 +17,7 @@ import { FAULT_KINDS, type FaultKind } from '../../sample-server/src/faults';
 import type { SampleServer } from '../../sample-server/src/server';
 import {
   closeBrowser,
+  signIn,
   startTestServer,
   withApp,
   type AppSession,
@@ -31,6 +32,11 @@ type PageCase = {
   open: (page: Page) => Promise<void>;
   /** Leaves the page, as a user would; the faults are still on. */
   back?: (page: Page) => Promise<void>;
+  /**
+   * The page sends nothing when it opens: under code 401 the login page comes only when a call
+   * of the app around it (the shell's) has run into the fault.
+   */
+  sendsNothing?: boolean;
   /** With good answers again: shows the page's data and ends in the tab shell. */
   showsData: (page: Page) => Promise<void>;
   /** How the app starts, where the page needs it (the business circle shown). */
@@ -90,6 +96,35 @@ async function unlessLogin(page: Page, step: () => Promise<unknown>): Promise<bo
 
 const clickedUnlessLogin = (page: Page, target: Locator) =>
   unlessLogin(page, () => target.click({ timeout: 5000 }));
+
+/** Into the shell, then signed in as `phone` (a sign-in reloads the app: past the splash again). */
+async function signedIn({ page, url }: AppSession, phone = '13800000001'): Promise<void> {
+  await intoShell(page);
+  await signIn(page, url, phone);
+  const skip = page.getByTestId('splash-skip');
+  await skip.or(page.getByTestId('tab-bar')).first().waitFor();
+  if (await skip.isVisible()) await skip.click();
+  await page.getByTestId('tab-bar').waitFor();
+}
+
+/** Opens a page that no built screen opens yet (the certification hub will). */
+async function openByName(page: Page, name: string): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      (window as unknown as { quarrixOpen: (name: string, props: object) => void }).quarrixOpen(
+        n,
+        {},
+      ),
+    name,
+  );
+}
+
+/** Opens a page by name, waits for `shows` and goes back. */
+async function reopened(page: Page, name: string, shows: Locator): Promise<void> {
+  await openByName(page, name);
+  await shows.waitFor();
+  await backButton(page);
+}
 
 const PAGES: PageCase[] = [
   {
@@ -283,6 +318,41 @@ const PAGES: PageCase[] = [
     },
   },
   {
+    name: 'role verification',
+    // The home tab's reminder opens the page for a user whose role is not verified.
+    reach: async (app) => {
+      await signedIn(app, '13800000002');
+      await app.page.getByText('角色认证提醒').waitFor();
+    },
+    open: (page) => page.getByText('马上认证', { exact: true }).click(),
+    back: backButton,
+    showsData: (page) =>
+      reopened(page, 'RoleAuthentication', visible(page, 'role-type-1').getByText('普通用户')),
+  },
+  {
+    name: 'company certification choice',
+    sendsNothing: true,
+    reach: (app) => signedIn(app),
+    open: (page) => openByName(page, 'EnterpriseCertification'),
+    back: backButton,
+    showsData: (page) => reopened(page, 'EnterpriseCertification', page.getByTestId('certify-new')),
+  },
+  {
+    name: 'company certification form',
+    reach: async (app) => {
+      await signedIn(app);
+      await openByName(app.page, 'EnterpriseCertification');
+    },
+    open: (page) => page.getByTestId('certify-new').click(),
+    back: backButton,
+    showsData: async (page) => {
+      await page.getByTestId('certify-new').click();
+      await page.getByText('修改认证', { exact: true }).waitFor();
+      await backButton(page);
+      await backButton(page);
+    },
+  },
+  {
     name: 'variety page',
     // The search overview lists varieties.
     reach: async ({ page }) => {
@@ -301,6 +371,21 @@ const PAGES: PageCase[] = [
       await visible(page, 'variety-params')
         .getByText(/^颜色：/)
         .waitFor();
+      await backButton(page);
+      await backButton(page);
+    },
+  },
+  {
+    name: 'one-click joining',
+    reach: async (app) => {
+      await signedIn(app);
+      await openByName(app.page, 'EnterpriseCertification');
+    },
+    open: (page) => page.getByTestId('certify-join').click(),
+    back: backButton,
+    showsData: async (page) => {
+      await page.getByTestId('certify-join').click();
+      await visible(page, 'joinable-company').waitFor();
       await backButton(page);
       await backButton(page);
     },
@@ -505,7 +590,8 @@ async function underFault(app: AppSession, pageCase: PageCase, kind: FaultKind):
   await nothingSpinning(page);
   await nothingLeaked(page, dialogs);
 
-  if (kind === 'code-401') {
+  const loginShown = () => page.getByTestId('login').isVisible();
+  if (kind === 'code-401' && (!pageCase.sendsNothing || (await loginShown()))) {
     // A login that ran out opens the login page; signing in again leads back.
     await page.getByTestId('login').waitFor();
     await control('/__test/faults', { clear: true });

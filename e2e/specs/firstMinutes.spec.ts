@@ -162,3 +162,28 @@ test('a reload goes through the splash and opens the page it was reloaded on aga
     await page.getByText('已绑定手机号').waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   }));
+
+test('a page restored by a reload shows one spinner while it loads', () =>
+  withApp('reload-spinner', async ({ page, errors }) => {
+    await enterShell(page);
+    await page.getByTestId('category-news').click();
+    await page.getByTestId('information-card').first().waitFor();
+    await page.reload();
+    // The stand-in's spinner and the loading overlay's are never up together.
+    let both = 0;
+    const end = Date.now() + 15_000;
+    while ((await page.getByTestId('information-card').count()) === 0 && Date.now() < end) {
+      // Counted in one look, so a change between two looks can't count twice.
+      const spinners = await page.evaluate(
+        () =>
+          document.querySelectorAll(
+            '[data-testid="page-loading-spinner"], [data-testid="loading-overlay"]',
+          ).length,
+      );
+      if (spinners > 1) both++;
+      await page.waitForTimeout(25);
+    }
+    await page.getByTestId('information-card').first().waitFor();
+    assert.equal(both, 0);
+    assert.deepEqual(errors, []);
+  }));

@@ -79,12 +79,15 @@ test('the viewer opens at the tapped picture, pages, offers saving and closes on
     await page.getByText('取消', { exact: true }).click();
     await page.getByTestId('viewer-sheet').waitFor({ state: 'detached' });
     assert.equal(await counter(page).textContent(), `4/${n}`);
+    // A closing sheet takes the taps until it has gone; the long press comes after.
+    await page.getByTestId('closing-shield').waitFor({ state: 'detached' });
 
     await longPress(page);
     const download = page.waitForEvent('download');
     await page.getByText('保存图片', { exact: true }).click();
     assert.match((await download).suggestedFilename(), /\.png$/);
     await page.getByText('保存图片成功').waitFor();
+    await page.getByTestId('closing-shield').waitFor({ state: 'detached' });
 
     await page.mouse.click(187, 300);
     await page.getByTestId('image-viewer').waitFor({ state: 'detached' });

@@ -112,14 +112,15 @@ test('an offer opens its detail: favourite on and off, the call flow and the map
     await page.getByTestId('dialog-barrier').click({ position: { x: 20, y: 20 } });
     await sheet.waitFor({ state: 'detached' });
 
-    // The address row opens the https marker page with the contact's position and place.
+    // The address row opens the marker page (the sample server's own, at the serving origin)
+    // with the contact's position and place.
     await detail.getByTestId('offer-place-row').click();
     await sheet.getByTestId('contact-place').first().click();
     await page.getByText('确认跳转地图吗').waitFor();
-    await context.route(/^https:/, (route) => route.fulfill({ body: 'map' }));
-    const opened = context.waitForEvent('request', (r) => r.url().startsWith('https://'));
+    const opened = context.waitForEvent('request', (r) => r.url().includes('/marker?'));
     await confirm(page);
     const link = new URL((await opened).url());
+    assert.equal(link.origin, new URL(page.url()).origin);
     assert.equal(link.pathname, '/marker');
     assert.match(link.searchParams.get('location') ?? '', /^\d+\.\d+,\d+\.\d+$/);
     assert.equal(link.searchParams.get('title'), link.searchParams.get('content'));
@@ -132,7 +133,10 @@ const QUANZHOU = { latitude: 24.874, longitude: 118.6757 };
 
 async function openPicker(page: Page): Promise<void> {
   await page.evaluate(() =>
-    (window as unknown as { quarrixPickPlace: () => void }).quarrixPickPlace(),
+    (window as unknown as { quarrixOpen: (name: string, props: object) => void }).quarrixOpen(
+      'SearchAddress',
+      {},
+    ),
   );
   await page.getByTestId('search-address').waitFor();
 }

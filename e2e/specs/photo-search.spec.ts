@@ -76,6 +76,51 @@ test('a photo of a stone finds its varieties; a match opens; another photo searc
     assert.deepEqual(errors, []);
   }));
 
+type Box = { x: number; y: number; width: number; height: number };
+
+test('the crop frame lies over the area the crop keeps; everything else is dimmed', () =>
+  withApp('crop-frame', async ({ page, errors, screenshot }) => {
+    await openHome(page);
+    await page.getByTestId('home-photo-search').click();
+    await chooseFile(page, 'granite-red.png');
+    await page.getByTestId('crop-frame').waitFor();
+    await page.waitForTimeout(300);
+    const box = async (sel: ReturnType<Page['getByTestId']>): Promise<Box> =>
+      (await sel.boundingBox()) ?? assert.fail('not laid out');
+    const view = await box(page.getByTestId('crop-view'));
+    const frame = await box(page.getByTestId('crop-frame'));
+    // The crop view keeps the largest 4:3 area that fits, centred in the view.
+    const width = Math.min(view.width, (view.height * 4) / 3);
+    const kept = {
+      x: view.x + (view.width - width) / 2,
+      y: view.y + (view.height - (width * 3) / 4) / 2,
+      width,
+      height: (width * 3) / 4,
+    };
+    for (const key of ['x', 'y', 'width', 'height'] as const)
+      assert.ok(Math.abs(frame[key] - kept[key]) < 1, `frame ${key} ${frame[key]} ≠ ${kept[key]}`);
+
+    // The shades tile the rest of the view without covering the frame.
+    const shades = page.getByTestId('crop-shade');
+    let shaded = 0;
+    for (let i = 0; i < (await shades.count()); i++) {
+      const s = await box(shades.nth(i));
+      const overlap =
+        Math.max(0, Math.min(s.x + s.width, frame.x + frame.width) - Math.max(s.x, frame.x)) *
+        Math.max(0, Math.min(s.y + s.height, frame.y + frame.height) - Math.max(s.y, frame.y));
+      assert.ok(overlap < 1, 'a shade covers the frame');
+      shaded += s.width * s.height;
+    }
+    const rest = view.width * view.height - frame.width * frame.height;
+    assert.ok(Math.abs(shaded - rest) < view.width * 2, `shaded ${shaded} of ${rest}`);
+    // Zoomed in, the picture reaches past the frame into the dimmed part.
+    await page.getByTestId('crop-view').hover();
+    await page.mouse.wheel(0, -400);
+    await page.waitForTimeout(400);
+    await screenshot('crop-page');
+    assert.deepEqual(errors, []);
+  }));
+
 test('a put the store refuses shows "上传失败" and leaves no spinner; "重新上传" works again', () =>
   withApp('photo-search-refused', async ({ page, errors, screenshot }) => {
     await page.route('**/upload', (route) =>

@@ -137,6 +137,20 @@ test('the news page: its tabs load and page; a news card follows a toggle in the
     await page.getByTestId('exhibition-card').first().waitFor();
     await screenshot('news-fairs');
 
+    // "推荐": cards 15 in from the edges, the name and the colour on one line, 10 apart.
+    await page.getByTestId('news-tab-2').click();
+    const card = page.getByTestId('you-pin-card').first();
+    await card.waitFor();
+    await page.waitForTimeout(500);
+    const box = await card.boundingBox();
+    assert.ok(box && box.x === 15 && box.width === 345, `card at ${box?.x}, ${box?.width} wide`);
+    const [name, colour] = await card
+      .locator('div[dir="auto"]')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+    assert.ok(Math.abs(name.y + name.height / 2 - (colour.y + colour.height / 2)) < 2, 'one line');
+    assert.equal(Math.round(colour.x - (name.x + name.width)), 10);
+    await screenshot('news-recommended');
+
     await page.getByTestId('news-tab-0').click();
     await cards.first().click();
     const favourite = page.getByTestId('web-favorite');

@@ -43,6 +43,16 @@ test('the landing, the overview, each tab by its "更多", paging to the end, th
       sent('/api/first_page/search_all').map((q) => new URLSearchParams(q).get('name')),
       ['白'],
     );
+    // Each heading sits on its blue bar: the bar starts under the first character.
+    for (const n of [1, 2, 3, 4, 5, 6]) {
+      const section = page.getByTestId(`section-${n}`);
+      const bar = await section.getByTestId('title-bar').boundingBox();
+      const name = await section
+        .getByText(/^\S+\s*$/)
+        .first()
+        .boundingBox();
+      assert.ok(bar && name && Math.abs(bar.x - name.x) < 1, `heading ${n} beside its bar`);
+    }
     await screenshot('search-overview');
 
     const tabs: [number, string, RegExp][] = [

@@ -40,3 +40,20 @@ test('agreeing opens the splash, which counts down into the tab shell; a restart
     await page.getByTestId('tabs').waitFor({ timeout: 1500 });
     assert.deepEqual(errors, []);
   }));
+
+test('the launch picture shows until the app draws, then gives way to the gate', () =>
+  withApp('launch', async ({ page, url, errors, screenshot }) => {
+    await page.getByText('隐私协议更新').waitFor();
+    assert.equal(await page.locator('#launch').count(), 0);
+
+    // Before any script has run: held back, the page shows the launch picture alone.
+    await page.route('**/*.js', () => {});
+    await page.goto(url, { waitUntil: 'commit' });
+    const picture = page.locator('#launch img');
+    await picture.waitFor();
+    assert.ok(
+      await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    );
+    await screenshot('launch-screen');
+    assert.deepEqual(errors, []);
+  }));

@@ -207,6 +207,9 @@ describe('registration and password recovery', () => {
     );
     await login(phone, 'abcdef');
 
+    // A second code within the minute: the limits go, the new account stays.
+    expect((await call(`/api/sendSms?phone=${phone}`, { method: 'POST' })).body.code).toBe(429);
+    await post('/__test/limits', {});
     const recovery = form(await sendCode(), 'newpass');
     expect((await call(`/api/retrievePassword?${recovery}`, { method: 'POST' })).body.code).toBe(
       200,

@@ -20,6 +20,12 @@ export class ApiError extends Error {
 
 export const fail = (message: string, code = 400): ApiError => new ApiError(code, message);
 
+/** A text the server keeps, refused (422) when longer than `max` characters. */
+export function bounded(text: string, max: number, what: string): string {
+  if ([...text].length > max) throw new ApiError(422, `${what}不能超过${max}个字`);
+  return text;
+}
+
 /** Query parameters. A parameter sent as its bare name reads as the empty text. */
 export class Query {
   constructor(private readonly params: URLSearchParams) {}

@@ -1,11 +1,11 @@
-/** What keeps the accounts of the sample server from being guessed: failure counts and SMS codes. */
+/** What keeps the accounts of the sample server from being guessed: event counts, pacing, SMS codes. */
 import { randomInt } from 'node:crypto';
 
 export type Clock = () => number;
 
-/** Failures per key within a sliding window; a key with too many is held off until they age. */
-export class FailureThrottle {
-  private failures = new Map<string, number[]>();
+/** Events per key within a sliding window; a key with `limit` of them waits until they age. */
+export class RecentEvents {
+  private events = new Map<string, number[]>();
 
   constructor(
     private readonly limit: number,
@@ -13,7 +13,7 @@ export class FailureThrottle {
     private readonly clock: Clock,
   ) {}
 
-  /** Milliseconds until the key may try again; 0 when it may now. */
+  /** Milliseconds until the key may have another; 0 when it may now. */
   waitFor(key: string): number {
     const recent = this.recent(key);
     return recent.length < this.limit
@@ -21,32 +21,64 @@ export class FailureThrottle {
       : recent[recent.length - this.limit] + this.windowMs - this.clock();
   }
 
-  failed(key: string): void {
-    this.failures.set(key, [...this.recent(key), this.clock()]);
+  /** Whether the key has had `limit` events within the window. */
+  reached(key: string): boolean {
+    return this.recent(key).length >= this.limit;
   }
 
-  /** Takes back the latest failure (an attempt counted ahead that succeeded). */
+  note(key: string): void {
+    this.events.set(key, [...this.recent(key), this.clock()]);
+  }
+
+  /** Takes back the latest event (one counted ahead that turned out not to count). */
   takeBack(key: string): void {
     const recent = this.recent(key);
     recent.pop();
-    if (recent.length) this.failures.set(key, recent);
-    else this.failures.delete(key);
+    if (recent.length) this.events.set(key, recent);
+    else this.events.delete(key);
   }
 
   forget(key: string): void {
-    this.failures.delete(key);
+    this.events.delete(key);
   }
 
   clear(): void {
-    this.failures.clear();
+    this.events.clear();
   }
 
   private recent(key: string): number[] {
     const since = this.clock() - this.windowMs;
-    const recent = (this.failures.get(key) ?? []).filter((t) => t > since);
-    if (recent.length) this.failures.set(key, recent);
-    else this.failures.delete(key);
+    const recent = (this.events.get(key) ?? []).filter((t) => t > since);
+    if (recent.length) this.events.set(key, recent);
+    else this.events.delete(key);
     return recent;
+  }
+}
+
+/**
+ * Runs the turns of one key one after another, each starting at least `spacingMs` after the
+ * one before it ended: what is slowed this way waits, it is never refused.
+ */
+export class Pacer {
+  private last = new Map<string, Promise<void>>();
+
+  constructor(private readonly spacingMs: number) {}
+
+  async turn<T>(key: string, run: () => Promise<T>): Promise<T> {
+    const before = this.last.get(key) ?? Promise.resolve();
+    let ended!: () => void;
+    const gate = new Promise<void>((resolve) => (ended = resolve));
+    const mine = before.then(() => gate);
+    this.last.set(key, mine);
+    await before;
+    try {
+      return await run();
+    } finally {
+      setTimeout(() => {
+        ended();
+        if (this.last.get(key) === mine) this.last.delete(key);
+      }, this.spacingMs).unref();
+    }
   }
 }
 

@@ -151,3 +151,21 @@ export const downloadPage = () =>
     '下载 Quarrix',
     '<h1>下载 Quarrix</h1><p>这是示例服务器的下载页，没有真实的安装包。</p>',
   );
+
+/**
+ * The outside web map's stand-in: a marker page that names the place and its position, as the
+ * app's map jump asks for it (`location` "lat,lng", `title`, `content`).
+ */
+export function markerPage(query: URLSearchParams): string {
+  const [lat, lng] = (query.get('location') ?? '').split(',').map(Number);
+  const title = query.get('title') ?? '';
+  const place =
+    Number.isFinite(lat) && Number.isFinite(lng)
+      ? `<p class="meta">北纬 ${lat.toFixed(5)}，东经 ${lng.toFixed(5)}</p>`
+      : '<p class="meta">没有位置</p>';
+  return htmlPage(
+    title || '地图',
+    `<h1>📍 ${escape(title || '地图')}</h1>${place}${para(query.get('content') ?? '')}` +
+      '<p class="meta">示例服务器的地图页，没有真实的地图。</p>',
+  );
+}

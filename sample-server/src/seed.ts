@@ -188,6 +188,8 @@ export type NewsItem = {
   created_at: string;
   details_url: string;
   summary: string;
+  /** Who contributed it through the app (seeded news have no author of ours). */
+  _user_id?: number;
 };
 export type Exhibition = {
   id: number;
@@ -225,16 +227,19 @@ let cached: Seed | undefined;
 
 /** A fresh copy of the seed, read from disk once per process. */
 export function loadSeed(): Seed {
-  cached ??= withSampleVideos({
-    classes: read('classes.json'),
-    varieties: read('varieties.json'),
-    companies: read('companies.json'),
-    users: read('users.json'),
-    userTypes: read('user_types.json'),
-    posts: read('posts.json'),
-    feed: read('feed.json'),
-    news: read('news.json'),
-    configs: read('configs.json'),
-  });
+  cached ??= withSampleVideos(
+    {
+      classes: read('classes.json'),
+      varieties: read('varieties.json'),
+      companies: read('companies.json'),
+      users: read('users.json'),
+      userTypes: read('user_types.json'),
+      posts: read('posts.json'),
+      feed: read('feed.json'),
+      news: read('news.json'),
+      configs: read('configs.json'),
+    },
+    BASE,
+  );
   return structuredClone(cached);
 }

@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import { CompressedFiles, compress, encodingFor, worthCompressing } from './compress';
 import { ApiError, Query, type Envelope } from './envelope';
 import { FaultMode } from './faults';
-import { dataPage, downloadPage, noBuildPage } from './pages';
+import { dataPage, downloadPage, markerPage, noBuildPage } from './pages';
 import { accountRoutes } from './routes/account';
 import { certificationRoutes, playReview } from './routes/certification';
 import { companyRoutes } from './routes/companies';
@@ -31,6 +31,7 @@ import { BASE, PUBLIC_DIR } from './seed';
 import { fileUnder, readIfExists, typeOf } from './static';
 import { DEFAULT_VERSION, hashOf, SampleStore, type Settings } from './store';
 import { receiveUpload } from './upload';
+import type { UploadBounds } from './uploadRoom';
 
 export type SampleServerOptions = {
   port?: number;
@@ -46,8 +47,12 @@ export type SampleServerOptions = {
   testControls?: boolean;
   /** The time in ms, for tests that move it. */
   clock?: () => number;
-  /** Where console lines go (the request log, the stand-in SMS gateway). */
+  /** Where console lines go (the stand-in SMS gateway, the request log when it is on). */
   log?: (line: string) => void;
+  /** One line per request (method and path); off unless asked for. */
+  logRequests?: boolean;
+  /** Smaller bounds on what the cloud store keeps, for tests that fill it. */
+  uploadBounds?: UploadBounds;
 };
 
 export type SampleServer = { url: string; port: number; close(): Promise<void> };
@@ -187,7 +192,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     showBusiness: opts.showBusiness ?? true,
     version: { ...DEFAULT_VERSION },
   };
-  const store = new SampleStore(initial, opts.clock);
+  const store = new SampleStore(initial, opts.clock, opts.uploadBounds);
   const faults = new FaultMode();
   let selfOrigin = opts.publicUrl ? publicOrigin(opts.publicUrl) : '';
 
@@ -215,6 +220,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       query,
       store,
       address: req.socket.remoteAddress ?? '',
+      origin,
       authorization,
       print: log,
     };
@@ -235,7 +241,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
   async function upload(req: IncomingMessage, res: ServerResponse, origin: string) {
     if (req.method !== 'POST')
       return sendJson(res, 405, { error: 'only POST is supported' }, origin);
-    const answer = await receiveUpload(req, store, seededHash);
+    const answer = await receiveUpload(req, store, seededHash, req.socket.remoteAddress ?? '');
     if (!req.complete) closeAfterAnswer(req, res);
     sendJson(res, answer.status, answer.body, origin);
   }
@@ -310,6 +316,11 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       store.reset();
       return sendJson(res, 200, { code: 200, msg: '已重置', data: store.settings }, selfOrigin);
     }
+    if (path === '/__test/limits') {
+      req.resume();
+      store.clearLimits();
+      return sendJson(res, 200, { code: 200, msg: '已清除', data: null }, selfOrigin);
+    }
     if (path !== '/__test/settings' && path !== '/__test/review') {
       return sendJson(res, 404, envelope(4040, 'unknown test path'), selfOrigin);
     }
@@ -366,7 +377,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sample.invalid');
     const path = url.pathname;
-    log(`${req.method} ${path}`);
+    if (opts.logRequests) log(`${req.method} ${path}`);
     // Nothing we serve is to be read as another type than the one we name.
     res.setHeader('X-Content-Type-Options', 'nosniff');
     const testPath = path.startsWith('/__test/');
@@ -400,6 +411,10 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     if (path.startsWith('/files/')) return files(req, res, path);
     if (path.startsWith('/pages/')) return pages(req, res, path, origin);
     if (testPath) return testControl(req, res, path, url);
+    if (path === '/marker' && (req.method === 'GET' || req.method === 'HEAD')) {
+      const page = markerPage(url.searchParams);
+      return sendText(res, 200, 'text/html; charset=utf-8', page, req.method === 'HEAD');
+    }
     return web(req, res, path);
   }
 

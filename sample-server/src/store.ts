@@ -1,8 +1,9 @@
 /** Everything the sample server remembers between calls, and the views it answers with. */
 import { createHash, randomBytes } from 'node:crypto';
 
-import { FailureThrottle, SmsCodes, type Clock } from './guards';
+import { Pacer, RecentEvents, SmsCodes, type Clock } from './guards';
 import { BASE, loadSeed, type Company, type Post, type Seed, type User } from './seed';
+import { UPLOAD_BOUNDS, UploadRoom, type UploadBounds } from './uploadRoom';
 
 export type VersionInfo = {
   android_version: string;
@@ -31,10 +32,22 @@ export const DEFAULT_VERSION: VersionInfo = {
 const UPLOAD_TOKEN_LIFE_MS = 60 * 60 * 1000;
 export const LOGIN_LIFE_S = 7 * 24 * 3600;
 
-const FAILURE_WINDOW_MS = 15 * 60 * 1000;
-/** Wrong passwords within the window before a phone, or an address, has to wait. */
-export const FAILURES_PER_PHONE = 5;
-export const FAILURES_PER_ADDRESS = 20;
+const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
+const FAILURE_WINDOW_MS = 15 * MINUTE_MS;
+/** Wrong passwords for one phone from one address within the window before that pair waits. */
+export const FAILURES_PER_PAIR = 5;
+/** Wrong passwords for a phone from anywhere, or from one address for any phones, before its
+ *  sign-ins are checked one at a time, LOGIN_PACE_MS apart. */
+export const FAILURES_BEFORE_PHONE_PACE = 5;
+export const FAILURES_BEFORE_ADDRESS_PACE = 20;
+export const LOGIN_PACE_MS = 1000;
+
+/** SMS codes one phone may be sent: one a minute, five an hour; one address: twenty an hour. */
+export const SMS_SENDS_PER_PHONE_HOUR = 5;
+export const SMS_SENDS_PER_ADDRESS_HOUR = 20;
+/** Wrong SMS codes for one phone within an hour, whichever codes they were meant for. */
+export const WRONG_CODES_PER_PHONE_HOUR = 10;
 
 /** Favourite kinds: followed user, variety, company, supply post, demand post, news or case page,
  *  special-price offer, premium offer. */
@@ -56,18 +69,38 @@ export class SampleStore {
   private favourites = new Map<number, Set<string>>();
   private likes = new Map<number, Set<number>>();
   readonly uploads = new Map<string, Upload>();
+  readonly uploadRoom: UploadRoom;
   readonly smsCodes: SmsCodes;
-  readonly phoneFailures: FailureThrottle;
-  readonly addressFailures: FailureThrottle;
+  /** SMS sends and wrong codes. */
+  readonly smsLimits: {
+    phoneMinute: RecentEvents;
+    phoneHour: RecentEvents;
+    address: RecentEvents;
+    wrongCodes: RecentEvents;
+  };
+  /** Wrong passwords: per phone and address together (refused), per phone, per address (paced). */
+  readonly loginFailures: { pair: RecentEvents; phone: RecentEvents; address: RecentEvents };
+  readonly loginPace = new Pacer(LOGIN_PACE_MS);
   private nextIds = { user: 0, comment: 0, news: 0 };
 
   constructor(
     private readonly initial: Settings,
     readonly clock: Clock = Date.now,
+    uploadBounds: UploadBounds = UPLOAD_BOUNDS,
   ) {
+    this.uploadRoom = new UploadRoom(uploadBounds, clock);
     this.smsCodes = new SmsCodes(clock);
-    this.phoneFailures = new FailureThrottle(FAILURES_PER_PHONE, FAILURE_WINDOW_MS, clock);
-    this.addressFailures = new FailureThrottle(FAILURES_PER_ADDRESS, FAILURE_WINDOW_MS, clock);
+    this.smsLimits = {
+      phoneMinute: new RecentEvents(1, MINUTE_MS, clock),
+      phoneHour: new RecentEvents(SMS_SENDS_PER_PHONE_HOUR, HOUR_MS, clock),
+      address: new RecentEvents(SMS_SENDS_PER_ADDRESS_HOUR, HOUR_MS, clock),
+      wrongCodes: new RecentEvents(WRONG_CODES_PER_PHONE_HOUR, HOUR_MS, clock),
+    };
+    this.loginFailures = {
+      pair: new RecentEvents(FAILURES_PER_PAIR, FAILURE_WINDOW_MS, clock),
+      phone: new RecentEvents(FAILURES_BEFORE_PHONE_PACE, FAILURE_WINDOW_MS, clock),
+      address: new RecentEvents(FAILURES_BEFORE_ADDRESS_PACE, FAILURE_WINDOW_MS, clock),
+    };
     this.reset();
   }
 
@@ -80,15 +113,22 @@ export class SampleStore {
     this.favourites.clear();
     this.likes.clear();
     this.uploads.clear();
+    this.uploadRoom.clear();
     this.smsCodes.clear();
-    this.phoneFailures.clear();
-    this.addressFailures.clear();
+    this.clearLimits();
     const maxId = (ids: number[]) => Math.max(0, ...ids);
     this.nextIds = {
       user: maxId(this.seed.users.map((u) => u.id)) + 1,
       comment: maxId(this.seed.posts.flatMap((p) => p.supply_comment.map((c) => c.id))) + 1,
       news: maxId(this.seed.news.news.map((n) => n.id)) + 1,
     };
+  }
+
+  /** Forgets what the limits counted (sends, wrong codes and passwords, an hour's uploads). */
+  clearLimits(): void {
+    for (const limit of Object.values(this.smsLimits)) limit.clear();
+    for (const failures of Object.values(this.loginFailures)) failures.clear();
+    this.uploadRoom.forgetHours();
   }
 
   nextId(kind: keyof SampleStore['nextIds']): number {

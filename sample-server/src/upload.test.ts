@@ -24,6 +24,8 @@ function form(fields: Record<string, string>, file?: { bytes: Uint8Array; type: 
   return data;
 }
 
+const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
 // Bytes that a careless parser would cut: line breaks and dashes inside the file.
 const bytes = new Uint8Array([
   0xff, 0xd8, 0xff, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0x0d, 0x0a, 0xff, 0xd9,
@@ -80,7 +82,6 @@ describe('cloud store emulation', () => {
     expect(seeded.headers.get('content-type')).toBe('image/png');
   });
 
-  const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
   const html = Buffer.from('<html><script>alert(localStorage.token)</script></html>');
 
   it.each([
@@ -191,5 +192,102 @@ describe('reading upload bodies', () => {
       },
     );
     expect(answer.status).toBe(413);
+  });
+});
+
+describe('what the store keeps', () => {
+  const KB = 1024;
+  let small: SampleServer;
+  let now = Date.parse('2026-03-01T08:00:00Z');
+
+  beforeAll(async () => {
+    small = await startSampleServer({
+      port: 0,
+      testControls: true,
+      clock: () => now,
+      uploadBounds: { storedBytes: 1024 * KB, bytesPerAddressHour: 400 * KB },
+    });
+  });
+  afterAll(() => small.close());
+  beforeEach(() => fetch(`${small.url}/__test/reset`, { method: 'POST' }));
+
+  /** Uploads a PNG of `size` bytes from a loopback address of its own (127.0.0.x). */
+  async function put(from: string, key: string, size: number, chunked = false): Promise<number> {
+    const answer = await fetch(`${small.url}/api/post_file`, { method: 'POST' });
+    const { token } = ((await answer.json()) as { data: { token: string } }).data;
+    const file = Buffer.alloc(size);
+    png.copy(file);
+    const body = Buffer.concat([
+      Buffer.from(
+        `--b\r\nContent-Disposition: form-data; name="token"\r\n\r\n${token}\r\n` +
+          `--b\r\nContent-Disposition: form-data; name="key"\r\n\r\n${key}\r\n` +
+          `--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n`,
+      ),
+      file,
+      Buffer.from('\r\n--b--\r\n'),
+    ]);
+    return new Promise((done, failed) => {
+      const req = request(
+        `${small.url}/upload`,
+        {
+          method: 'POST',
+          localAddress: from,
+          headers: {
+            'Content-Type': 'multipart/form-data; boundary=b',
+            ...(chunked ? { 'Transfer-Encoding': 'chunked' } : { 'Content-Length': body.length }),
+          },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => done(res.statusCode ?? 0));
+        },
+      );
+      // A refused upload may have its connection closed while we still send.
+      req.on('error', (e: NodeJS.ErrnoException) =>
+        e.code === 'ECONNRESET' ? done(-1) : failed(e),
+      );
+      req.end(body);
+    });
+  }
+
+  const served = async (key: string) => (await fetch(`${small.url}/files/${key}`)).status;
+
+  it.each([false, true])(
+    'given one address over its hour (sent chunked: %s), then it is refused with 429 until the hour has passed',
+    async (chunked) => {
+      expect(await put('127.0.0.2', 'a.png', 300 * KB, chunked)).toBe(200);
+      expect(await put('127.0.0.2', 'b.png', 150 * KB, chunked)).toBe(429);
+      // Another address has its own hour.
+      expect(await put('127.0.0.3', 'c.png', 150 * KB, chunked)).toBe(200);
+      now += 60 * 60 * 1000;
+      expect(await put('127.0.0.2', 'b.png', 150 * KB, chunked)).toBe(200);
+      expect(await served('a.png')).toBe(200);
+    },
+  );
+
+  it('given uploads sent at once, then together they stay within the hour', async () => {
+    const statuses = await Promise.all(
+      [1, 2, 3, 4].map((i) => put('127.0.0.2', `at-once-${i}.png`, 150 * KB)),
+    );
+    expect(statuses.filter((s) => s === 200)).toHaveLength(2);
+  });
+
+  it('given many tiny uploads, then each counts as 16 KB', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 26; i++) statuses.push(await put('127.0.0.2', `tiny-${i}.png`, 16));
+    expect(statuses.filter((s) => s === 200)).toHaveLength(25);
+    expect(statuses[25]).toBe(429);
+  });
+
+  it('given a full store, then uploads are refused with 507 and nothing is removed', async () => {
+    for (const [i, from] of ['127.0.0.2', '127.0.0.3', '127.0.0.4'].entries()) {
+      expect(await put(from, `full-${i}.png`, 300 * KB)).toBe(200);
+    }
+    expect(await put('127.0.0.5', 'one-more.png', 200 * KB)).toBe(507);
+    for (const key of ['full-0.png', 'full-1.png', 'full-2.png', 'static/empty.png']) {
+      expect(await served(key)).toBe(200);
+    }
+    // The same bytes again under the same key take no more room.
+    expect(await put('127.0.0.5', 'full-0.png', 300 * KB)).toBe(200);
   });
 });

@@ -15,6 +15,7 @@ import {
   type FileSink,
 } from './multipart';
 import type { SampleStore, Upload } from './store';
+import { MIN_UPLOAD_CHARGE } from './uploadRoom';
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
 // Room for the form around the file: the token, the key, part headers and delimiters.
@@ -88,8 +89,12 @@ class FileChunks implements FileSink {
   type: string | undefined;
   ended = false;
 
+  /** `room(size)` makes sure the store has room for that many bytes, or refuses. */
+  constructor(private readonly room: (size: number) => void) {}
+
   data(piece: Buffer): void {
     if (this.size + piece.length > MAX_UPLOAD_BYTES) throw new Refusal(413, 'file too large');
+    this.room(this.size + piece.length);
     this.size += piece.length;
     this.hash.update(piece);
     if (this.type === undefined) {
@@ -144,6 +149,7 @@ export function receiveUpload(
   req: IncomingMessage,
   store: SampleStore,
   seededHash: (key: string) => string | undefined,
+  address: string,
 ): Promise<UploadAnswer> {
   const refuse = (status: number, error: string): UploadAnswer => ({ status, body: { error } });
   const length = Number(req.headers['content-length']);
@@ -154,6 +160,16 @@ export function receiveUpload(
 
   const fields: Record<string, string> = {};
   let file: FileChunks | undefined;
+  // The room this upload holds in the store; given back unless the file is kept.
+  let held = 0;
+  const room = (size: number) => {
+    const more = Math.max(MIN_UPLOAD_CHARGE, size) - held;
+    if (more <= 0) return;
+    const refusal = store.uploadRoom.hold(address, more);
+    if (refusal) throw new Refusal(refusal.status, refusal.error);
+    held += more;
+  };
+  let received = 0;
   const reader = new MultipartReader(boundary, {
     field(name, value) {
       fields[name] = value;
@@ -165,17 +181,29 @@ export function receiveUpload(
       // The token comes before the file, so nothing is read for a caller we did not issue it to.
       if (!store.uploadTokenValid(fields.token)) throw new Refusal(401, 'invalid upload token');
       if (name !== 'file' || file) throw new Refusal(400, 'unexpected file part');
-      file = new FileChunks();
+      // An object that exists is never replaced: the same bytes again take no room.
+      const exists =
+        fields.key !== undefined &&
+        (store.uploads.has(fields.key) || seededHash(fields.key) !== undefined);
+      if (exists) {
+        file = new FileChunks(() => {});
+        return file;
+      }
+      // Refused before any file byte is read when there is no room, or none for what the
+      // body's length says is still to come.
+      room(length > received ? length - received : 0);
+      file = new FileChunks(room);
       return file;
     },
   });
 
   return new Promise((done) => {
-    let received = 0;
     let settled = false;
     const finish = (answer: UploadAnswer) => {
       if (settled) return;
       settled = true;
+      store.uploadRoom.release(address, held);
+      held = 0;
       req.off('data', onData);
       req.off('end', onEnd);
       done(answer);
@@ -218,7 +246,10 @@ export function receiveUpload(
     // An object is never replaced; sending the same bytes again answers as the first time did.
     const existing = store.uploads.get(key)?.hash ?? seededHash(key);
     if (existing !== undefined && existing !== upload.hash) return refuse(614, 'file exists');
-    if (existing === undefined) store.putUpload(key, upload);
+    if (existing === undefined && store.putUpload(key, upload)) {
+      store.uploadRoom.keep(address, held, Math.max(MIN_UPLOAD_CHARGE, upload.size));
+      held = 0;
+    }
     return { status: 200, body: { key, hash: upload.hash } };
   }
 }

@@ -31,6 +31,42 @@ describe('web build and pages', () => {
     }
   });
 
+  it('serves the marker page the map jump opens, with the place escaped', async () => {
+    const server = await startSampleServer({ port: 0, distDir: join(tmpdir(), 'no-such-dist') });
+    try {
+      const place = encodeURIComponent('石材城 <b>A&B</b>');
+      const page = await text(
+        `${server.url}/marker?location=24.9,118.5&title=${place}&content=${place}&output=html`,
+      );
+      expect(page.status).toBe(200);
+      expect(page.type).toContain('text/html');
+      expect(page.body).toContain('石材城 &lt;b&gt;A&amp;B&lt;/b&gt;');
+      expect(page.body).toContain('24.90000');
+      expect(page.body).not.toContain('<b>');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['by default the console has no request lines', false, []],
+    ['asked for, a line per request without its query', true, ['GET /api/overall/star_page']],
+  ])('%s', async (_case, logRequests, expected) => {
+    const lines: string[] = [];
+    const server = await startSampleServer({
+      port: 0,
+      distDir: join(tmpdir(), 'no-such-dist'),
+      log: (line) => lines.push(line),
+      logRequests,
+    });
+    try {
+      await fetch(`${server.url}/api/overall/star_page?token=secret`);
+      expect(lines).toEqual(expected);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('given no build, then "/" says how to make one', async () => {
     const server = await startSampleServer({ port: 0, distDir: join(tmpdir(), 'no-such-dist') });
     try {

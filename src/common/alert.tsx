@@ -11,7 +11,8 @@ export type AlertProps = {
   content?: ReactNode;
   title: string;
   isSingle?: boolean;
-  confirm: () => void;
+  /** "确定"; `close` takes this dialog away (and nothing else, if it has gone already). */
+  confirm: (close: () => void) => void;
   confirmText?: string;
   cancel?: () => void;
   cancelText?: string;
@@ -32,6 +33,7 @@ export function Alert({
   close,
 }: AlertProps) {
   const onCancel = () => (cancel ? cancel() : close?.());
+  const onConfirm = () => confirm(close ?? (() => {}));
   return (
     <View style={styles.frame} testID="alert">
       <Text style={[styles.title, { fontSize: IntFit.px(18) }]}>{title}</Text>
@@ -42,7 +44,7 @@ export function Alert({
       </View>
       {isSingle ? (
         <View style={[styles.single, { marginTop: IntFit.px(10), marginBottom: IntFit.px(10) }]}>
-          {Mybtn(IntFit.px(36), confirm, confirmText, {
+          {Mybtn(IntFit.px(36), onConfirm, confirmText, {
             width: IntFit.px(260),
             radius: IntFit.px(18),
             bgcolor: colors.blue,
@@ -55,7 +57,7 @@ export function Alert({
             radius: 18,
             bgcolor: colors.cancelGrey,
           })}
-          {Mybtn(IntFit.px(30), confirm, confirmText, {
+          {Mybtn(IntFit.px(30), onConfirm, confirmText, {
             width: IntFit.px(120),
             radius: IntFit.px(18),
             bgcolor: colors.blue,
@@ -83,7 +85,7 @@ const styles = StyleSheet.create({
     width: '86%',
     maxWidth: 340,
     alignSelf: 'center',
-    boxShadow: '0 8px 24px rgba(0,0,0,0.25)',
+    boxShadow: `0 8px 24px ${colors.shadowDialog}`,
   },
   title: { textAlign: 'center', color: colors.black, fontWeight: '500' },
   content: { paddingVertical: 16, alignItems: 'center' },

@@ -8,11 +8,14 @@ import { NOT_INSTALLED_TEXT, share } from './share';
 
 const DEFAULT_THUMB = config.shareThumbUrl;
 
-function fakeWechat(installed: boolean) {
+function fakeWechat(installed: boolean | 'fails') {
   const cards: WebpageCard[] = [];
   const client: WechatClient = {
     registerApp: jest.fn(async () => true),
-    isWechatInstalled: async () => installed,
+    isWechatInstalled: async () => {
+      if (installed === 'fails') throw new Error('no answer');
+      return installed;
+    },
     shareWebpage: async (card) => void cards.push(card),
   };
   wechatTesting.install(client);
@@ -112,6 +115,13 @@ describe('share sheet', () => {
     for (const label of ['微信', '朋友圈', '收藏']) await press(label);
     expect(cards.map((c) => c.scene)).toEqual(['session', 'timeline', 'favorite']);
     expect(jest.mocked(client.registerApp).mock.calls[0][0]).toBe(config.wechatAppId);
+  });
+
+  it('shares all the same when the "is WeChat installed" check fails', async () => {
+    const { cards } = fakeWechat('fails');
+    render(share({ details_url: 'https://q.example/p/1', title: 't', image: [] }));
+    await press('微信');
+    expect(cards.map((c) => c.scene)).toEqual(['session']);
   });
 
   it('shares nothing when the link is no web address', async () => {

@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { colors } from '../common/colors';
 import { SMALL_TARGET_SLOP, SlopArea } from '../common/tapTarget';
 import { asset } from '../common/images';
 import { IntFit } from '../util/exception/int_exception';
@@ -192,7 +193,7 @@ function PostRow({ post, actions, width, management, cancelStatus, topStatus }: 
   const title = str(post, 'title');
   const list = comments(post);
   const u = IntFit.px;
-  const titleStyle = { fontSize: u(16), color: '#333333' };
+  const titleStyle = { fontSize: u(16), color: colors.text };
   const cell = (width - 2 * GRID_GAP) / 3;
   const id = num(post, 'id');
   const openPost = () => actions.openPost(post);
@@ -234,7 +235,7 @@ function PostRow({ post, actions, width, management, cancelStatus, topStatus }: 
               },
             ]}
           >
-            <Text style={{ color: '#ffffff', fontSize: u(12) }}>置顶</Text>
+            <Text style={{ color: colors.white, fontSize: u(12) }}>置顶</Text>
           </Pressable>
         ) : null}
         {management ? (
@@ -246,7 +247,7 @@ function PostRow({ post, actions, width, management, cancelStatus, topStatus }: 
           >
             <SlopArea />
             <Text style={styles.grey12}>{cancelStatus ? '取消' : '删除'}</Text>
-            <Ionicons name="close" size={17} color="#666666" />
+            <Ionicons name="close" size={17} color={colors.textSecondary} />
           </Pressable>
         ) : null}
       </View>
@@ -283,7 +284,7 @@ function PostRow({ post, actions, width, management, cancelStatus, topStatus }: 
             <Ionicons
               name="play-circle-outline"
               size={u(30)}
-              color="#ffffff"
+              color={colors.white}
               style={[styles.play, { left: u(163), top: u(85) }]}
             />
           </Pressable>
@@ -320,7 +321,7 @@ function PostRow({ post, actions, width, management, cancelStatus, topStatus }: 
       ) : null}
 
       <View style={{ height: u(18) }} />
-      <Text style={{ color: '#999999', fontSize: u(11) }}>
+      <Text style={{ color: colors.hint, fontSize: u(11) }}>
         {str(post, 'address') + ' | ' + str(post, 'created_at')}
       </Text>
       {management ? (
@@ -344,7 +345,7 @@ function PostRow({ post, actions, width, management, cancelStatus, topStatus }: 
           {list.length > 0 ? <View style={{ height: u(14) }} /> : null}
         </View>
       ) : null}
-      <View style={{ height: u(1), backgroundColor: '#eeeeee' }} />
+      <View style={{ height: u(1), backgroundColor: colors.commentBand }} />
     </View>
   );
 }
@@ -510,17 +511,17 @@ const styles = StyleSheet.create({
   /** The badge picture's own size (it is drawn at three times it). */
   avatarBadge: { position: 'absolute', right: -2, bottom: -2, width: 16, height: 16 },
   who: { flex: 1 },
-  nickname: { color: '#666666', fontSize: 12 },
-  phone: { fontSize: 16, color: '#333333' },
-  top: { backgroundColor: '#f4aa3c' },
+  nickname: { color: colors.textSecondary, fontSize: 12 },
+  phone: { fontSize: 16, color: colors.text },
+  top: { backgroundColor: colors.topBadge },
   remove: { flexDirection: 'row', alignItems: 'center' },
-  grey12: { color: '#666666', fontSize: 12 },
+  grey12: { color: colors.textSecondary, fontSize: 12 },
   line: { flexDirection: 'row' },
   play: { position: 'absolute' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
   bar: { flexDirection: 'row', alignItems: 'center' },
   group: { flexDirection: 'row', alignItems: 'center' },
-  comment: { backgroundColor: '#eeeeee', alignItems: 'flex-start' },
+  comment: { backgroundColor: colors.commentBand, alignItems: 'flex-start' },
   menu: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,8 @@
-import { Image as CachedImage } from 'expo-image';
 import { useState } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 import { asset } from '../common/images';
+import { Picture } from '../platform/picture';
 
 /**
  * A cached network picture of the address exactly as given (no processing suffix), with
@@ -14,12 +14,10 @@ export function CachedPicture({ uri, style }: { uri: string; style: StyleProp<Im
   return failed || !uri ? (
     <Image source={fallback} resizeMode="cover" style={style} />
   ) : (
-    <CachedImage
-      source={{ uri }}
+    <Picture
+      uri={uri}
       placeholder={fallback}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      cachePolicy="memory-disk"
+      fit="cover"
       onError={() => setFailed(true)}
       style={style}
     />

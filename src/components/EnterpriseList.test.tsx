@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SaveSearchEvent, eventBus } from '../common/EventBusManager';
 import { Nav } from '../util/navigation';
-import { EnterpriseDetails } from '../views/lazyPages';
 import { EnterpriseList, distanceText } from './EnterpriseList';
 
 const company = {
@@ -85,7 +84,7 @@ describe('EnterpriseList', () => {
     fireEvent.press(screen.getByTestId('enterprise-card'));
     expect(order).toEqual(['page', 'event', 'page']);
     expect(fire.mock.calls[0][0]).toEqual(new SaveSearchEvent(8));
-    expect(push).toHaveBeenLastCalledWith(EnterpriseDetails, { id: 8, name: '环球石材' });
+    expect(push).toHaveBeenLastCalledWith('EnterpriseDetails', { id: 8, name: '环球石材' });
     push.mockRestore();
     fire.mockRestore();
   });

@@ -4,7 +4,6 @@ import { SaveSearchEvent, eventBus } from '../common/EventBusManager';
 import { asset } from '../common/images';
 import { IntFit } from '../util/exception/int_exception';
 import { Nav } from '../util/navigation';
-import { EnterpriseDetails } from '../views/lazyPages';
 import { imagePlaceholder } from './ImagePlaceholder';
 import type { Entry } from '../network/readers';
 import { readCompany, type CompanyRecord } from '../network/records/CompanyRecord';
@@ -49,7 +48,7 @@ function CompanyCard({ company, isSearch }: { company: CompanyRecord; isSearch: 
   const { id, name, level } = company;
   const open = () => {
     if (isSearch) eventBus.fire(new SaveSearchEvent(id));
-    void Nav.push(EnterpriseDetails, { id, name });
+    void Nav.push('EnterpriseDetails', { id, name });
   };
   const small = { fontSize: IntFit.px(12) };
   return (

@@ -1,8 +1,9 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import type { ImageStyle, StyleProp } from 'react-native';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 import { asset, type ImagePath } from '../common/images';
+import { Picture } from '../platform/picture';
+import type { PictureFit } from '../platform/picture/types';
 
 export type BoxFit = 'fill' | 'cover' | 'contain' | 'fitWidth' | 'fitHeight' | 'none';
 
@@ -41,13 +42,22 @@ export function placeholderFor(type: string | undefined): ImagePath {
   }
 }
 
-const contentFit: Record<BoxFit, ImageContentFit> = {
+const contentFit: Record<BoxFit, PictureFit> = {
   fill: 'fill',
   cover: 'cover',
   contain: 'contain',
   fitWidth: 'contain',
   fitHeight: 'contain',
   none: 'none',
+};
+
+const resizeMode: Record<BoxFit, 'stretch' | 'cover' | 'contain' | 'center'> = {
+  fill: 'stretch',
+  cover: 'cover',
+  contain: 'contain',
+  fitWidth: 'contain',
+  fitHeight: 'contain',
+  none: 'center',
 };
 
 function NetworkImage({
@@ -70,20 +80,18 @@ function NetworkImage({
     return (
       <Image
         source={placeholder}
-        contentFit={contentFit[fit]}
+        resizeMode={resizeMode[fit]}
         style={box}
         testID="image-placeholder"
       />
     );
   }
-  const uri = imageAddress(url, isImageView2);
   return (
-    <Image
-      source={{ uri, cacheKey: uri, width: decodeWidth(width) }}
+    <Picture
+      uri={imageAddress(url, isImageView2)}
       placeholder={placeholder}
-      placeholderContentFit={contentFit[fit]}
-      contentFit={contentFit[fit]}
-      cachePolicy="memory-disk"
+      fit={contentFit[fit]}
+      decodeWidth={decodeWidth(width)}
       onError={() => setFailed(true)}
       style={box}
       testID="network-image"

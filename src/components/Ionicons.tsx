@@ -18,6 +18,7 @@ const GLYPHS = {
   'chevron-back': 0xf229,
   'chevron-forward': 0xf23b,
   close: 0xf24a,
+  'close-circle': 0xf24b,
   'ellipse-outline': 0xf2cc,
   'image-outline': 0xf38f,
   'location-sharp': 0xf3c6,

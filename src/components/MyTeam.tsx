@@ -7,7 +7,6 @@ import { asset } from '../common/images';
 import { ask } from '../network/api';
 import type { Entry } from '../network/readers';
 import { readTeamMember } from '../network/records/Article';
-import { Nav } from '../util/navigation';
 import { imagePlaceholder } from './ImagePlaceholder';
 
 export type MyteamProps = { members: readonly Entry[] };
@@ -28,8 +27,8 @@ export function Myteam({ members }: MyteamProps) {
       message: '确认开除吗',
       confirmText: '确定',
       cancelText: '取消',
-      confirm: () => {
-        Nav.back();
+      confirm: (close) => {
+        close();
         void ask('/api/company/expel', { method: 'post', params: { id } }).then((body) => {
           if (body?.code === 200) setShown((list) => list.filter((m) => m.id !== id));
         });

@@ -1,15 +1,27 @@
+import { render, screen } from '@testing-library/react-native';
+
 import { photoGallery } from '../platform/gallery';
 import { toastShow } from '../common/Toast';
-import { ImageViewerPageArg, pictureAt, saveImg } from './PhotoView';
+import { ImageViewerPage, ImageViewerPageArg, _imgTypeStatus, saveImg } from './PhotoView';
 
 jest.mock('../platform/gallery', () => ({
   photoGallery: { requestPermission: jest.fn(), saveNetworkPicture: jest.fn() },
 }));
 jest.mock('../common/Toast', () => ({ toastShow: jest.fn() }));
+// The zoomable gallery: a stand-in that shows where it was told to start.
+jest.mock('./zoomViews', () => {
+  const React = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    ZoomGallery: React.forwardRef(function ZoomGallery(props: { initialIndex: number }) {
+      return React.createElement(Text, { testID: 'gallery-start' }, String(props.initialIndex));
+    }),
+  };
+});
 
 const gallery = jest.mocked(photoGallery);
 
-describe('pictureAt', () => {
+describe('_imgTypeStatus', () => {
   it.each<[string, ImageViewerPageArg, number, string]>([
     ['a list of addresses', new ImageViewerPageArg(0, ['a.png', 'b.png']), 1, 'b.png'],
     [
@@ -20,7 +32,7 @@ describe('pictureAt', () => {
     ],
     ['a map without the key', new ImageViewerPageArg(0, [{ other: 'x' }], 'picture'), 0, ''],
     ['an element that is no text', new ImageViewerPageArg(0, [42]), 0, ''],
-  ])('%s', (_, arg, i, expected) => expect(pictureAt(arg, i)).toBe(expected));
+  ])('%s', (_, arg, i, expected) => expect(_imgTypeStatus(arg, i)).toBe(expected));
 });
 
 describe('saveImg', () => {
@@ -55,5 +67,18 @@ describe('saveImg', () => {
     expect(gallery.requestPermission).toHaveBeenCalled();
     expect(gallery.saveNetworkPicture).not.toHaveBeenCalled();
     expect(toastShow).not.toHaveBeenCalled();
+  });
+});
+
+describe('the viewer', () => {
+  it.each([
+    ['past the end starts at the last picture', 7, 2, '3/3'],
+    ['before the start starts at the first', -2, 0, '1/3'],
+    ['a fraction starts at its whole part', 1.6, 1, '2/3'],
+  ])('an index %s', async (_case, index, start, counter) => {
+    const arg = new ImageViewerPageArg(index, ['a.png', 'b.png', 'c.png']);
+    render(<ImageViewerPage arg={arg} />);
+    expect(await screen.findByTestId('gallery-start')).toHaveTextContent(String(start));
+    expect(screen.getByTestId('viewer-counter')).toHaveTextContent(counter);
   });
 });

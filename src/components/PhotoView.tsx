@@ -5,40 +5,22 @@ import type { GalleryRefType } from 'react-native-zoom-toolkit';
 
 import { colors } from '../common/colors';
 import { toastShow } from '../common/Toast';
-import { asEntry } from '../network/readers';
 import { photoGallery } from '../platform/gallery';
 import { Nav, definePage, showBottomSheet } from '../util/navigation';
+import { ImageViewerPageArg, _imgTypeStatus } from './photoView/imageViewerArg';
 import { PagerButtons } from './photoView/PagerButtons';
+import type { PageProps } from '../routes/PageProps';
 
 // The zoomable gallery pulls in the gesture and animation libraries: it loads with the viewer.
 const ZoomGallery = lazy(() => import('./zoomViews').then((m) => ({ default: m.ZoomGallery })));
 
-/** What the viewer shows: the pictures, where to start, and how to find each picture. */
-export class ImageViewerPageArg {
-  constructor(
-    /** Position of the picture shown first. */
-    readonly index: number,
-    /** The pictures, or records that hold them. */
-    readonly imageList: readonly unknown[],
-    /** "": each element is the picture; otherwise each element is a map holding it here. */
-    readonly imageKey: string = '',
-    /** "file": local files; anything else: network addresses. */
-    readonly imageType: string = 'NetworkImage',
-  ) {}
-}
-
-/** The picture at position `i`, as its address or file path ("" when there is none). */
-export function pictureAt(arg: ImageViewerPageArg, i: number): string {
-  const element =
-    arg.imageKey.length === 0 ? arg.imageList[i] : asEntry(arg.imageList[i])[arg.imageKey];
-  return typeof element === 'string' ? element : '';
-}
+export { ImageViewerPageArg, openImageViewer, _imgTypeStatus } from './photoView/imageViewerArg';
 
 const isFile = (arg: ImageViewerPageArg) => arg.imageType === 'file';
 
 /** The address the picture view loads: network addresses unchanged, files as file URLs. */
 function viewUri(arg: ImageViewerPageArg, i: number): string {
-  const picture = pictureAt(arg, i);
+  const picture = _imgTypeStatus(arg, i);
   return isFile(arg) && picture.startsWith('/') ? `file://${picture}` : picture;
 }
 
@@ -49,7 +31,7 @@ function viewUri(arg: ImageViewerPageArg, i: number): string {
 export async function saveImg(arg: ImageViewerPageArg, index: number): Promise<void> {
   if (!(await photoGallery.requestPermission())) return;
   if (isFile(arg)) return;
-  const outcome = await photoGallery.saveNetworkPicture(pictureAt(arg, index));
+  const outcome = await photoGallery.saveNetworkPicture(_imgTypeStatus(arg, index));
   if (outcome === 'saved') toastShow('保存图片成功');
   else if (outcome === 'failed') toastShow('保存图片失败');
 }
@@ -79,7 +61,7 @@ function SaveSheet({ onSave }: { onSave: () => void }) {
   );
 }
 
-export type ImageViewerPageProps = { arg: ImageViewerPageArg };
+export type ImageViewerPageProps = PageProps['ImageViewerPage'];
 
 /** The full-screen picture gallery: swipe, zoom, tap to close, long press to save. */
 export const ImageViewerPage = definePage(
@@ -96,7 +78,7 @@ export const ImageViewerPage = definePage(
       currentRef.current = index;
       setCurrent(index);
     };
-    const showSheetAction = () =>
+    const _showSheetAction = () =>
       void showBottomSheet(() => (
         <SaveSheet onSave={() => void saveImg(arg, currentRef.current)} />
       ));
@@ -114,7 +96,7 @@ export const ImageViewerPage = definePage(
             initialIndex={first}
             onIndexChange={turnedTo}
             onTap={() => Nav.back()}
-            onLongPress={showSheetAction}
+            onLongPress={_showSheetAction}
           />
         </Suspense>
         <PagerButtons index={current} count={count} go={go} />
@@ -127,18 +109,6 @@ export const ImageViewerPage = definePage(
     );
   },
 );
-
-/** Opens the viewer on `imageList` at `index`. */
-export function openImageViewer(
-  index: number,
-  imageList: readonly unknown[],
-  imageKey = '',
-  imageType = 'NetworkImage',
-): Promise<unknown> {
-  return Nav.push(ImageViewerPage, {
-    arg: new ImageViewerPageArg(index, imageList, imageKey, imageType),
-  });
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },

@@ -78,13 +78,13 @@ function listenForPull(
     if (distance > 0 && e.cancelable) e.preventDefault();
   };
   let holding = false;
-  const followTop = () => {
-    const atTop = node.scrollTop <= 0;
+  const hold = (atTop: boolean) => {
     if (atTop === holding) return;
     holding = atTop;
     if (atTop) node.addEventListener('touchmove', holdPull, { passive: false });
     else node.removeEventListener('touchmove', holdPull);
   };
+  const followTop = () => hold(node.scrollTop <= 0);
   const onMouseDown = (e: MouseEvent) => {
     if (e.button === 0) begin(e.clientY);
   };
@@ -110,7 +110,8 @@ function listenForPull(
   node.addEventListener('touchstart', onTouchStart, { passive: true });
   node.addEventListener('touchmove', onTouchMove, { passive: true });
   node.addEventListener('scroll', followTop, { passive: true });
-  followTop();
+  // A list starts at its top; reading scrollTop here would force a layout of the first frame.
+  hold(true);
   node.addEventListener('touchend', end);
   node.addEventListener('touchcancel', end);
   node.addEventListener('mousedown', onMouseDown);

@@ -145,6 +145,11 @@ export type RefreshListProps = {
    * its full height. Without them the container scrolls `children`, all drawn.
    */
   items?: readonly ListItem[];
+  /**
+   * At most this many of `items` are added in one frame (10 unless given): a feed of heavy rows
+   * adds a few at a time, so an answer that brings many rows does not hold the screen up.
+   */
+  itemsPerFrame?: number;
   children?: ReactNode;
 };
 
@@ -181,6 +186,7 @@ export function RefreshList({
   style,
   contentContainerStyle,
   items,
+  itemsPerFrame,
   children,
 }: RefreshListProps) {
   const [refreshing, setRefreshing] = useState(false);
@@ -338,6 +344,7 @@ export function RefreshList({
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         initialNumToRender={FIRST_ITEMS}
+        maxToRenderPerBatch={itemsPerFrame}
         windowSize={WINDOW_SIZE}
       />
     );

@@ -8,10 +8,14 @@ const SHEET_HEIGHT = 120;
 const DIVIDER_HEIGHT = 5;
 
 /**
- * The picture source sheet: "拍照" above "从文件选取". The sheet is closed before `onChoose`
- * runs, so a picker or page opened from it stacks above the page, not above the sheet.
+ * The picture source sheet: "拍照" (for a video "拍摄") above "从文件选取". The sheet is closed
+ * before `onChoose` runs, so a picker or page opened from it stacks above the page, not above
+ * the sheet.
  */
-export function showSourceSheet(onChoose: (source: PickSource) => void): Promise<unknown> {
+export function showSourceSheet(
+  onChoose: (source: PickSource) => void,
+  cameraText = '拍照',
+): Promise<unknown> {
   return showBottomSheet((close) => {
     const choose = (source: PickSource) => {
       close();
@@ -20,7 +24,7 @@ export function showSourceSheet(onChoose: (source: PickSource) => void): Promise
     return (
       <View style={styles.sheet} testID="source-sheet">
         <Pressable style={styles.half} onPress={() => choose('camera')}>
-          <Text>拍照</Text>
+          <Text>{cameraText}</Text>
         </Pressable>
         <View style={styles.divider} />
         <Pressable style={styles.half} onPress={() => choose('gallery')}>

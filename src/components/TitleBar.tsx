@@ -31,7 +31,7 @@ export function TitleBar({
       style={[
         styles.bar,
         { height: IntFit.px(44), backgroundColor: background },
-        shadow > 0 ? { boxShadow: `0 ${shadow}px ${shadow * 2}px rgba(0,0,0,0.2)` } : null,
+        shadow > 0 ? { boxShadow: `0 ${shadow}px ${shadow * 2}px ${colors.shadowBar}` } : null,
       ]}
     >
       <Pressable

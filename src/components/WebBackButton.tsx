@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: colors.overPicture,
     alignItems: 'center',
     justifyContent: 'center',
   },

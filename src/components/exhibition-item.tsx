@@ -6,7 +6,6 @@ import { readExhibition } from '../network/records/Article';
 import { IntFit } from '../util/exception/int_exception';
 import { Nav } from '../util/navigation';
 import { imagePlaceholder } from './ImagePlaceholder';
-import { WebView } from '../views/lazyPages';
 
 export type ExhibitionProps = { items: readonly Entry[] };
 
@@ -20,7 +19,7 @@ export function Exhibition({ items }: ExhibitionProps) {
           key={`${fair.detailsUrl}:${i}`}
           style={[styles.card, { marginTop: u(10), borderRadius: u(8) }]}
           testID="exhibition-card"
-          onPress={() => void Nav.push(WebView, { url: fair.detailsUrl })}
+          onPress={() => void Nav.push('WebView', { url: fair.detailsUrl })}
         >
           {imagePlaceholder(fair.imageUrl, { width: u(345), height: u(180), fit: 'cover' })}
           <View style={{ padding: u(10) }}>

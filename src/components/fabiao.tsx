@@ -4,8 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { asset, type ImagePath } from '../common/images';
 import { isAuthToken } from '../util/isAuthToken';
 import { Nav } from '../util/navigation';
-import { startPhotoSearch } from '../views/index/ImageRecognition/startPhotoSearch';
-import { Release } from '../views/lazyPages';
+import { startPhotoSearch } from './startPhotoSearch';
 import { POPUP_BACKGROUND, PopupEntry, showPopupMenu } from './PopupMenu';
 import { showSourceSheet } from './SourceSheet';
 
@@ -32,10 +31,15 @@ export const FABIAO_ENTRIES: readonly Entry[] = [
 export async function chooseFabiao(value: number): Promise<void> {
   if (value === 1 || value === 2) {
     if (!(await isAuthToken())) return;
-    void Nav.push(Release, { title: value === 1 ? '商圈发布' : '求购发布', type: 0, tab: 0 });
+    void Nav.push('Release', { title: value === 1 ? '商圈发布' : '求购发布', type: 0, tab: 0 });
     return;
   }
   // The photo search needs no account.
+  _showSheetAction();
+}
+
+/** The source sheet of the photo search: a picture from the camera or the gallery. */
+export function _showSheetAction(): void {
   void showSourceSheet((source) => void startPhotoSearch(source));
 }
 

@@ -8,7 +8,6 @@ import { Nav } from '../util/navigation';
 import { CachedPicture } from './CachedPicture';
 import { SwipeRow } from './SwipeRow';
 import { useNewsStatus } from './useNewsStatus';
-import { WebView } from '../views/lazyPages';
 
 export type ListChildrenProps = {
   items: ArticleRecord[];
@@ -43,7 +42,7 @@ export function ListChildren({ items, onDelete }: ListChildrenProps) {
           <Pressable
             style={styles.row}
             onPress={() =>
-              void Nav.push(WebView, {
+              void Nav.push('WebView', {
                 url: str(article, 'details_url'),
                 showFavorite: true,
                 favoriteStatus: num(article, 'is_favorites'),

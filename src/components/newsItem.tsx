@@ -8,8 +8,7 @@ import { IntFit } from '../util/exception/int_exception';
 import { Nav } from '../util/navigation';
 import { callContact } from './contact/callContact';
 import { imagePlaceholder } from './ImagePlaceholder';
-import { openImageViewer } from './PhotoView';
-import { EnterpriseDetails, WebView } from '../views/lazyPages';
+import { openImageViewer } from './photoView/imageViewerArg';
 
 export type NewSItemProps = {
   items: readonly Entry[];
@@ -22,8 +21,8 @@ export type NewSItemProps = {
 /** Opens a news item's page or a case's company, after telling the search page. */
 export function openNewsRow(row: NewsRow, type: number): void {
   eventBus.fire(new SaveSearchEvent(row.id));
-  if (type === 1) void Nav.push(WebView, { url: row.detailsUrl });
-  else void Nav.push(EnterpriseDetails, { id: row.companyId, name: row.title });
+  if (type === 1) void Nav.push('WebView', { url: row.detailsUrl });
+  else void Nav.push('EnterpriseDetails', { id: row.companyId, name: row.title });
 }
 
 /** News items or company cases as rows: company, title, picture, date. Does not scroll. */

@@ -67,6 +67,14 @@ describe('likes and favourites change the record in place', () => {
     expect(posts[0].fabulous_count).toBe(7);
   });
 
+  it('an unlike of a post counted 0 stays at 0', async () => {
+    const posts = [post(1, { fabulous_count: 0 })];
+    await show({ posts }, { '/api/supply/fabulous': ok({ status: 0 }) });
+    fireEvent.press(screen.getByTestId('post-like'));
+    await screen.findByText('取消点赞');
+    expect(posts[0].fabulous_count).toBe(0);
+  });
+
   it.each([
     [0, 'type=4'],
     [1, 'type=5'],
@@ -170,6 +178,30 @@ describe('comments', () => {
     expect(bare.supply_comment_count).toBe(1);
   });
 
+  it('a second send of a draft on its way keeps the sheet and its text, and posts once', async () => {
+    let answer: (body: unknown) => void = () => {};
+    const calls = await show(
+      { posts: [post(1)] },
+      { '/api/supply/comment_store': () => new Promise((r) => (answer = r)) },
+    );
+    await openMenuComment();
+    fireEvent.changeText(await screen.findByTestId('comment-input'), '还有货吗');
+    fireEvent(screen.getByTestId('comment-input'), 'submitEditing');
+    await waitFor(() => expect(screen.queryByTestId('comment-input')).toBeNull());
+    await openMenuComment();
+    const again = await screen.findByTestId('comment-input');
+    expect(again.props.value).toBe('还有货吗');
+    fireEvent(again, 'submitEditing');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('comment-input').props.value).toBe('还有货吗');
+    expect(sent(calls, '/api/supply/comment_store')).toHaveLength(1);
+    // Once the draft is stored, the sheet that waited for it goes.
+    await act(async () => answer(ok({ id: 77, main_nickname: '我', comment: '还有货吗' })));
+    await screen.findByText('评论成功');
+    await waitFor(() => expect(screen.queryByTestId('comment-input')).toBeNull());
+    expect(sent(calls, '/api/supply/comment_store')).toHaveLength(1);
+  });
+
   it('keeps a dismissed draft for its own post and target only, and sends no blank one', async () => {
     const calls = await show({ posts: [post(1), post(2)] }, answers);
     await openMenuComment();
@@ -233,6 +265,21 @@ describe('removing posts', () => {
       expect(screen.getAllByTestId('post-row')).toHaveLength(rows);
     },
   );
+
+  it.each([
+    ['a deletion', { deleteStatus: true }, '/api/company/company_manage_del'],
+    ['a favourite removal', { cancelStatus: true }, '/api/favorite'],
+  ])('%s answered after its dialog has gone leaves the page under it', async (_c, mode, path) => {
+    let answer: (body: unknown) => void = () => {};
+    await show({ posts: [post(1)], ...mode }, { [path]: () => new Promise((r) => (answer = r)) });
+    await confirm();
+    // The user leaves the dialog by the back key before the answer.
+    act(() => Nav.back());
+    await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
+    await act(async () => answer(ok({ status: 0 })));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(currentRoute()).toBe(Host.routeName);
+  });
 
   it('"取消" in the dialog sends nothing', async () => {
     const calls = await show({ posts: [post(1)], deleteStatus: true }, {});

@@ -7,11 +7,9 @@ import { asEntry, num, str, type Entry } from '../network/readers';
 import { author, type BannerRecord, type PostRecord } from '../network/records/PostRecord';
 import { isAuthToken } from '../util/isAuthToken';
 import { Nav } from '../util/navigation';
-import { BusinessCircleDetail, EnterpriseDetails, MyDetail, WebView } from '../views/lazyPages';
 import { showCommentSheet as openCommentSheet } from './CommentSheet';
 import { callContact } from './contact/callContact';
-import { openImageViewer } from './PhotoView';
-import { Vieo } from './videoChildern';
+import { openImageViewer } from './photoView/imageViewerArg';
 
 /** The list values the actions read, as the list holds them now. */
 export type PostListValues = {
@@ -40,7 +38,7 @@ const idOf = (post: Entry) => num(post, 'id');
 export function openBanner(banner: BannerRecord): void {
   const url = str(banner, 'url');
   if (url.length > 0) {
-    void Nav.push(WebView, {
+    void Nav.push('WebView', {
       url,
       fromSplash: false,
       showFavorite: false,
@@ -48,7 +46,7 @@ export function openBanner(banner: BannerRecord): void {
       id: 0,
     });
   } else {
-    void Nav.push(EnterpriseDetails, { id: num(banner, 'company_id'), name: '' });
+    void Nav.push('EnterpriseDetails', { id: num(banner, 'company_id'), name: '' });
   }
 }
 
@@ -61,6 +59,8 @@ export class _BusinessLiseViewState {
   private readonly drafts = new Map<string, string>();
   /** Drafts on their way to the server; a second send of one waits for the first answer. */
   private readonly sending = new Set<string>();
+  /** A sheet whose send found its draft on the way already: it closes once that is stored. */
+  private readonly waitingSheets = new Map<string, () => void>();
 
   constructor(
     private readonly live: { readonly current: PostListValues },
@@ -85,7 +85,7 @@ export class _BusinessLiseViewState {
   openPost(post: PostRecord): void {
     const { isSearch, flag } = this.values();
     if (isSearch) eventBus.fire(new SaveSearchEvent(idOf(post)));
-    void Nav.push(BusinessCircleDetail, { id: idOf(post), flag });
+    void Nav.push('BusinessCircleDetail', { id: idOf(post), flag });
   }
 
   openPicture(post: PostRecord, index: number): void {
@@ -93,16 +93,16 @@ export class _BusinessLiseViewState {
   }
 
   playVideo(post: PostRecord): void {
-    void Nav.push(Vieo, { videoUrl: str(post, 'video'), item: post, showTopGap: false });
+    void Nav.push('Vieo', { videoUrl: str(post, 'video'), item: post, showTopGap: false });
   }
 
   openAuthor(post: PostRecord): void {
     if (!('user' in post)) return;
     const user = author(post);
     if (num(user, 'auth_status') === 2) {
-      void Nav.push(EnterpriseDetails, { id: num(user, 'company_id'), name: '' });
+      void Nav.push('EnterpriseDetails', { id: num(user, 'company_id'), name: '' });
     } else {
-      void Nav.push(MyDetail, { id: num(user, 'id') });
+      void Nav.push('MyDetail', { id: num(user, 'id') });
     }
   }
 
@@ -187,8 +187,12 @@ export class _BusinessLiseViewState {
       toastShow('请输入评论内容');
       return;
     }
+    // The same draft on its way already: the sheet stays up with its text until that answer.
+    if (this.sending.has(key)) {
+      if (closeSheet) this.waitingSheets.set(key, closeSheet);
+      return;
+    }
     closeSheet?.();
-    if (this.sending.has(key)) return;
     const id = idOf(post);
     const params = {
       supply_id: id,
@@ -202,9 +206,14 @@ export class _BusinessLiseViewState {
     } finally {
       this.sending.delete(key);
     }
+    const waitingSheet = this.waitingSheets.get(key);
+    this.waitingSheets.delete(key);
     if (body?.code !== 200) return;
     // Only what was sent leaves the draft; text typed since stays for the next send.
-    if (this.draft(post, commentId) === text) this.drafts.delete(key);
+    if (this.draft(post, commentId) === text) {
+      this.drafts.delete(key);
+      waitingSheet?.();
+    }
     const target = this.find(id);
     if (!target) return;
     if (this.hooks.commentStored) {
@@ -237,16 +246,17 @@ export class _BusinessLiseViewState {
       message: cancel ? '确认取消收藏吗' : '确认删除吗',
       confirmText: '确定',
       cancelText: '取消',
-      confirm: () => void this.removePost(id, cancel),
+      confirm: (close) => void this.removePost(id, cancel, close),
     });
   }
 
-  private async removePost(id: number, cancel: boolean): Promise<void> {
+  private async removePost(id: number, cancel: boolean, closeDialog: () => void): Promise<void> {
     const body = cancel
       ? await ask('/api/favorite', { method: 'post', params: { type: this.favoriteType, id } })
       : await ask('/api/company/company_manage_del', { method: 'post', params: { type: 1, id } });
     if (!body) return;
-    Nav.back();
+    // Its own handle: the dialog may have gone meanwhile, and the page under it must stay.
+    closeDialog();
     if (body.code !== 200) return;
     // The favourite call toggles: an answer that it is a favourite again leaves the row.
     if (cancel && num(body.data, 'status') === 1) {

@@ -5,7 +5,6 @@ import type { Entry } from '../network/readers';
 import { readProductCard } from '../network/records/Article';
 import { IntFit } from '../util/exception/int_exception';
 import { Nav } from '../util/navigation';
-import { VarietyDetail } from '../views/Variety/VarietyDetail';
 import { imagePlaceholder } from './ImagePlaceholder';
 
 export type ProductItemProps = {
@@ -26,7 +25,7 @@ export function ProductItem({ items }: ProductItemProps) {
           testID="product-cell"
           onPress={() => {
             eventBus.fire(new SaveSearchEvent(card.id));
-            void Nav.push(VarietyDetail, { id: card.id });
+            void Nav.push('VarietyDetail', { id: card.id });
           }}
         >
           {imagePlaceholder(card.imageUrl, {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { videoPlayers, type FakeVideoPlayer } from '../testing/fakeExpoVideo';
 import { Nav } from '../util/navigation';
-import { Vieo, VideoChildern, VieoPlayer } from './videoChildern';
+import { VideoChildern, VieoPlayer } from './videoChildern';
 
 const URL = 'https://q.example/v/1.mp4';
 
@@ -94,7 +94,7 @@ describe('VideoChildern', () => {
     const push = jest.spyOn(Nav, 'push').mockResolvedValue(undefined);
     render(<VideoChildern videoList={records} />);
     fireEvent.press(screen.getAllByTestId('video-card')[0]);
-    expect(push).toHaveBeenCalledWith(Vieo, {
+    expect(push).toHaveBeenCalledWith('Vieo', {
       videoUrl: URL,
       item: records[0],
       showTopGap: false,

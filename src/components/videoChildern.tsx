@@ -15,22 +15,14 @@ import {
 import { colors } from '../common/colors';
 import { asset } from '../common/images';
 import type { Entry } from '../network/readers';
+import type { PageProps } from '../routes/PageProps';
 import { readVideo } from '../network/records/VideoRecord';
 import { logger } from '../platform/logger';
 import { IntFit } from '../util/exception/int_exception';
-import { Nav, definePage } from '../util/navigation';
+import { Nav } from '../util/navigation';
 import { imagePlaceholder } from './ImagePlaceholder';
-import { PageFrame } from './PageFrame';
-import { WebBackButton } from './WebBackButton';
 
-export type VieoProps = {
-  /** The video's complete network address. */
-  videoUrl: string;
-  /** The record the video belongs to; the player does not read it. */
-  item?: unknown;
-  /** A 10 gap above the player. */
-  showTopGap?: boolean;
-};
+export type VieoProps = PageProps['Vieo'];
 
 /** The picture is drawn in a portrait 9:16 frame scaled to cover the player area. */
 const FRAME_ASPECT = 9 / 16;
@@ -53,36 +45,36 @@ export function VieoPlayer({ videoUrl, showTopGap = false }: VieoProps) {
   const ended = useRef(false);
   const started = useRef(false);
 
-  const player = useVideoPlayer(videoUrl, (p) => {
+  const _controller = useVideoPlayer(videoUrl, (p) => {
     p.loop = false;
   });
 
   useEffect(() => logger.debug('video', videoUrl), [videoUrl]);
 
-  useEventListener(player, 'statusChange', ({ status }) => {
+  useEventListener(_controller, 'statusChange', ({ status }) => {
     // Starts once, when the video is first ready (a later buffering notice changes nothing).
     if (status !== 'readyToPlay' || started.current) return;
     started.current = true;
     setReady(true);
-    player.play();
+    _controller.play();
   });
-  useEventListener(player, 'playingChange', ({ isPlaying }) => {
+  useEventListener(_controller, 'playingChange', ({ isPlaying }) => {
     if (isPlaying) ended.current = false;
     setPlaying(isPlaying);
   });
-  useEventListener(player, 'playToEnd', () => {
+  useEventListener(_controller, 'playToEnd', () => {
     ended.current = true;
     setPlaying(false);
   });
 
   const toggle = () => {
-    if (player.playing) {
-      player.pause();
+    if (_controller.playing) {
+      _controller.pause();
     } else if (ended.current) {
       ended.current = false;
-      player.replay();
+      _controller.replay();
     } else {
-      player.play();
+      _controller.play();
     }
   };
 
@@ -100,7 +92,7 @@ export function VieoPlayer({ videoUrl, showTopGap = false }: VieoProps) {
           {/* The view is there from the start (on the web it is what loads the video); the
               loading picture covers it until the video is ready. */}
           <VideoView
-            player={player}
+            player={_controller}
             nativeControls={false}
             contentFit="fill"
             style={styles.video}
@@ -129,16 +121,6 @@ export function VieoPlayer({ videoUrl, showTopGap = false }: VieoProps) {
   );
 }
 
-/** The player as a page of its own, filling the screen. */
-export const Vieo = definePage('Vieo', function Vieo(props: VieoProps) {
-  return (
-    <PageFrame background={colors.black} edges={[]}>
-      <VieoPlayer {...props} />
-      <WebBackButton />
-    </PageFrame>
-  );
-});
-
 export type VideoChildernProps = {
   /** The video records as the server lists them. */
   videoList: readonly Entry[];
@@ -154,7 +136,7 @@ export function VideoChildern({ videoList }: VideoChildernProps) {
           key={String(video.raw.id ?? i)}
           testID="video-card"
           onPress={() =>
-            void Nav.push(Vieo, { videoUrl: video.video, item: video.raw, showTopGap: false })
+            void Nav.push('Vieo', { videoUrl: video.video, item: video.raw, showTopGap: false })
           }
         >
           <View style={styles.row}>

@@ -4,4 +4,4 @@
  * chunks of their own, the bundler would move those shared libraries into the first download.
  */
 export { default as ZoomGallery } from './photoView/ZoomGallery';
-export { default as CropView } from '../views/index/cropImage_route/CropView';
+export { default as CropView } from './photoView/CropView';

@@ -8,7 +8,6 @@ import { BadAnswerError, GENERIC_FAILURE_TEXT, Request, TimeoutError, buildQuery
 
 jest.mock('../util/navigation', () => ({
   currentRoute: jest.fn(() => '/Tabs'),
-  pageNamed: jest.fn(() => ({ routeName: '/Login' })),
   Nav: { push: jest.fn(() => Promise.resolve()) },
 }));
 

@@ -4,7 +4,7 @@ import { toastError } from '../common/Toast';
 import { http, type HttpResponse, type HttpTransport } from '../platform/http';
 import { logger } from '../platform/logger';
 import { tokenStore } from '../platform/secureStore';
-import { Nav, currentRoute, pageNamed } from '../util/navigation';
+import { Nav, currentRoute } from '../util/navigation';
 
 /** The answer envelope every API path speaks. */
 export type Envelope = {
@@ -152,8 +152,7 @@ function scheduleLoginJump(): void {
   if (loginJump) return;
   loginJump = setTimeout(() => {
     loginJump = undefined;
-    const login = pageNamed('/Login');
-    if (login) void Nav.push(login, {});
+    void Nav.push('Login');
   }, LOGIN_JUMP_DELAY_MS);
 }
 

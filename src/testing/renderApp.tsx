@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { App } from '../main';
-import { Nav, definePage, type PageComponent } from '../util/navigation';
+import { PageNav, definePage, type PageComponent } from '../util/navigation';
 
 /** A blank page under the page under test, so that going back has somewhere to go. */
 export const Below = definePage('TestBelow', () => <View testID="below" />);
@@ -21,9 +21,9 @@ export async function renderApp<P extends object>(
   if (!page) return;
   const open = page as PageComponent<object>;
   if (how === 'offAll') {
-    await act(async () => Nav.offAll(open, props ?? {}));
+    await act(async () => PageNav.offAll(open, props ?? {}));
     return;
   }
-  await act(async () => void Nav.push(Below));
-  await act(async () => void Nav.push(open, props ?? {}));
+  await act(async () => void PageNav.push(Below));
+  await act(async () => void PageNav.push(open, props ?? {}));
 }

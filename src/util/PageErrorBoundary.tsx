@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../common/colors';
 import { logger } from '../platform/logger';
 
 type Props = {
@@ -59,22 +60,22 @@ export class PageErrorBoundary extends Component<Props, State> {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  title: { fontSize: 17, color: '#333333', fontWeight: '500' },
-  hint: { marginTop: 8, fontSize: 14, color: '#999999' },
-  details: { marginTop: 16, fontSize: 12, color: '#F44336', textAlign: 'center' },
+  title: { fontSize: 17, color: colors.text, fontWeight: '500' },
+  hint: { marginTop: 8, fontSize: 14, color: colors.hint },
+  details: { marginTop: 16, fontSize: 12, color: colors.red, textAlign: 'center' },
   button: {
     marginTop: 24,
     minWidth: 120,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#0091ff',
+    backgroundColor: colors.blue,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#ffffff', fontSize: 15 },
+  buttonText: { color: colors.white, fontSize: 15 },
 });

@@ -3,6 +3,7 @@ import {
   mkdirSync,
   mkdtempSync,
   readdirSync,
+  realpathSync,
   rmSync,
   statSync,
   symlinkSync,
@@ -15,6 +16,24 @@ import { join } from 'node:path';
 import type { CacheFileSystem } from '../platform/cacheFiles';
 import { createCacheUtil, renderSize } from './cache_util';
 
+/** As on phones: links are followed without being reported; real paths may or may not be known. */
+function phoneFiles(root: string, resolves: boolean): CacheFileSystem {
+  const files = nodeFiles(root);
+  return {
+    ...files,
+    kind(path) {
+      try {
+        return statSync(path).isDirectory() ? 'directory' : 'file';
+      } catch {
+        return 'other';
+      }
+    },
+    realPath: resolves ? files.realPath : () => null,
+    // Deleting a link takes the link only, as on phones.
+    remove: async (path) => unlinkSync(path),
+  };
+}
+
 /** The cache walk's file system on a real folder, links and all. */
 function nodeFiles(root: string | null): CacheFileSystem & { pictureCacheCleared: number } {
   return {
@@ -25,6 +44,13 @@ function nodeFiles(root: string | null): CacheFileSystem & { pictureCacheCleared
       if (s.isSymbolicLink()) return 'link';
       if (s.isDirectory()) return 'directory';
       return s.isFile() ? 'file' : 'other';
+    },
+    realPath(path) {
+      try {
+        return realpathSync(path);
+      } catch {
+        return null;
+      }
     },
     list: (dir) => readdirSync(dir).map((name) => join(dir, name)),
     size: async (file) => statSync(file).size,
@@ -69,15 +95,14 @@ function addLinks() {
 describe('CacheUtil', () => {
   it('adds up the files at every depth', async () => {
     const util = createCacheUtil(nodeFiles(cache));
-    expect(await util.totalBytes()).toBe(400);
-    expect(await util.total()).toBe('400.00B');
+    expect(await util.total()).toBe(400);
   });
 
   it('measures an empty folder, and no folder at all, as 0', async () => {
-    expect(await createCacheUtil(nodeFiles(join(cache, 'empty'))).totalBytes()).toBe(0);
+    expect(await createCacheUtil(nodeFiles(join(cache, 'empty'))).total()).toBe(0);
     const none = nodeFiles(null);
     const util = createCacheUtil(none);
-    expect(await util.totalBytes()).toBe(0);
+    expect(await util.total()).toBe(0);
     await util.clear();
     expect(none.pictureCacheCleared).toBe(0);
   });
@@ -88,16 +113,36 @@ describe('CacheUtil', () => {
     await util.clear();
     expect(readdirSync(cache).sort()).toEqual(['empty', 'pictures']);
     expect(readdirSync(join(cache, 'pictures'))).toEqual([]);
-    expect(await util.totalBytes()).toBe(0);
+    expect(await util.total()).toBe(0);
     expect(files.pictureCacheCleared).toBe(1);
   });
 
   it('never reaches outside the folder through a link', async () => {
     addLinks();
     const util = createCacheUtil(nodeFiles(cache));
-    expect(await util.totalBytes()).toBe(400);
+    expect(await util.total()).toBe(400);
     await util.clear();
     expect(readdirSync(cache).sort()).toEqual(['empty', 'pictures']);
+    expect(statSync(join(outside, 'keep.bin')).size).toBe(1000);
+  });
+
+  it('never leaves the folder where links are followed unseen, by their real paths', async () => {
+    addLinks();
+    const util = createCacheUtil(phoneFiles(cache, true));
+    expect(await util.total()).toBe(400);
+    await util.clear();
+    expect(readdirSync(cache).sort()).toEqual(['empty', 'pictures', 'to-file', 'to-outside']);
+    expect(readdirSync(join(cache, 'pictures'))).toEqual([]);
+    expect(statSync(join(outside, 'keep.bin')).size).toBe(1000);
+  });
+
+  it('walks no subfolder where no real path can be had, and counts the files beside them', async () => {
+    addLinks();
+    const util = createCacheUtil(phoneFiles(cache, false));
+    // a.bin, b.bin and the linked keep.bin, which is a file the platform cannot tell from one.
+    expect(await util.total()).toBe(1350);
+    await util.clear();
+    expect(readdirSync(join(cache, 'pictures'))).toEqual(['c.bin']);
     expect(statSync(join(outside, 'keep.bin')).size).toBe(1000);
   });
 

@@ -14,18 +14,39 @@ export function renderSize(bytes: number): string {
 }
 
 /**
- * Measures and empties the app's cache folder, one entry at a time. Folders stay (emptied);
- * a link is never followed, so clearing can't reach anything outside the folder, and what a
- * link points to is not counted either. Any file-system error goes to the caller.
+ * Measures and empties the app's cache folder, one entry at a time. Folders stay (emptied). The
+ * walk never leaves the folder: a link is not followed, and where the platform cannot tell a
+ * link (phones), an entry whose real path lies outside the folder is neither counted, walked nor
+ * deleted; a folder whose real path cannot be had is not walked. Any file-system error goes to
+ * the caller.
  */
 export function createCacheUtil(files: CacheFileSystem) {
-  async function _reduce(path: string): Promise<number> {
-    switch (files.kind(path)) {
+  /** Whether `path` really lies below the folder whose real path is `root`. */
+  function inside(root: string | null, path: string): boolean {
+    if (root === null) return false;
+    const real = files.realPath(path);
+    if (real === null) return false;
+    const base = root.endsWith('/') ? root : root + '/';
+    return real.startsWith(base);
+  }
+
+  /** The entry as the walk may treat it: a folder only when it is really inside. */
+  function kindWithin(root: string | null, path: string) {
+    const kind = files.kind(path);
+    if (kind === 'directory') return inside(root, path) ? 'directory' : 'outside';
+    // A file that is really elsewhere is a link the platform could not show.
+    if (kind === 'file' && root !== null && files.realPath(path) !== null && !inside(root, path))
+      return 'outside';
+    return kind;
+  }
+
+  async function _reduce(root: string | null, path: string): Promise<number> {
+    switch (kindWithin(root, path)) {
       case 'file':
         return files.size(path);
       case 'directory': {
         let sum = 0;
-        for (const entry of files.list(path)) sum += await _reduce(entry);
+        for (const entry of files.list(path)) sum += await _reduce(root, entry);
         return sum;
       }
       default:
@@ -33,38 +54,38 @@ export function createCacheUtil(files: CacheFileSystem) {
     }
   }
 
-  async function _delete(path: string): Promise<void> {
-    if (files.kind(path) === 'directory') {
-      for (const entry of files.list(path)) await _delete(entry);
-    } else {
+  async function _delete(root: string | null, path: string): Promise<void> {
+    const kind = kindWithin(root, path);
+    if (kind === 'directory') {
+      for (const entry of files.list(path)) await _delete(root, entry);
+    } else if (kind !== 'outside') {
       await files.remove(path);
     }
   }
 
   // The folder the platform names is walked even when it is itself reached through a link.
-  function rootEntries(): string[] {
-    const root = files.temporaryDirectory();
-    if (root === null) return [];
-    const kind = files.kind(root);
-    return kind === 'directory' || kind === 'link' ? files.list(root) : [];
+  function rootEntries(): { root: string | null; entries: string[] } {
+    const folder = files.temporaryDirectory();
+    if (folder === null) return { root: null, entries: [] };
+    const kind = files.kind(folder);
+    const entries = kind === 'directory' || kind === 'link' ? files.list(folder) : [];
+    return { root: files.realPath(folder), entries };
   }
 
   return {
     /** Bytes of every file below the cache folder; 0 without one. */
-    async totalBytes(): Promise<number> {
+    async total(): Promise<number> {
+      const { root, entries } = rootEntries();
       let sum = 0;
-      for (const entry of rootEntries()) sum += await _reduce(entry);
+      for (const entry of entries) sum += await _reduce(root, entry);
       return sum;
-    },
-    /** The cache's size as the settings page shows it ("1.50K"). */
-    async total(): Promise<string> {
-      return renderSize(await this.totalBytes());
     },
     /** Deletes every file and link below the cache folder and empties the picture cache. */
     async clear(): Promise<void> {
       if (files.temporaryDirectory() === null) return;
       await files.clearPictureCache();
-      for (const entry of rootEntries()) await _delete(entry);
+      const { root, entries } = rootEntries();
+      for (const entry of entries) await _delete(root, entry);
     },
   };
 }

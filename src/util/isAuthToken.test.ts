@@ -3,7 +3,6 @@ import { isAuthToken } from './isAuthToken';
 import { Nav } from './navigation';
 
 jest.mock('./navigation', () => ({
-  pageNamed: (route: string) => ({ routeName: route }),
   Nav: { push: jest.fn(() => Promise.resolve()) },
 }));
 
@@ -16,7 +15,7 @@ describe('isAuthToken', () => {
     await tokenStore.clearToken();
     expect(await isAuthToken()).toBe(false);
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push.mock.calls[0][0]).toEqual({ routeName: '/Login' });
+    expect(push.mock.calls[0][0]).toBe('Login');
   });
 
   it.each(['tok-1', ''])('answers true and opens nothing with a stored token %j', async (token) => {

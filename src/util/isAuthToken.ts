@@ -1,5 +1,5 @@
 import { tokenStore } from '../platform/secureStore';
-import { Nav, pageNamed } from './navigation';
+import { Nav } from './navigation';
 
 /**
  * The login gate: true when a login token is stored; otherwise opens the login page and answers
@@ -8,8 +8,6 @@ import { Nav, pageNamed } from './navigation';
 export async function isAuthToken(): Promise<boolean> {
   const token = await tokenStore.getToken();
   if (token !== null) return true;
-  // By route name: the login page's own imports lead back to the pages that use this gate.
-  const login = pageNamed('/Login');
-  if (login) void Nav.push(login, {});
+  void Nav.push('Login');
   return false;
 }

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { loading } from '../common/loading';
 import { renderApp } from '../testing/renderApp';
 import { lazyPage } from './lazyPage';
-import { Nav } from './navigation';
+import { PageNav } from './navigation';
 
 // The stack starts on an empty first page instead of the consent gate.
 jest.mock('../MyApp', () => ({ MyApp: () => null }));
@@ -36,6 +37,19 @@ describe('a page that loads on first use', () => {
     expect(loads).toHaveLength(1);
   });
 
+  it('leaves the spinner to the loading overlay while that is up', async () => {
+    const { page, loads } = heldPage('LazyUnderOverlay');
+    await renderApp(page, { name: '赵六' });
+    expect(screen.getByTestId('page-loading-spinner')).toBeTruthy();
+    let call = 0;
+    act(() => void (call = loading.show()));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading-spinner')).toBeNull();
+    act(() => loading.hide(call));
+    expect(screen.getByTestId('page-loading-spinner')).toBeTruthy();
+    await act(async () => loads[0].arrive());
+  });
+
   it('shows the error view when its code cannot be had, and asks again on the next opening', async () => {
     const { page, loads } = heldPage('LazyOffline');
     await renderApp(page, { name: '王五' });
@@ -47,7 +61,7 @@ describe('a page that loads on first use', () => {
     );
     reported.mockRestore();
     fireEvent.press(await screen.findByTestId('page-error-back'));
-    await act(async () => void Nav.push(page, { name: '王五' }));
+    await act(async () => void PageNav.push(page, { name: '王五' }));
     expect(loads).toHaveLength(2);
     await act(async () => loads[1].arrive());
     expect(await screen.findByText('你好，王五')).toBeTruthy();

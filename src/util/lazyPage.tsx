@@ -2,6 +2,7 @@ import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../common/colors';
+import { useLoadingShown } from '../common/loading';
 import { PageFrame } from '../components/PageFrame';
 import { TitleBar } from '../components/TitleBar';
 import { definePage, loadedPage, type PageComponent } from './navigation';
@@ -9,17 +10,26 @@ import { definePage, loadedPage, type PageComponent } from './navigation';
 export type LazyPageOptions<P> = {
   /** The title bar's text while the page's code is on its way; none unless given. */
   title?: (props: P) => string;
-  /** Drawn instead of the standard title bar and spinner while the code is on its way. */
+  /** Drawn instead of the standard title bar and spinner while the code is on its way (null: nothing). */
   fallback?: (props: P) => ReactNode;
 };
 
+const preloaders = new Map<string, () => Promise<unknown>>();
+
+/** Fetches the code of the page under `routeName` ahead of its opening; nothing for a page without. */
+export function preloadRoute(routeName: string): Promise<unknown> {
+  return preloaders.get(routeName)?.() ?? Promise.resolve();
+}
+
 /** The standard stand-in while a page's code loads: its title bar (with the way back) and a spinner. */
 function Loading({ title }: { title: string }) {
+  // While the loading overlay is up (a reloaded page's start), its spinner is the only one.
+  const overlay = useLoadingShown();
   return (
     <PageFrame testID="page-loading">
       <TitleBar title={title} />
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.hint} />
+        {overlay ? null : <ActivityIndicator color={colors.hint} testID="page-loading-spinner" />}
       </View>
     </PageFrame>
   );
@@ -27,11 +37,9 @@ function Loading({ title }: { title: string }) {
 
 /**
  * A page whose code loads on first use. Its route name is known at once, so it is opened by
- * this definition like any other page (`Nav.push(SeeMore, props)`); the code is fetched when
- * the page is first drawn, or earlier through `preload`. The loaded module defines the page
- * itself with the same class name.
- *
- *   export const SeeMore = lazyPage('SeeMore', () => import('./index/SeeMore').then((m) => m.SeeMore));
+ * name like any other page (`Nav.push('SeeMore', props)`); the code is fetched when the page is
+ * first drawn, or earlier through `preload`. The loaded module defines the page itself with the
+ * same class name. The page table (`src/routes/pageTable.ts`) makes one for each of its lines.
  */
 export function lazyPage<P extends object>(
   className: string,
@@ -60,12 +68,19 @@ export function lazyPage<P extends object>(
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense
-        fallback={options.fallback?.(props) ?? <Loading title={options.title?.(props) ?? ''} />}
+        fallback={
+          options.fallback ? (
+            options.fallback(props)
+          ) : (
+            <Loading title={options.title?.(props) ?? ''} />
+          )
+        }
       >
         <Code {...props} />
       </Suspense>
     );
   };
+  preloaders.set(routeName, preload);
   return Object.assign(definePage(className, Page), { preload });
 }
 

@@ -1,6 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, FunctionComponent, ReactNode } from 'react';
 
+import type { PageName, PageProps } from '../routes/PageProps';
 import { NavKey } from './NavKey';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
@@ -10,7 +11,7 @@ import { PageErrorBoundary } from './PageErrorBoundary';
  * and files can be passed without being serialised into navigation state.
  */
 
-export type PageComponent<P extends object = object> = ComponentType<P> & {
+export type PageComponent<P extends object = object> = FunctionComponent<P> & {
   readonly routeName: string;
 };
 
@@ -43,8 +44,7 @@ function leaveBrokenPage(): void {
     Nav.back();
     return;
   }
-  const shell = pages.get('/Tabs');
-  if (shell) Nav.offAll(shell, {});
+  Nav.offAll('Tabs');
 }
 
 /** Makes a page class: the component plus the route name it is opened under. */
@@ -127,51 +127,70 @@ export function settleRemovedEntries(): void {
   }
 }
 
-function isCurrent(page: PageComponent<any>): boolean {
-  return currentRoute() === page.routeName;
+function isCurrent(routeName: string): boolean {
+  return currentRoute() === routeName;
 }
 
-/** Props of a page class, or nothing when it takes none. */
-type PropsOf<P> = P extends PageComponent<infer Q> ? Q : never;
-type Args<P> = keyof PropsOf<P> extends never ? [props?: PropsOf<P>] : [props: PropsOf<P>];
+/** The values a page is opened with: optional when it takes none. */
+type Args<P> = Record<string, never> extends P ? [props?: P] : [props: P];
+type NameArgs<N extends PageName> = Args<PageProps[N]>;
 
+function push<R>(routeName: string, props: object | undefined): Promise<R | undefined> {
+  if (!NavKey.navKey.isReady() || isCurrent(routeName)) return Promise.resolve(undefined);
+  return new Promise<R | undefined>((resolve) => {
+    const params = newEntry(props ?? {}, resolve as (r: unknown) => void);
+    NavKey.navKey.dispatch(StackActions.push(routeName, params));
+  });
+}
+
+function replace(routeName: string, props: object | undefined, evenIfCurrent: boolean): void {
+  if (!NavKey.navKey.isReady() || (!evenIfCurrent && isCurrent(routeName))) return;
+  NavKey.navKey.dispatch(StackActions.replace(routeName, newEntry(props ?? {})));
+}
+
+function offAll(routeName: string, props: object | undefined): void {
+  if (!NavKey.navKey.isReady()) return;
+  NavKey.navKey.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name: routeName, params: newEntry(props ?? {}) }] }),
+  );
+}
+
+const route = (name: PageName) => `/${name}`;
+
+/**
+ * Pages are opened by their name in the page map (`src/routes/PageProps.ts`), with the values
+ * that map gives them: `Nav.push('EnterpriseDetails', { id, name })`.
+ */
 export const Nav = {
   /** Opens a page; completes with the value it goes back with. Opening the current page does nothing. */
-  push<P extends PageComponent<any>, R = unknown>(
-    page: P,
-    ...args: Args<P>
-  ): Promise<R | undefined> {
-    if (!NavKey.navKey.isReady() || isCurrent(page)) return Promise.resolve(undefined);
-    return new Promise<R | undefined>((resolve) => {
-      const params = newEntry(args[0] ?? {}, resolve as (r: unknown) => void);
-      NavKey.navKey.dispatch(StackActions.push(page.routeName, params));
-    });
+  push<N extends PageName, R = unknown>(name: N, ...args: NameArgs<N>): Promise<R | undefined> {
+    return push<R>(route(name), args[0]);
   },
 
   /** Replaces the current page with another one. */
-  replace<P extends PageComponent<any>>(page: P, ...args: Args<P>): void {
-    if (!NavKey.navKey.isReady() || isCurrent(page)) return;
-    NavKey.navKey.dispatch(StackActions.replace(page.routeName, newEntry(args[0] ?? {})));
+  replace<N extends PageName>(name: N, ...args: NameArgs<N>): void {
+    replace(route(name), args[0], false);
   },
 
   /**
    * Replaces the top page with a new one of the same class (another variety on a variety page).
    * One step, so the browser's history sees a replacement rather than a back and a push.
    */
-  replaceSelf<P extends PageComponent<any>>(page: P, ...args: Args<P>): void {
-    if (!NavKey.navKey.isReady()) return;
-    NavKey.navKey.dispatch(StackActions.replace(page.routeName, newEntry(args[0] ?? {})));
+  replaceSelf<N extends PageName>(name: N, ...args: NameArgs<N>): void {
+    replace(route(name), args[0], true);
   },
 
   /** Replaces the whole stack with one page. */
-  offAll<P extends PageComponent<any>>(page: P, ...args: Args<P>): void {
-    if (!NavKey.navKey.isReady()) return;
-    NavKey.navKey.dispatch(
-      CommonActions.reset({
-        index: 0,
-        routes: [{ name: page.routeName, params: newEntry(args[0] ?? {}) }],
-      }),
-    );
+  offAll<N extends PageName>(name: N, ...args: NameArgs<N>): void {
+    offAll(route(name), args[0]);
+  },
+
+  /**
+   * Opens the page under a route name that came from outside the code (the browser's history
+   * after a reload); does nothing when no page has that route.
+   */
+  reopen(routeName: string, props: object): void {
+    if (pages.has(routeName)) void push(routeName, props);
   },
 
   /** Goes back one entry (a dialog or a page), answering its opener with `result`. */
@@ -255,7 +274,18 @@ export function showBottomSheet(
   return showDialog(builder, { barrierDismissible: true, ...options, align: 'bottom' });
 }
 
-/** A page class by route name, for the few places that must open a page they cannot import. */
-export function pageNamed(routeName: string): PageComponent<any> | undefined {
-  return pages.get(routeName);
-}
+/**
+ * Opens pages defined outside the page table by their class: the hosts that tests render
+ * components in. The app's own pages are opened by name through `Nav`.
+ */
+export const PageNav = {
+  push<P extends object, R = unknown>(
+    page: PageComponent<P>,
+    ...args: Args<P>
+  ): Promise<R | undefined> {
+    return push<R>(page.routeName, args[0]);
+  },
+  offAll<P extends object>(page: PageComponent<P>, ...args: Args<P>): void {
+    offAll(page.routeName, args[0]);
+  },
+};

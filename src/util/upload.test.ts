@@ -188,14 +188,16 @@ describe('several uploads of one page', () => {
 
 describe('the upload token', () => {
   it('a put waits for a token still on its way instead of putting with an empty one', async () => {
-    let answer!: (body: unknown) => void;
-    serveApi({ '/api/post_file': () => new Promise((r) => (answer = r)) });
+    const answers: ((body: unknown) => void)[] = [];
+    const calls = serveApi({ '/api/post_file': () => new Promise((r) => answers.push(r)) });
     const up = new UploadProcedure({ spinner: false, compression: 'off' });
     void up.getQNtoken();
     const upload = up.upLoad(file('a'));
     await flush();
     expect(put).not.toHaveBeenCalled();
-    answer({ code: 200, data: { token: 'LATE' } });
+    // The put waits for that first token: it asks for no other.
+    expect(calls.filter((c) => c.path === '/api/post_file')).toHaveLength(1);
+    answers[0]({ code: 200, data: { token: 'LATE' } });
     await upload;
     expect(put.mock.calls.map((c) => c[2])).toEqual(['LATE']);
   });

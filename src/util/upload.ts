@@ -1,5 +1,3 @@
-import * as Crypto from 'expo-crypto';
-
 import { toastShow } from '../common/Toast';
 import { loading } from '../common/loading';
 import { showSourceSheet } from '../components/SourceSheet';
@@ -13,6 +11,7 @@ import type { PickSource } from '../platform/imagePicker/types';
 import { imageTools } from '../platform/imageTools';
 import type { LocalFile, PixelSize } from '../platform/imageTools/types';
 import { logger } from '../platform/logger';
+import { randomId } from '../platform/randomId';
 
 /**
  * The one way pictures reach the cloud store: an upload token from the server, a picked
@@ -37,7 +36,7 @@ export function targetSize(width: number, height: number): PixelSize {
 
 /** A fresh object key: a version-4 UUID and the file's extension. */
 export function newObjectKey(extension = '.jpg'): string {
-  return Crypto.randomUUID() + extension;
+  return randomId.uuid() + extension;
 }
 
 /** Where the store serves a key. */
@@ -48,6 +47,8 @@ export function publicUrl(key: string): string {
 export type Compression = 'on' | 'off' | ((file: LocalFile) => Promise<LocalFile>);
 
 export type UploadOptions = {
+  /** Pictures (unless given), or videos: put unchanged under a ".mp4" key. */
+  media?: 'image' | 'video';
   /** Each upload covers the app with its own spinner until it ends. */
   spinner: boolean;
   /** 'on': width 800 at quality 60; 'off': the picked file as it is; or the page's own. */
@@ -65,13 +66,28 @@ export type UploadOptions = {
   onProgress?: (sent: number) => void;
 };
 
+/** A page's upload token, shared by the procedures made from one another. */
+type TokenState = {
+  token: string;
+  tokenAsk: Promise<string> | undefined;
+  retry: Promise<string> | undefined;
+};
+
 /** One page's uploads: its token, its picking and its puts. */
 export class UploadProcedure {
-  private token = '';
-  private tokenAsk: Promise<string> | undefined;
-  private retry: Promise<string> | undefined;
+  private readonly tokens: TokenState;
 
-  constructor(private readonly options: UploadOptions) {}
+  constructor(
+    private readonly options: UploadOptions,
+    tokens?: TokenState,
+  ) {
+    this.tokens = tokens ?? { token: '', tokenAsk: undefined, retry: undefined };
+  }
+
+  /** A procedure with other options that shares this one's token (one token ask per page). */
+  derive(options: Partial<UploadOptions>): UploadProcedure {
+    return new UploadProcedure({ ...this.options, ...options }, this.tokens);
+  }
 
   private get active(): boolean {
     return this.options.isActive?.() ?? true;
@@ -80,22 +96,24 @@ export class UploadProcedure {
   /** Asks the server for the upload token; a page calls it once when it opens. */
   getQNtoken(): Promise<string> {
     const asking = ask('/api/post_file', { method: 'post', params: {} }).then((body) => {
-      if (body?.code === 200) this.token = str(body.data, 'token');
-      return this.token;
+      if (body?.code === 200) this.tokens.token = str(body.data, 'token');
+      return this.tokens.token;
     });
-    this.tokenAsk = asking;
+    this.tokens.tokenAsk = asking;
     return asking;
   }
 
   /** A new token, shared by the puts that need one at the same time. */
   private askAgain(): Promise<string> {
-    this.retry ??= this.getQNtoken().finally(() => (this.retry = undefined));
-    return this.retry;
+    const tokens = this.tokens;
+    tokens.retry ??= this.getQNtoken().finally(() => (tokens.retry = undefined));
+    return tokens.retry;
   }
 
   /** The page's token, waiting for it when it is on its way; a missing one is asked once more. */
   private async tokenForPut(): Promise<{ token: string; fresh: boolean }> {
-    const held = this.token || (this.tokenAsk ? await this.tokenAsk : '');
+    const { token, tokenAsk } = this.tokens;
+    const held = token || (tokenAsk ? await tokenAsk : '');
     if (held) return { token: held, fresh: false };
     return { token: await this.askAgain(), fresh: true };
   }
@@ -117,7 +135,7 @@ export class UploadProcedure {
 
   private async prepare(file: LocalFile): Promise<LocalFile> {
     const { compression } = this.options;
-    if (compression === 'off') return file;
+    if (compression === 'off' || this.options.media === 'video') return file;
     if (compression !== 'on') return compression(file);
     const size = await imageTools.readSize(file);
     const target = targetSize(size.width, size.height);
@@ -137,7 +155,8 @@ export class UploadProcedure {
     const spinner = this.options.spinner ? loading.show() : undefined;
     try {
       const ready = await this.prepare(file);
-      const result = await this.put(ready, newObjectKey());
+      const extension = this.options.media === 'video' ? '.mp4' : '.jpg';
+      const result = await this.put(ready, newObjectKey(extension));
       const url = publicUrl(result.key);
       if (this.active) this.options.keep?.(url, result.key);
       return url;
@@ -156,17 +175,24 @@ export class UploadProcedure {
 
   /** Picks from one source and hands each picture on at once, without waiting for the others. */
   async pickImage(source: PickSource): Promise<void> {
-    const { gallery = 'one' } = this.options;
-    const picked =
-      source === 'gallery' && gallery !== 'one'
-        ? await imagePicker.pickMany(gallery())
-        : [await imagePicker.pickOne(source)];
+    const { gallery = 'one', media = 'image' } = this.options;
+    let picked: (LocalFile | undefined)[];
+    if (media === 'video') picked = [await imagePicker.pickVideo(source)];
+    else if (source === 'gallery' && gallery !== 'one') {
+      picked = await imagePicker.pickMany(gallery());
+    } else picked = [await imagePicker.pickOne(source)];
     const take = this.options.onPicked ?? ((file: LocalFile) => void this.upLoad(file));
     for (const file of picked) if (file) take(file);
   }
 
   /** The source sheet; a choice closes it and picks. */
+  _showSheetAction(): void {
+    const camera = this.options.media === 'video' ? '拍摄' : '拍照';
+    void showSourceSheet((source) => void this.pickImage(source), camera);
+  }
+
+  /** The source sheet, by the name the forms call it. */
   showSheetAction(): void {
-    void showSourceSheet((source) => void this.pickImage(source));
+    this._showSheetAction();
   }
 }

@@ -8,12 +8,12 @@ import { PageFrame } from '../components/PageFrame';
 import { termsPageUrl } from '../network/records/StartupRecords';
 import { toastShow } from '../common/Toast';
 import { processExit } from '../platform/exit';
+import { launchScreen } from '../platform/launchScreen';
 import { logger } from '../platform/logger';
 import { preferences } from '../platform/preferences';
 import { tokenStore } from '../platform/secureStore';
+import { afterPaint, preloadPages } from '../util/afterPaint';
 import { Nav } from '../util/navigation';
-import { StarPage } from './starPage/StarPage';
-import { WebView } from './lazyPages';
 
 export const POLICY_KEY = 'policy';
 
@@ -26,7 +26,7 @@ export async function toProtocol(position: number): Promise<void> {
   logger.debug(body);
   if (body?.code !== 200) return;
   const url = termsPageUrl(body.data, position);
-  if (url) void Nav.push(WebView, { url });
+  if (url) void Nav.push('WebView', { url });
 }
 
 function ConsentText() {
@@ -49,7 +49,7 @@ function ConsentText() {
  * as on the tab shell, instead of showing the empty gate or an answered dialog.
  */
 function openSplash(): void {
-  Nav.offAll(StarPage);
+  Nav.offAll('StarPage');
 }
 
 /** Shows the terms until they are agreed to once, then opens the splash. */
@@ -79,11 +79,14 @@ export async function initPopup(): Promise<void> {
     },
     { barrierDismissible: false, backDismissible: false },
   );
+  // The tab shell's code comes while the user reads the terms.
+  afterPaint(() => preloadPages(['Tabs']));
 }
 
-/** The consent gate: an empty page that decides at start. */
+/** The consent gate: an empty page that decides at start; the launch picture gives way to it. */
 export function Init() {
   useEffect(() => {
+    launchScreen.hide();
     void initPopup();
   }, []);
   return <PageFrame edges={[]} testID="consent-gate" />;

@@ -9,7 +9,7 @@ import { pushTesting } from '../platform/push/standIn';
 import { getController } from '../state/Controller';
 import { serveApi } from '../testing/fakeApi';
 import { renderApp } from '../testing/renderApp';
-import { Nav, currentRoute, definePage } from '../util/navigation';
+import { PageNav, currentRoute, definePage } from '../util/navigation';
 import { checkUpdateVersion } from './app_update/checkUpdateVersion';
 import {
   BAR_GREY,
@@ -195,7 +195,7 @@ describe('Tabs', () => {
 
     await act(async () => pushTesting.open({ title: '新消息' }));
     expect(currentRoute()).toBe('/News');
-    await act(async () => Nav.offAll(Other));
+    await act(async () => PageNav.offAll(Other));
     expect(pushTesting.handlerCount()).toBe(0);
   });
 
@@ -241,7 +241,7 @@ describe('Tabs', () => {
     expect(toast).toHaveBeenCalledTimes(2);
 
     // With a page above the shell the back key is that page's.
-    await act(async () => void Nav.push(Other));
+    await act(async () => void PageNav.push(Other));
     expect(back()).toBe(false);
     add.mockRestore();
     now.mockRestore();

@@ -15,9 +15,10 @@ import { config } from '../config';
 import { logger } from '../platform/logger';
 import { PushPlatformError, push, type PushMessage } from '../platform/push';
 import { getController, type Controller } from '../state/Controller';
+import { afterPaint, preloadPages } from '../util/afterPaint';
+import type { PageName } from '../routes/PageProps';
 import { Nav, definePage } from '../util/navigation';
 import { checkUpdateVersion } from './app_update/checkUpdateVersion';
-import { News } from './lazyPages';
 import { Business } from './tabbar/business/Business';
 import { Index } from './tabbar/index/Index';
 import { My } from './tabbar/my/My';
@@ -30,6 +31,20 @@ const SELECTED = colors.dialogBlue;
 const UNSELECTED = colors.iconGrey;
 /** Two back presses at most this far apart leave the app. */
 export const EXIT_WINDOW_MS = 1000;
+/** How long after the shell has drawn the code of the pages one tap away is fetched. */
+const SETTLE_MS = 1500;
+const ONE_TAP_AWAY: PageName[] = [
+  'SeeMore',
+  'Search',
+  'CityListPage',
+  'InformationEssentials',
+  'EnterpriseDetails',
+  'BusinessCircleDetail',
+  'MyDetail',
+  'Login',
+  'News',
+  'WebView',
+];
 
 /** What a page slot holds; `serial` tells a page made anew from the one it replaced. */
 export type SlotPage =
@@ -150,7 +165,7 @@ export function initPlatformState(controller: Controller): () => void {
       },
       onNotificationOpened: () => {
         logger.debug('notification opened');
-        void Nav.push(News);
+        void Nav.push('News');
       },
       onCustomMessage: () => logger.debug('custom message received'),
       onAuthorization: (granted) => logger.debug('notification authorization', granted),
@@ -186,6 +201,7 @@ export const Tabs = definePage('Tabs', function Tabs() {
     });
     push.setWakeUp(false);
     const removeHandlers = initPlatformState(getController());
+    afterPaint(() => preloadPages(ONE_TAP_AWAY), SETTLE_MS);
     return () => {
       removeHandlers();
       logger.debug('dispose----------------------------------------------------------');

@@ -1,6 +1,7 @@
 import { NavBar } from '../components/NavBar';
 import { PageFrame } from '../components/PageFrame';
 import { definePage } from '../util/navigation';
+import type { PageProps } from '../routes/PageProps';
 
 /**
  * Pages the built screens open before their own area is built. Each takes the values its
@@ -15,13 +16,7 @@ function placeholder<P extends object>(className: string, title: (props: P) => s
 /** All purchase requests "更多求购"; takes no values. */
 export const BuyMore = placeholder<object>('BuyMore', () => '更多求购');
 
-export type SpecialOfferReleaseProps = {
-  /** 0 special price, 1 premium. */
-  kindIndex: number;
-  isEdit: boolean;
-  /** The offer edited; 0 for a new one. */
-  id: number;
-};
+export type SpecialOfferReleaseProps = PageProps['SpecialOfferRelease'];
 
 /** The offer form. */
 export const SpecialOfferRelease = placeholder<SpecialOfferReleaseProps>(

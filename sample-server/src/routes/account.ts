@@ -2,7 +2,7 @@
 import { fail, ok, type ApiError, type Query } from '../envelope';
 import { SMS_CODE_LIFE_MS } from '../guards';
 import { hashPassword, passwordMatches } from '../passwords';
-import { BASE } from '../seed';
+import { BASE, type User } from '../seed';
 import { LOGIN_LIFE_S, type SampleStore } from '../store';
 import { open, signedIn, type Routes } from './route';
 
@@ -35,15 +35,74 @@ function codeAndPassword(query: Query): { code: string; password: string } {
   return { code, password };
 }
 
-/** Uses up the code sent to the phone; refuses a wrong, expired or never-sent one. */
-function useCode(store: SampleStore, phone: string, code: string): void {
-  const check = store.smsCodes.check(phone, code);
-  if (check === 'none') throw fail('验证码已失效，请重新获取');
-  if (check === 'wrong') throw fail('验证码错误');
+/** "3分钟", or "40秒" up to a minute. */
+function waitText(waitMs: number): string {
+  return waitMs <= 60_000
+    ? `${Math.max(1, Math.ceil(waitMs / 1000))}秒`
+    : `${Math.ceil(waitMs / 60_000)}分钟`;
 }
 
 function tooManyTries(waitMs: number): ApiError {
   return fail(`尝试次数过多，请${Math.max(1, Math.ceil(waitMs / 60_000))}分钟后再试`, 429);
+}
+
+/**
+ * Uses up the code sent to the phone; refuses a wrong, expired or never-sent one. Wrong codes
+ * count per phone whichever code they were meant for, so sending new codes gives no new guesses.
+ */
+function useCode(store: SampleStore, phone: string, code: string): void {
+  const wrongCodes = store.smsLimits.wrongCodes;
+  const wait = wrongCodes.waitFor(phone);
+  if (wait > 0) throw tooManyTries(wait);
+  const check = store.smsCodes.check(phone, code);
+  if (check === 'none') throw fail('验证码已失效，请重新获取');
+  if (check === 'wrong') {
+    wrongCodes.note(phone);
+    throw fail('验证码错误');
+  }
+}
+
+/**
+ * Checks a password. Wrong ones count three ways: for the phone and the address together,
+ * which refuses that address for that phone a while (whoever owns the phone signs in from
+ * elsewhere); and for the phone and for the address alone, which only slows them: their checks
+ * run one at a time, a second apart, so guessing from many addresses gains little and nobody
+ * can lock a user out.
+ */
+async function checkPassword(
+  store: SampleStore,
+  phone: string,
+  password: string,
+  address: string,
+): Promise<User | undefined> {
+  const failures = store.loginFailures;
+  const pair = `${phone} ${address}`;
+  const wait = failures.pair.waitFor(pair);
+  if (wait > 0) throw tooManyTries(wait);
+  const slowPhone = failures.phone.reached(phone);
+  const slowAddress = failures.address.reached(address);
+  // Counted before the check, so parallel guesses are counted too; taken back on success.
+  failures.pair.note(pair);
+  failures.phone.note(phone);
+  failures.address.note(address);
+  const check = async () => {
+    const user = store.userByPhone(phone);
+    const matches = await passwordMatches(password, user?.password_hash ?? NO_USER_HASH);
+    return user && matches ? user : undefined;
+  };
+  const paced = (key: string, slow: boolean, run: () => Promise<User | undefined>) =>
+    slow ? () => store.loginPace.turn(key, run) : run;
+  const user = await paced(
+    `phone ${phone}`,
+    slowPhone,
+    paced(`address ${address}`, slowAddress, check),
+  )();
+  if (user) {
+    failures.pair.forget(pair);
+    failures.phone.takeBack(phone);
+    failures.address.takeBack(address);
+  }
+  return user;
 }
 
 export const accountRoutes: Routes = {
@@ -52,19 +111,8 @@ export const accountRoutes: Routes = {
     const password = query.sent('password');
     if (!phone) throw fail('请输入手机号');
     if (!password) throw fail('请输入密码');
-    const wait = Math.max(
-      store.phoneFailures.waitFor(phone),
-      store.addressFailures.waitFor(address),
-    );
-    if (wait > 0) throw tooManyTries(wait);
-    // Counted before the check, so parallel guesses are counted too; taken back on success.
-    store.phoneFailures.failed(phone);
-    store.addressFailures.failed(address);
-    const user = store.userByPhone(phone);
-    const matches = await passwordMatches(password, user?.password_hash ?? NO_USER_HASH);
-    if (!user || !matches) throw fail('手机号或密码错误');
-    store.phoneFailures.forget(phone);
-    store.addressFailures.takeBack(address);
+    const user = await checkPassword(store, phone, password, address);
+    if (!user) throw fail('手机号或密码错误');
     return ok(
       { access_token: store.signIn(user), token_type: 'Bearer', expires_in: LOGIN_LIFE_S },
       '登录成功',
@@ -78,8 +126,19 @@ export const accountRoutes: Routes = {
   }),
 
   // The stand-in SMS gateway is the server's console.
-  '/api/sendSms': open(({ query, store, print }) => {
+  // One code a minute and five an hour for a phone, twenty an hour from one address.
+  '/api/sendSms': open(({ query, store, print, address }) => {
     const phone = phoneOf(query);
+    const limits = store.smsLimits;
+    const wait = Math.max(
+      limits.phoneMinute.waitFor(phone),
+      limits.phoneHour.waitFor(phone),
+      limits.address.waitFor(address),
+    );
+    if (wait > 0) throw fail(`发送过于频繁，请${waitText(wait)}后再试`, 429);
+    limits.phoneMinute.note(phone);
+    limits.phoneHour.note(phone);
+    limits.address.note(address);
     const code = store.smsCodes.send(phone);
     print(`短信验证码 ${masked(phone)}：${code}（${SMS_CODE_LIFE_MS / 60_000} 分钟内有效）`);
     return ok(null, '验证码已发送');

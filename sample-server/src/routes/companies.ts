@@ -4,6 +4,7 @@ import type { Company, User } from '../seed';
 import { FAVOURITE_TYPES, type SampleStore } from '../store';
 import { FAVOURITE_OF_TYPE, offersOf } from './offers';
 import { open, signedIn, type Routes } from './route';
+import { isSearchPage } from './search';
 
 /**
  * The area filter sends a province code (350000), the feed a city code (350500); 0 means all.
@@ -39,7 +40,7 @@ function managesPost(store: SampleStore, user: User, authorId: number): boolean 
   return !!user.company_id && author?.company_id === user.company_id;
 }
 
-/** Checks that a favourite's target exists where this server keeps such records. */
+/** Whether a favourite's target exists: a kind 6 favourite is a news article or a case page. */
 function favouriteTargetExists(store: SampleStore, type: number, id: number): boolean {
   switch (type) {
     case 1:
@@ -51,11 +52,17 @@ function favouriteTargetExists(store: SampleStore, type: number, id: number): bo
     case 4:
     case 5:
       return !!store.post(id);
+    case 6:
+      return (
+        store.seed.news.news.some((n) => n.id === id) ||
+        store.seed.companies.some((c) => c.company_causes.some((cause) => cause.id === id)) ||
+        isSearchPage(id)
+      );
     case 7:
     case 9:
       return offersOf(store).some((o) => o.id === id && FAVOURITE_OF_TYPE[o.type] === type);
     default:
-      return true;
+      return false;
   }
 }
 
@@ -76,7 +83,9 @@ export const companyRoutes: Routes = {
     } else if (type === 2) {
       const item = store.seed.news.news.find((n) => n.id === id);
       if (!item) throw fail('内容不存在');
-      if (!user.company_id || item.company_id !== user.company_id) {
+      // The author's own news, or the news of the author's company.
+      const own = item._user_id === user.id;
+      if (!own && (!user.company_id || item.company_id !== user.company_id)) {
         throw fail('无权删除该内容', 403);
       }
       store.seed.news.news = store.seed.news.news.filter((n) => n.id !== id);

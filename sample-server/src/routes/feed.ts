@@ -1,11 +1,12 @@
 /** The home feed: stone classes, banners, ads, headlines, the five sections and search reports. */
-import { fail, ok, paged, type Query } from '../envelope';
+import { bounded, fail, ok, paged, type Query } from '../envelope';
 import type { SampleStore } from '../store';
 import { open, type Routes } from './route';
 
 const SECTION_PAGE_SIZE = 18;
 const SECTIONS = ['1', '2', '3', '4', '5'];
 const MAX_HOT_SEARCHES = 20;
+export const MAX_SEARCH_WORD = 30;
 
 /** The kind (stone class) asked for; 0 is the featured feed, which shows every kind. */
 const kindOf = (query: Query) => query.int('kind_id', 0);
@@ -81,7 +82,7 @@ export const feedRoutes: Routes = {
   }),
 
   '/api/first_page/set_search_history': open(({ query, store }) => {
-    const key = query.need('key').trim();
+    const key = bounded(query.need('key').trim(), MAX_SEARCH_WORD, '搜索词');
     const hot = store.seed.feed.hot_searches;
     if (!hot.includes(key)) hot.unshift(key);
     hot.length = Math.min(hot.length, MAX_HOT_SEARCHES);

@@ -1,7 +1,29 @@
 /** The news page: company news, member videos, exhibitions and news contributions. */
-import { fail, ok, paged } from '../envelope';
+import { bounded, fail, ok, paged } from '../envelope';
 import { BASE } from '../seed';
 import { open, signedIn, type Routes } from './route';
+
+export const MAX_TITLE = 100;
+export const MAX_SUMMARY = 5000;
+/** As many pictures as the publish page lets one pick. */
+export const MAX_PICTURES = 9;
+
+/**
+ * A picture address of the store's own ("/files/<key>" on this server, or that path alone), kept
+ * as its stored form so it follows the server's address; refused (422) for any other.
+ */
+function ownPicture(address: string, origin: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(address, origin);
+  } catch {
+    url = undefined;
+  }
+  if (!url || url.origin !== origin || !/^\/files\/[^/]/.test(url.pathname)) {
+    throw fail('图片地址无效', 422);
+  }
+  return `${BASE}${url.pathname}`;
+}
 
 export const newsRoutes: Routes = {
   '/api/first_page/corporate_news_all': open(({ query, store, user }) =>
@@ -19,14 +41,15 @@ export const newsRoutes: Routes = {
   // The exhibition tab reads no page count: it stops at the first empty page.
   '/api/news/getExhibitions': open(({ query, store }) => paged(store.seed.news.exhibitions, query)),
 
-  '/api/news/new_contribution': signedIn(({ query, store, user }) => {
-    const title = query.need('title').trim();
-    const summary = query.sent('summary').trim();
-    const images = (query.text('images') ?? '')
+  '/api/news/new_contribution': signedIn(({ query, store, user, origin }) => {
+    const title = bounded(query.need('title').trim(), MAX_TITLE, '标题');
+    const summary = bounded(query.sent('summary').trim(), MAX_SUMMARY, '内容');
+    const addresses = (query.text('images') ?? '')
       .split(',')
       .map((s) => s.trim())
-      .filter((s) => /^https?:\/\//.test(s));
-    if (title.length > 100) throw fail('标题不能超过100个字');
+      .filter(Boolean);
+    if (addresses.length > MAX_PICTURES) throw fail(`图片不能超过${MAX_PICTURES}张`, 422);
+    const images = addresses.map((address) => ownPicture(address, origin));
     const company = store.company(user.company_id);
     const id = store.nextId('news');
     store.seed.news.news.unshift({
@@ -40,6 +63,7 @@ export const newsRoutes: Routes = {
       created_at: new Date().toISOString().slice(0, 16).replace('T', ' '),
       details_url: `${BASE}/pages/news/${100 + id}.html`,
       summary,
+      _user_id: user.id,
     });
     return ok(null, '发布成功');
   }),

@@ -2,7 +2,17 @@
 import { join } from 'node:path';
 
 import { fail, ok } from '../envelope';
-import { decodePicture, histogramOf, likeness, percentText, type Histogram } from '../colours';
+import {
+  decodePicture,
+  fitsDecoding,
+  histogramOf,
+  likeness,
+  MAX_PICTURE_PIXELS,
+  MAX_PICTURE_SIDE,
+  percentText,
+  pictureSize,
+  type Histogram,
+} from '../colours';
 import { BASE, PUBLIC_DIR } from '../seed';
 import { fileUnder, readIfExists } from '../static';
 import type { SampleStore } from '../store';
@@ -55,6 +65,12 @@ export const recognitionRoutes: Routes = {
     if (!key) throw fail('图片地址无效', 422);
     const bytes = bytesOf(store, key);
     if (!bytes) throw fail('图片不存在');
+    const size = pictureSize(bytes);
+    if (size && !fitsDecoding(size)) {
+      throw fail(
+        `图片尺寸过大，请选择不超过${MAX_PICTURE_SIDE}×${MAX_PICTURE_PIXELS / MAX_PICTURE_SIDE}像素的图片`,
+      );
+    }
     const pixels = decodePicture(bytes);
     if (!pixels) throw fail('图片无法识别');
     const photo = histogramOf(pixels);

@@ -8,6 +8,8 @@ type Context<U> = {
   user: U;
   /** The caller's network address (not a header it could set). */
   address: string;
+  /** This server's public origin ("http://127.0.0.1:8080"), which answers' addresses start with. */
+  origin: string;
   /** The request's Authorization header. */
   authorization: string | undefined;
   /** Writes a line on the server's console (quiet in tests). */

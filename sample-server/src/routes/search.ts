@@ -29,6 +29,10 @@ type SearchData = { cases: SearchCase[]; news: SearchArticle[] };
 /** Written by scripts/make-search-data.mjs. */
 const data = JSON.parse(readFileSync(join(DATA_DIR, 'search.json'), 'utf8')) as SearchData;
 
+/** Whether a case or an article the search finds has that id (a favourite of kind 6). */
+export const isSearchPage = (id: number) =>
+  data.cases.some((c) => c.id === id) || data.news.some((n) => n.id === id);
+
 /** How many of each kind the overview shows. */
 const OVERVIEW_SIZE = { stone: 3, company: 3, posts: 2, causes: 3, news: 3 };
 

@@ -1,10 +1,11 @@
 /** Supply and demand posts: the lists, likes, comments and putting a post on top. */
-import { fail, ok, paged, type Envelope, type Query } from '../envelope';
+import { bounded, fail, ok, paged, type Envelope, type Query } from '../envelope';
 import type { Comment } from '../seed';
 import { commentView } from './postDetail';
 import { open, signedIn, type Routes } from './route';
 
 const postId = (query: Query) => query.needInt('supply_id');
+export const MAX_COMMENT = 500;
 
 /** `count` posts: the list over and over, each copy with ids of its own. */
 function lengthened(posts: Record<string, unknown>[], count: number): Record<string, unknown>[] {
@@ -56,7 +57,7 @@ export const supplyRoutes: Routes = {
   '/api/supply/comment_store': signedIn(({ query, store, user }) => {
     const post = store.post(postId(query));
     if (!post) throw fail('该信息不存在');
-    const text = query.sent('comment').trim();
+    const text = bounded(query.sent('comment').trim(), MAX_COMMENT, '评论');
     if (!text) throw fail('请输入评论内容');
     // A comment on the post itself sends comment_id as a bare name, without a value.
     const replyTo = query.text('comment_id')?.trim();

@@ -20,10 +20,14 @@ export class CityModel {
     this.id = id;
   }
 
-  /** One entry of the city table; a numeric id becomes its decimal text. */
+  /** One entry of the city table (its letter comes with it); a numeric id becomes its decimal text. */
   static fromJson(json: unknown): CityModel {
     const id = str(json, 'id', '');
-    return new CityModel({ name: str(json, 'name'), id: id === '' ? undefined : id });
+    return new CityModel({
+      name: str(json, 'name'),
+      id: id === '' ? undefined : id,
+      indexTag: str(json, 'indexTag'),
+    });
   }
 
   toJson(): { name: string; id: string | null } {

@@ -54,4 +54,16 @@ describe('the city list entries', () => {
     sub.cancel();
     back.mockRestore();
   });
+
+  it('a row without an id changes the city name and keeps the city id', async () => {
+    registry.reset();
+    const c = getController();
+    c.setAddressId('350500');
+    const back = jest.spyOn(Nav, 'back').mockImplementation(() => {});
+    render(Utils.getListItem(new CityModel({ name: '某市', indexTag: 'M' })));
+    fireEvent.press(screen.getByText('某市'));
+    await new Promise((r) => setTimeout(r, 1));
+    expect([c.city, c.addressId]).toEqual(['某市', '350500']);
+    back.mockRestore();
+  });
 });

@@ -30,6 +30,10 @@ describe('the number a call dials and reports', () => {
     [' 1+2 ', '12', '12'],
     ['  ', '', ''],
     ['+', '', ''],
+    ['0595-22000000,,1234', '059522000000', '059522000000'],
+    ['0595-22000000转1234', '059522000000', '059522000000'],
+    ['0595-22000000 ext. 12', '059522000000', '059522000000'],
+    ['0595-22000000;1234', '059522000000', '059522000000'],
   ])('%j dials %j and reports %j', (number, dial, report) => {
     expect(dialNumber(number)).toBe(dial);
     expect(reportNumber(dialNumber(number))).toBe(report);
@@ -40,8 +44,8 @@ describe('the map link', () => {
   const contact = (latitude: unknown, longitude: unknown, place = '石材城 A&B 区') =>
     readContact({ positioning_address: place, latitude, longitude });
 
-  it('encodes the place so it adds no query key, over https', () => {
-    expect(mapLink(contact(24.9, 118.5), 'http://map.example.com/marker')).toBe(
+  it('encodes the place so it adds no query key, over https in a phone release', () => {
+    expect(mapLink(contact(24.9, 118.5), 'http://map.example.com/marker', true)).toBe(
       'https://map.example.com/marker?location=24.9,118.5' +
         '&title=%E7%9F%B3%E6%9D%90%E5%9F%8E%20A%26B%20%E5%8C%BA' +
         '&content=%E7%9F%B3%E6%9D%90%E5%9F%8E%20A%26B%20%E5%8C%BA&output=html',
@@ -60,6 +64,26 @@ describe('the map link', () => {
     else expect(link).toContain(location);
   });
 
+  it.each([
+    [
+      'keeps http outside a phone release',
+      'http://map.example.com/marker',
+      false,
+      'http://map.example.com/marker?',
+    ],
+    ['makes a path whole at the serving origin', '/marker', false, 'http://localhost/marker?'],
+    [
+      'upgrades the serving origin in a phone release',
+      '/marker',
+      true,
+      'https://localhost/marker?',
+    ],
+  ])('%s', (_case, setting, upgrade, start) => {
+    expect(mapLink(contact(24.9, 118.5), setting, upgrade, 'http://localhost')).toMatch(
+      new RegExp('^' + start.replace(/[.?]/g, '\\$&')),
+    );
+  });
+
   it('offers nothing when the marker page setting is no web address', () => {
     expect(mapLink(contact(24.9, 118.5), 'javascript:alert(1)//x')).toBeUndefined();
   });
@@ -75,15 +99,15 @@ describe('calling a contact', () => {
     expect(calls).toEqual([]);
   });
 
-  it('shows what it dials; each "确定" reports and dials without waiting for the report', async () => {
+  it('shows the number as given; each "确定" reports and dials the main number at once', async () => {
     await tokenStore.setToken('tok');
     // The report never answers: the dial must not wait for it.
     const calls = serveApi(() => new Promise(() => {}));
-    await callContact('0595-2288 1234');
+    await callContact(' 0595-2288 1234,,56 ');
     const alert = alerts.mock.calls[0][0] as AlertProps;
-    expect(alert).toMatchObject({ title: '系统提示', message: '确认拨打电话：059522881234' });
-    alert.confirm();
-    alert.confirm();
+    expect(alert).toMatchObject({ title: '系统提示', message: '确认拨打电话：0595-2288 1234,,56' });
+    alert.confirm(() => {});
+    alert.confirm(() => {});
     expect(opened.mock.calls).toEqual([['tel:059522881234'], ['tel:059522881234']]);
     await settle();
     expect(calls.map((c) => [c.method, c.path, c.query])).toEqual([
@@ -104,7 +128,7 @@ describe('calling a contact', () => {
     serveApi({ '/api/new_first_page/phone_sms': { code: 200, data: null } });
     opened.mockImplementationOnce(() => Promise.reject(new Error('no dialler')));
     await callContact('13800000001');
-    expect(() => (alerts.mock.calls[0][0] as AlertProps).confirm()).not.toThrow();
+    expect(() => (alerts.mock.calls[0][0] as AlertProps).confirm(() => {})).not.toThrow();
     await settle();
   });
 });

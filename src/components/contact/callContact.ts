@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { showAlert } from '../../common/alert';
 import { toastShow } from '../../common/Toast';
 import { config } from '../../config';
@@ -7,9 +9,15 @@ import { launcher } from '../../platform/launcher';
 import { logger } from '../../platform/logger';
 import { isAuthToken } from '../../util/isAuthToken';
 
-/** What the dialler gets: the number's digits, with its leading "+" if it has one. */
+/** Where an extension begins: a dialler pause (",", ";", "p", "w"), "转", "ext", "x" or "#". */
+const EXTENSION = /[,;#转]|ext|[pwx]/i;
+
+/**
+ * What the dialler gets: the main number's digits, with its leading "+" if it has one. An
+ * extension after it is left out: its digits would run into the number dialled.
+ */
 export function dialNumber(number: string): string {
-  const trimmed = number.trim();
+  const trimmed = number.trim().split(EXTENSION)[0].trim();
   const digits = trimmed.replace(/\D/g, '');
   if (digits === '') return '';
   return (trimmed.startsWith('+') ? '+' : '') + digits;
@@ -45,7 +53,8 @@ export async function callContact(number: string): Promise<void> {
   }
   void showAlert({
     title: '系统提示',
-    message: '确认拨打电话：' + dial,
+    // The number as the contact gives it, extension and all; only the main number is dialled.
+    message: '确认拨打电话：' + number.trim(),
     confirmText: '确定',
     cancelText: '取消',
     confirm: () => {
@@ -55,22 +64,31 @@ export async function callContact(number: string): Promise<void> {
   });
 }
 
-const WEB_ADDRESS = /^https?:\/\/([^/?#]+)([^?#]*)/i;
+const WEB_ADDRESS = /^(https?):\/\/([^/?#]+)([^?#]*)/i;
+
+/** Phone release builds, whose other addresses must be https already, open the map over https. */
+const UPGRADE_TO_HTTPS = !__DEV__ && Platform.OS !== 'web';
 
 /**
- * The contact's place on the outside web map's marker page, always over https; undefined when
- * the contact has no usable position (or the setting is no web address), so no jump is offered.
+ * The contact's place on the outside web map's marker page; undefined when the contact has no
+ * usable position (or the setting is no web address), so no jump is offered. A setting that
+ * starts with "/" names a page of the origin that served the web app (`npm start`, the tests).
  */
 export function mapLink(
   contact: ContactRecord,
   markerPage: string = config.outsideMapUrl,
+  upgrade: boolean = UPGRADE_TO_HTTPS,
+  origin: string | undefined = servingOrigin(),
 ): string | undefined {
   const { latitude, longitude, positioning_address: place } = contact;
   if (latitude === undefined || longitude === undefined) return undefined;
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
-  const match = WEB_ADDRESS.exec(markerPage.trim());
+  const setting = markerPage.trim();
+  // "/marker" alone is a page of the origin that served the web app.
+  const page = /^\/(?!\/)/.test(setting) && origin ? origin + setting : setting;
+  const match = WEB_ADDRESS.exec(page);
   if (!match) return undefined;
-  const [, host, path] = match;
+  const [, scheme, host, path] = match;
   const query = [
     ['location', `${encodeURIComponent(latitude)},${encodeURIComponent(longitude)}`],
     ['title', encodeURIComponent(place)],
@@ -79,7 +97,12 @@ export function mapLink(
   ]
     .map(([k, v]) => `${k}=${v}`)
     .join('&');
-  return `https://${host}${path || '/marker'}?${query}`;
+  return `${upgrade ? 'https' : scheme.toLowerCase()}://${host}${path || '/marker'}?${query}`;
+}
+
+/** The origin that served the web app; none on phones. */
+function servingOrigin(): string | undefined {
+  return typeof window === 'undefined' ? undefined : window.location?.origin;
 }
 
 /** Asks, then opens the contact's place on the outside map. "确定" leaves the dialog up. */

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ask, type Envelope } from '../../network/api';
 import { serveApi } from '../../testing/fakeApi';
 import { BELOW_ROUTE, Below, renderApp } from '../../testing/renderApp';
-import { Nav, currentRoute, definePage } from '../../util/navigation';
+import { PageNav, currentRoute, definePage } from '../../util/navigation';
 import { FormPage, RECORD_FAILED_TEXT, firstMissing, useFormRecord } from './FormPage';
 import { TextField } from './TextField';
 
@@ -51,9 +51,9 @@ const TestForm = definePage('TestForm', function TestForm({ checked, editId, pla
 async function openForm(props: Props) {
   const outcome: { result?: unknown; closed: boolean } = { closed: false };
   await renderApp();
-  await act(async () => void Nav.push(Below));
+  await act(async () => void PageNav.push(Below));
   await act(async () => {
-    void Nav.push(TestForm, props).then((result) => {
+    void PageNav.push(TestForm, props).then((result) => {
       outcome.result = result;
       outcome.closed = true;
     });

@@ -38,11 +38,10 @@ export function SettingsRow({ title, text, toggle, onPress, testID }: SettingsRo
         </Text>
       ) : null}
       {toggle ? (
-        <Switch
-          value={toggle.value}
-          onValueChange={toggle.onChange}
-          trackColor={{ true: colors.blue, false: colors.divider }}
-        />
+        // The row is the one tap target: a tap on the switch itself would turn it twice.
+        <View style={styles.inert}>
+          <Switch value={toggle.value} trackColor={{ true: colors.blue, false: colors.divider }} />
+        </View>
       ) : onPress ? (
         <Ionicons name="chevron-forward" size={u(20)} color={colors.iconGrey} />
       ) : null}
@@ -61,4 +60,5 @@ const styles = StyleSheet.create({
   title: { flexShrink: 0, color: colors.text },
   spacer: { flex: 1, minWidth: 10 },
   text: { flexShrink: 1, color: colors.hint, marginRight: 5 },
+  inert: { pointerEvents: 'none' },
 });

@@ -41,6 +41,8 @@ export function Wheel({ rows, index, onChange, testID }: WheelProps) {
   // Where the mouse wheel or the keys are taking the wheel, until it rests there.
   const target = useRef<number | undefined>(undefined);
   const wheelTravel = useRef(0);
+  // A finger on the wheel holds it where it is; phones snap it when it is let go.
+  const dragging = useRef(false);
   // The row last reported, ahead of the redraw that brings it back as `index`.
   const current = useRef(index);
   useEffect(() => {
@@ -63,6 +65,7 @@ export function Wheel({ rows, index, onChange, testID }: WheelProps) {
     const at = clamp(Math.round(e.nativeEvent.contentOffset.y / row), rows.length);
     choose(at);
     clearTimeout(settle.current);
+    if (dragging.current) return;
     settle.current = setTimeout(() => {
       const rest = target.current ?? at;
       target.current = undefined;
@@ -117,6 +120,8 @@ export function Wheel({ rows, index, onChange, testID }: WheelProps) {
         contentOffset={{ x: 0, y: index * row }}
         onLayout={() => scrollTo(index, false)}
         onScroll={onScroll}
+        onScrollBeginDrag={() => (dragging.current = true)}
+        onScrollEndDrag={() => (dragging.current = false)}
         contentContainerStyle={{ paddingVertical: row * Math.floor(VISIBLE_ROWS / 2) }}
         {...webHandlers}
       >

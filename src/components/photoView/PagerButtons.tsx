@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: colors.overPicture,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,6 +4,7 @@ import type { CacheFileSystem } from './types';
 export const cacheFiles: CacheFileSystem = {
   temporaryDirectory: () => null,
   kind: () => 'other',
+  realPath: () => null,
   list: () => [],
   size: async () => 0,
   remove: async () => {},

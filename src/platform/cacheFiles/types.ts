@@ -6,8 +6,13 @@ export type EntryKind = 'file' | 'directory' | 'link' | 'other';
 export interface CacheFileSystem {
   /** The app's temporary folder, or null where the platform has none. */
   temporaryDirectory(): string | null;
-  /** What `path` is, without following a link. */
+  /** What `path` is, without following a link where the platform can tell one. */
   kind(path: string): EntryKind;
+  /**
+   * Where `path` really leads, every link on the way resolved; null where the platform cannot
+   * tell. The walk compares it with the folder's own, so a link it cannot see never leads out.
+   */
+  realPath(path: string): string | null;
   /** The direct entries of a folder, as paths. */
   list(directory: string): string[];
   /** A file's length in bytes. */

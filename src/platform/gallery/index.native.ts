@@ -1,7 +1,7 @@
-import { randomUUID } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library';
 
+import { randomId } from '../randomId';
 import type { PhotoGallery, SaveOutcome } from './types';
 import { isWebAddress } from '../../util/webAddress';
 
@@ -22,7 +22,7 @@ export const photoGallery: PhotoGallery = {
   },
   async saveNetworkPicture(url): Promise<SaveOutcome> {
     if (!isWebAddress(url)) return 'unreachable';
-    const target = new File(Paths.cache, `save-${randomUUID()}${extensionOf(url)}`);
+    const target = new File(Paths.cache, `save-${randomId.uuid()}${extensionOf(url)}`);
     let file: File;
     try {
       file = await File.downloadFileAsync(url, target);

@@ -23,24 +23,28 @@ function files(result: ImagePickerResult): LocalFile[] {
   return result.assets.map(toFile).filter((f): f is LocalFile => f !== undefined);
 }
 
-export const imagePicker: ImagePicker = {
-  async pickOne(source) {
-    try {
-      const p = await picker();
-      if (source === 'camera') {
-        const permission = await p.requestCameraPermissionsAsync();
-        if (!permission.granted) return undefined;
-        const result = await p.launchCameraAsync({
-          mediaTypes: ['images'],
-          cameraType: p.CameraType.back,
-        });
-        return files(result)[0];
-      }
-      return files(await p.launchImageLibraryAsync({ mediaTypes: ['images'] }))[0];
-    } catch {
-      return undefined;
+async function pickOne(
+  source: PickSource,
+  mediaTypes: ['images'] | ['videos'],
+): Promise<LocalFile | undefined> {
+  try {
+    const p = await picker();
+    if (source === 'camera') {
+      const permission = await p.requestCameraPermissionsAsync();
+      if (!permission.granted) return undefined;
+      const result = await p.launchCameraAsync({ mediaTypes, cameraType: p.CameraType.back });
+      return files(result)[0];
     }
-  },
+    return files(await p.launchImageLibraryAsync({ mediaTypes }))[0];
+  } catch {
+    return undefined;
+  }
+}
+
+export const imagePicker: ImagePicker = {
+  pickOne: (source) => pickOne(source, ['images']),
+
+  pickVideo: (source) => pickOne(source, ['videos']),
 
   async pickMany(max) {
     if (max <= 0) return [];

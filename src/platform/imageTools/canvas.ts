@@ -92,6 +92,7 @@ type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 function paint(ctx: Context2D | null, bitmap: ImageBitmap, width: number, height: number) {
   if (!ctx) throw new Error('no 2D canvas');
+  // A JPEG has no transparency: white under see-through pixels (a literal, as this file imports nothing).
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 0, width, height);
   ctx.drawImage(bitmap, 0, 0, width, height);

@@ -8,7 +8,11 @@ describe('navigationDecision', () => {
     ['tel:+8613800000001', 'external'],
     ['tel:138-0000-0001', 'refuse'],
     ['tel:1380;ext=1', 'refuse'],
-    ['weixin://dl/business', 'external'],
+    ['mailto:sales@example.com?subject=%E8%AF%A2%E4%BB%B7', 'external'],
+    ['weixin://dl/business', 'refuse'],
+    ['sms:10086?body=x', 'refuse'],
+    ['market://details?id=x', 'refuse'],
+    ['itms-services://?action=download-manifest&url=https://x/m.plist', 'refuse'],
     ['javascript:alert(1)', 'refuse'],
     ['file:///etc/hosts', 'refuse'],
     ['data:text/html,<b>x</b>', 'refuse'],
@@ -30,7 +34,9 @@ describe('a navigation inside a phone page', () => {
     ['tel:138-0000-0001', false, undefined],
     ['javascript:alert(document.cookie)', false, undefined],
     ['intent://scan/#Intent;scheme=zxing;end', false, undefined],
-    ['weixin://dl/business', false, 'weixin://dl/business'],
+    ['mailto:sales@example.com', false, 'mailto:sales@example.com'],
+    ['sms:10086', false, undefined],
+    ['weixin://dl/business', false, undefined],
   ])('%s: loads %s, hands the system %s', (url, loads, handed) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     // The page view's own props: every address must come to the app's decision.

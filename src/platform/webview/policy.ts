@@ -1,26 +1,23 @@
 /** What the page view does with an address a page navigates to. */
 export type NavigationDecision = 'load' | 'external' | 'refuse';
 
-// Schemes that would read local data or run code: never followed.
-const REFUSED = new Set(['javascript', 'data', 'file', 'content', 'blob', 'intent', 'about']);
-
 /**
- * Web addresses load in the view; a dial link with a plain number and other apps' own schemes
- * (a payment or chat app) go to the system; anything else stays where it is.
+ * Web addresses load in the view (and the empty page frames start from); a dial link with a
+ * plain number and a mail link go to the system. Every other scheme is refused, whoever starts
+ * it: a page's script can't send the user into another app, a store or an installer.
  */
 export function navigationDecision(url: string): NavigationDecision {
   const address = url.trim();
   if (/^https?:\/\//i.test(address)) return 'load';
   if (address === 'about:blank') return 'load';
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
-  if (!scheme || REFUSED.has(scheme)) return 'refuse';
-  if (scheme === 'tel') return /^tel:\+?\d+$/i.test(address) ? 'external' : 'refuse';
-  return 'external';
+  if (/^tel:\+?\d+$/i.test(address)) return 'external';
+  if (/^mailto:/i.test(address)) return 'external';
+  return 'refuse';
 }
 
 /**
  * Decides one navigation inside a page: web addresses load, the system gets only what the policy
- * sends it (a plain dial number, another app's own scheme), anything else goes nowhere.
+ * sends it (a plain dial number, a mail link), anything else goes nowhere.
  */
 export function shouldLoad(url: string, openExternal: (url: string) => void): boolean {
   const decision = navigationDecision(url);

@@ -10,7 +10,7 @@ import { Carousel } from '../../components/Carousel';
 import { EnterpriseList } from '../../components/EnterpriseList';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
 import { PageFrame } from '../../components/PageFrame';
-import { openImageViewer } from '../../components/PhotoView';
+import { openImageViewer } from '../../components/photoView/imageViewerArg';
 import { RefreshController, RefreshList } from '../../components/RefreshList';
 import { ask } from '../../network/api';
 import { toggleFavorite } from '../../network/favorite';
@@ -23,11 +23,9 @@ import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
 import { usePageState, type PageState } from '../../util/usePageState';
 import { SimilarStrip } from './SimilarStrip';
+import type { PageProps } from '../../routes/PageProps';
 
-export type VarietyDetailProps = {
-  /** The variety's id, sent with every call of the page. */
-  id: number;
-};
+export type VarietyDetailProps = PageProps['VarietyDetail'];
 
 /** Favourite kind of a variety. */
 const FAVORITE_VARIETY = 2;
@@ -190,8 +188,8 @@ function confirmThen(message: string, action: () => void): void {
     message,
     confirmText: '确定',
     cancelText: '取消',
-    confirm: () => {
-      Nav.back();
+    confirm: (close) => {
+      close();
       action();
     },
   });
@@ -227,7 +225,7 @@ export const VarietyDetail = definePage(
             onOpen={(stone) => {
               logger.debug('object');
               // A page never opens on top of its own kind: the tapped variety takes this one's place.
-              Nav.replaceSelf(VarietyDetail, { id: stone.id });
+              Nav.replaceSelf('VarietyDetail', { id: stone.id });
             }}
           />
           {BgTitle('供应商')}

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../common/colors';
 import { Nav, entryProps, type DialogProps } from '../../util/navigation';
 
 /** A dialog's entry in the page stack: a dimmed barrier with the dialog centred on it. */
@@ -52,7 +53,7 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<ParamL
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  fill: { flex: 1, backgroundColor: colors.barrier },
   clear: { backgroundColor: 'transparent' },
   centre: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
   bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'stretch' },

@@ -5,6 +5,7 @@ import {
   type UpdateRecord,
   type UpdaterSettings,
 } from '../../platform/updater';
+import { colors, opaqueArgb } from '../../common/colors';
 import { AppInfo } from './AppInfo';
 
 const INIT_SETTINGS: UpdaterSettings = {
@@ -24,9 +25,9 @@ const INIT_SETTINGS: UpdaterSettings = {
 const DISPLAY: UpdateDisplay = {
   background: false,
   autoMode: false,
-  themeColor: '#FF4CB2FF',
+  themeColor: opaqueArgb(colors.blueLight),
   topImageResource: 'top_image_res',
-  buttonTextColor: '#FFFFFFFF',
+  buttonTextColor: opaqueArgb(colors.white),
   overrideGlobalRetry: false,
   retry: false,
   retryText: '',

@@ -1,4 +1,8 @@
+import { pinyin } from 'pinyin-pro';
+
+import china from '../../../assets/data/china.json';
 import { CityModel } from '../../common/models/CityModel';
+import { loadChinaJson } from '../../util/cityTable';
 import { _CityListPageState } from './CityListPage';
 
 /** The shown list as "tag name" lines, a "|" before each entry that opens a group. */
@@ -58,11 +62,47 @@ describe('the city list', () => {
     expect(s.cityList).toEqual([]);
   });
 
-  it('files names that do not start with a Chinese or Latin letter under #, after Z', () => {
+  it('files entries without a letter under #, after Z', () => {
     s._handleList(
-      ['1号市', '安庆市', 'Zibo'].map((name) => new CityModel({ name })),
+      [
+        new CityModel({ name: '1号市', indexTag: '' }),
+        new CityModel({ name: '安庆市', indexTag: 'A' }),
+        new CityModel({ name: 'Zibo', indexTag: 'Z' }),
+      ],
       { type: 2 },
     );
     expect(shown(s)).toEqual(['|A 安庆市', '|Z Zibo', '|# 1号市']);
+  });
+
+  it('shows the letters and order that the pinyin of the names gives', () => {
+    // The letters were taken from pinyin in the app before the generator wrote them into the
+    // table: this is that rule, over the whole table.
+    const letterOf = (name: string) => {
+      const first = pinyin(name, { toneType: 'none' }).trimStart().charAt(0).toUpperCase();
+      return /^[A-Z]$/.test(first) ? first : '#';
+    };
+    const rank = (tag: string) => (tag === '#' ? 27 : tag.charCodeAt(0) - 64);
+    const expected = china.china
+      .map((c) => ({ name: c.name, tag: letterOf(c.name) }))
+      .sort((a, b) => rank(a.tag) - rank(b.tag))
+      .map((c) => `${c.tag} ${c.name}`);
+    expect(
+      shown(s)
+        .slice(6)
+        .map((line) => line.replace('|', '')),
+    ).toEqual(expected);
+  });
+});
+
+describe('text typed before the city table has arrived', () => {
+  it('filters the list once the table is there', async () => {
+    const early = new _CityListPageState();
+    early.start();
+    early.search('厦门');
+    expect(early.cityList).toEqual([]);
+    await loadChinaJson();
+    await new Promise((done) => setImmediate(done));
+    expect(shown(early)).toEqual(['|X 厦门市']);
+    early.dispose();
   });
 });

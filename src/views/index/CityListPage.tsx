@@ -22,16 +22,14 @@ export const HOT_CITIES: readonly { name: string; id: string }[] = [
   { name: '成都市', id: '510100' },
 ];
 
-/** The toneless pinyin of a name, once the converter has loaded. */
-type ToPinyin = (name: string) => string;
-
 export class _CityListPageState implements PageState {
   /** What the list shows, in order. */
   cityList: CityModel[] = [];
   /** Every city of the table, for the search. */
   allCities: CityModel[] = [];
   hotCityList: CityModel[] = [];
-  private toPinyin: ToPinyin | undefined;
+  /** The search field's text; what was typed before the table arrived applies once it has. */
+  private typed = '';
   private alive = false;
 
   constructor(private readonly redraw: () => void = () => {}) {}
@@ -46,13 +44,11 @@ export class _CityListPageState implements PageState {
     this.alive = false;
   }
 
-  /** Reads the city table and the pinyin converter (both loaded here, on first use). */
+  /** Reads the city table (loaded here, on first use); its entries carry their letters. */
   async loadData(): Promise<void> {
     let json: unknown;
     try {
-      const [table, { pinyin }] = await Promise.all([loadChinaJson(), import('pinyin-pro')]);
-      json = table;
-      this.toPinyin = (name) => pinyin(name, { toneType: 'none' });
+      json = await loadChinaJson();
     } catch {
       return; // no table: the list stays empty, the hot group with it
     }
@@ -60,14 +56,14 @@ export class _CityListPageState implements PageState {
     const entries = list(json, 'china');
     this.cityList = entries.map((e) => CityModel.fromJson(e));
     this.allCities = entries.map((e) => CityModel.fromJson(e));
-    this._handleList(this.cityList);
+    if (this.typed) this.search(this.typed);
+    else this._handleList(this.cityList);
   }
 
   /** Letters, order and group headers; `type` 1 puts the hot cities in front. */
   _handleList(cities: CityModel[], { type = 1 }: { type?: number } = {}): void {
-    const toPinyin = this.toPinyin;
-    if (cities.length === 0 || !toPinyin) return;
-    for (const city of cities) city.indexTag = indexTagOf(city.name, toPinyin);
+    if (cities.length === 0) return;
+    for (const city of cities) city.indexTag = indexTagOf(city);
     sortByIndexTag(cities);
     const shown = type === 1 ? [...this.hotCityList, ...cities] : cities;
     markGroupHeaders(shown);
@@ -77,6 +73,7 @@ export class _CityListPageState implements PageState {
 
   /** Cities whose name contains `text` (all for an empty one), without the hot group. */
   search(text: string): void {
+    this.typed = text;
     const found = this.allCities.filter((c) => c.name.includes(text));
     if (found.length === 0) {
       this.cityList = [];
@@ -84,7 +81,7 @@ export class _CityListPageState implements PageState {
       return;
     }
     this._handleList(
-      found.map((c) => new CityModel({ name: c.name, id: c.id })),
+      found.map((c) => new CityModel({ name: c.name, id: c.id, indexTag: c.indexTag })),
       { type: 2 },
     );
   }
@@ -93,7 +90,7 @@ export class _CityListPageState implements PageState {
 const heightOf = (city: CityModel) =>
   LIST_ITEM_HEIGHT + (city.isShowSuspension ? SUS_ITEM_HEIGHT : 0);
 
-/** The city list: hot cities, every city by pinyin letter, and a search by name. */
+/** The city list: hot cities, every city by its letter, and a search by name. */
 export const CityListPage = definePage('CityListPage', function CityListPage() {
   const c = useController();
   const s = usePageState((redraw) => new _CityListPageState(redraw));

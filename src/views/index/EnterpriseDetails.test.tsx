@@ -89,6 +89,20 @@ describe('the company page', () => {
     await waitFor(() => expect(count()).toBe('5'));
   });
 
+  it('never counts below zero when a removal comes to a count of 0', async () => {
+    serveApi({
+      ...detail({ is_collection: 1, collection_count: 0 }),
+      '/api/favorite': { code: 200, data: { status: 0 } },
+    });
+    open();
+    await screen.findByText('环球石材');
+    fireEvent.press(screen.getByTestId('enterprise-favourite'));
+    await waitFor(() =>
+      expect(screen.getByTestId('enterprise-favourite').props['aria-pressed']).toBe(false),
+    );
+    expect(screen.getByTestId('enterprise-favourite-count').props.children).toBe('0');
+  });
+
   it.each([
     ['one character', '好', false],
     ['two characters', '好的', true],

@@ -13,7 +13,7 @@ import { phoneSMS as reportCall } from '../../components/contact/callContact';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
 import { isEmpty } from '../../components/isEmpty';
 import { PageFrame } from '../../components/PageFrame';
-import { openImageViewer } from '../../components/PhotoView';
+import { openImageViewer } from '../../components/photoView/imageViewerArg';
 import { ask } from '../../network/api';
 import { toggleFavorite } from '../../network/favorite';
 import { asEntry, num, type Entry } from '../../network/readers';
@@ -22,14 +22,9 @@ import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
 import { usePageState, type PageState } from '../../util/usePageState';
 import { CompanyTabBar, tab_item } from './enterprise/CompanyTabs';
-import { WebView } from '../lazyPages';
+import type { PageProps } from '../../routes/PageProps';
 
-export type EnterpriseDetailsProps = {
-  /** The company's id. */
-  id: number;
-  /** Shown as the title until the company's own name has arrived; may be empty. */
-  name: string;
-};
+export type EnterpriseDetailsProps = PageProps['EnterpriseDetails'];
 
 /** The company is loaded a moment after the page has opened. */
 export const DETAIL_DELAY_MS = 300;
@@ -117,7 +112,7 @@ export class _nameState implements PageState {
 }
 
 function openPage(url: string, id: number): void {
-  void Nav.push(WebView, { url, fromSplash: false, showFavorite: false, favoriteStatus: 0, id });
+  void Nav.push('WebView', { url, fromSplash: false, showFavorite: false, favoriteStatus: 0, id });
 }
 
 /** The public page of one company: banners, badges, contacts and four tabs. */

@@ -1,3 +1,4 @@
+import { Suspense, lazy } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../common/colors';
@@ -10,16 +11,19 @@ import { NavBar } from '../../components/NavBar';
 import { PageFrame } from '../../components/PageFrame';
 import { openBanner } from '../../components/postActions';
 import { RefreshController, RefreshList } from '../../components/RefreshList';
-import { VideoChildern } from '../../components/videoChildern';
 import { ask } from '../../network/api';
 import { Paging } from '../../network/paging';
 import { entries, str, type Entry } from '../../network/readers';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
 import { usePageState, type PageState } from '../../util/usePageState';
-import { Release } from '../lazyPages';
 import { YouPinItem } from '../tabbar/youpin/YouPinItem';
 import { InformationItem } from './InformationItem';
+
+// The video cards come with the player's module, which the post rows also open: one chunk for both.
+const VideoChildern = lazy(() =>
+  import('../../components/videoChildern').then((m) => ({ default: m.VideoChildern })),
+);
 
 export const TAB_LABELS = ['资讯要闻', 'VIP视频', '推荐', '展会'] as const;
 export const TAB_TITLES = ['资讯要闻', '视频', '推荐', '展会'] as const;
@@ -147,7 +151,7 @@ export const InformationEssentials = definePage(
       <Pressable
         testID="news-publish"
         accessibilityRole="button"
-        onPress={() => void Nav.push(Release, { title: '新增资讯', type: 0, tab: 0 })}
+        onPress={() => void Nav.push('Release', { title: '新增资讯', type: 0, tab: 0 })}
         style={[styles.pill, { width: u(64), height: u(24), borderRadius: u(12) }]}
       >
         <BlueGradient style={styles.pillFill}>
@@ -193,7 +197,9 @@ export const InformationEssentials = definePage(
             ) : null}
             {s.tabIndex === 1 ? (
               <View style={{ paddingHorizontal: u(15) }}>
-                <VideoChildern videoList={s.videoList} />
+                <Suspense fallback={null}>
+                  <VideoChildern videoList={s.videoList} />
+                </Suspense>
               </View>
             ) : null}
             {s.tabIndex === 2 ? <YouPinItem list={s.youPinList} /> : null}

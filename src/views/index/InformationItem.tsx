@@ -7,7 +7,6 @@ import type { Entry } from '../../network/readers';
 import { readNewsCard } from '../../network/records/Article';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav } from '../../util/navigation';
-import { WebView } from '../lazyPages';
 
 export type InformationItemProps = { items: readonly Entry[] };
 
@@ -27,7 +26,7 @@ export function InformationItem({ items }: InformationItemProps) {
             { height: u(225), borderRadius: u(8), marginTop: u(15), marginHorizontal: u(15) },
           ]}
           onPress={() =>
-            void Nav.push(WebView, {
+            void Nav.push('WebView', {
               url: card.detailsUrl,
               fromSplash: false,
               showFavorite: true,

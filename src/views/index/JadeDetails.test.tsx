@@ -68,6 +68,21 @@ describe('the offer detail page', () => {
     },
   );
 
+  it('a second tap while the favourite is on its way sends nothing', async () => {
+    let answer: (body: unknown) => void = () => {};
+    const calls = serveApi({
+      '/api/first_page/special_jade_details': detailAnswer({}),
+      '/api/favorite': () => new Promise((r) => (answer = r)),
+    });
+    render(<JadeDetails id={41} typeIndex={1} />);
+    fireEvent.press(await screen.findByTestId('offer-favourite'));
+    fireEvent.press(screen.getByTestId('offer-favourite'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(calls.filter((c) => c.path === '/api/favorite')).toHaveLength(1);
+    answer({ code: 200, data: { status: 1 } });
+    await screen.findByText('6');
+  });
+
   it('a refused favourite changes neither mark nor count', async () => {
     serveApi({
       '/api/first_page/special_jade_details': detailAnswer({}),

@@ -20,7 +20,7 @@ import { EnterpriseList } from '../../components/EnterpriseList';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
 import { NavBar } from '../../components/NavBar';
 import { PageFrame } from '../../components/PageFrame';
-import { openImageViewer } from '../../components/PhotoView';
+import { openImageViewer } from '../../components/photoView/imageViewerArg';
 import { ask } from '../../network/api';
 import { toggleFavorite } from '../../network/favorite';
 import {
@@ -33,13 +33,9 @@ import { getController } from '../../state/Controller';
 import { definePage } from '../../util/navigation';
 import { SubmitGuard } from '../../util/submitGuard';
 import { usePageState, type PageState } from '../../util/usePageState';
+import type { PageProps } from '../../routes/PageProps';
 
-export type JadeDetailsProps = {
-  /** The offer's id. */
-  id: number;
-  /** 1 special price, 2 premium: picks the favourite kind. */
-  typeIndex: number;
-};
+export type JadeDetailsProps = PageProps['JadeDetails'];
 
 const INSET = 15;
 

@@ -95,6 +95,16 @@ describe('the search page state', () => {
     expect(paths(held, '/api/first_page/search_all').map((c) => c.params?.name)).toEqual(searched);
   });
 
+  it('a history chip tapped while typing waits searches the chip word only', async () => {
+    const { held, s } = open();
+    await type(s, ['白'], 100);
+    s.searchWord('黑金花');
+    await jest.advanceTimersByTimeAsync(TYPING_WAIT_MS * 2);
+    expect(paths(held, '/api/first_page/search_all').map((c) => c.params?.name)).toEqual([
+      '黑金花',
+    ]);
+  });
+
   it('shows the overview of the newest search only', async () => {
     const { held, s } = open();
     s.searchAll('白');

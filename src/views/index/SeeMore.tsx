@@ -14,16 +14,11 @@ import { getController, type Controller } from '../../state/Controller';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
 import { usePageState } from '../../util/usePageState';
-import { EnterpriseDetails } from './EnterpriseDetails';
+import type { PageProps, SeeMoreType } from '../../routes/PageProps';
 
-/** Which section the grid shows: 0 class products, 1 case display, 2 products, 3 cases, 4 brands. */
-export type SeeMoreType = 0 | 1 | 2 | 3 | 4;
+export type { SeeMoreType } from '../../routes/PageProps';
 
-export type SeeMoreProps = {
-  type: SeeMoreType;
-  /** The class of the feed that opened the page, 0 for the featured feed. */
-  kindId: number;
-};
+export type SeeMoreProps = PageProps['SeeMore'];
 
 /** The `model_type` each kind of grid asks for. */
 export const MODEL_TYPES = ['1', '5', '1', '4', '3'] as const;
@@ -117,7 +112,7 @@ function SeeMoreCell({
       style={{ width, height }}
       onPress={() => {
         logger.debug('company', entry.companyId);
-        void Nav.push(EnterpriseDetails, { id: entry.companyId, name: entry.title });
+        void Nav.push('EnterpriseDetails', { id: entry.companyId, name: entry.title });
       }}
     >
       {imagePlaceholder(entry.imageUrl, {

@@ -7,11 +7,9 @@ export const INDEX_TAGS: readonly string[] = [
   '#',
 ];
 
-/** A name's group letter from its pinyin (without tones): its first letter, or "#". */
-export function indexTagOf(name: string, toPinyin: (name: string) => string): string {
-  const first = toPinyin(name).trimStart().charAt(0).toUpperCase();
-  return /^[A-Z]$/.test(first) ? first : '#';
-}
+/** An entry's group letter: the city table's (written by scripts/make-region-data.mjs), or "#". */
+export const indexTagOf = (city: CityModel): string =>
+  /^[A-Z]$/.test(city.indexTag) ? city.indexTag : '#';
 
 /** Letters in alphabetical order, "#" after them; the table's order within a letter. */
 export function sortByIndexTag(list: CityModel[]): void {

@@ -107,7 +107,7 @@ describe('Account: the SMS code button', () => {
 
     started.mockClear();
     serveApi({ '/api/sendSms': () => new Promise((r) => (release = r)) });
-    await act(async () => void Nav.push(Account, { type: 1 }));
+    await act(async () => void Nav.push('Account', { type: 1 }));
     fireEvent.press(codeButton());
     await settle();
     act(() => Nav.back());

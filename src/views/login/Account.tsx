@@ -14,11 +14,9 @@ import { Nav, definePage } from '../../util/navigation';
 import { useIsMounted } from '../../util/useIsMounted';
 import { colors } from '../../common/colors';
 import { SubmitGuard, useSubmitGuard } from '../../util/submitGuard';
+import type { PageProps } from '../../routes/PageProps';
 
-export type AccountProps = {
-  /** 1 registration; any other value password recovery. */
-  type: number;
-};
+export type AccountProps = PageProps['Account'];
 
 /** Seconds the code button waits before another code may be asked for. */
 export const SMS_SECONDS = 60;

@@ -18,7 +18,6 @@ import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
 import { useSubmitGuard } from '../../util/submitGuard';
 import { toProtocol } from '../Init';
-import { Account } from './Account';
 
 const CARD_WIDTH = 315;
 const BLUE = colors.blue;
@@ -89,10 +88,10 @@ export const Login = definePage('Login', function Login() {
         />
       </View>
       <View style={[styles.links, { top: IntFit.px(348) }]}>
-        <Text style={styles.link} onPress={() => void Nav.push(Account, { type: 1 })}>
+        <Text style={styles.link} onPress={() => void Nav.push('Account', { type: 1 })}>
           注册账号
         </Text>
-        <Text style={styles.link} onPress={() => void Nav.push(Account, { type: 2 })}>
+        <Text style={styles.link} onPress={() => void Nav.push('Account', { type: 2 })}>
           找回密码
         </Text>
       </View>
@@ -166,7 +165,7 @@ const styles = StyleSheet.create({
     width: CARD_WIDTH,
     paddingHorizontal: 15,
     backgroundColor: colors.white,
-    boxShadow: '0 2px 10px rgba(0,0,0,0.12)',
+    boxShadow: `0 2px 10px ${colors.shadowSoft}`,
   },
   inputRow: { height: 54, borderBottomWidth: 0 },
   inputIcon: { width: 20, height: 20 },

@@ -1,4 +1,5 @@
 import { eventBus, ReleaseAddressEvent, type Subscription } from '../../common/EventBusManager';
+import type { RegionChoice } from '../../components/form/regionPicker';
 import { ask, type Envelope, type Params } from '../../network/api';
 import { readCompanyAuthInfo, type Division } from '../../network/records/CompanyAuthInfo';
 import { readPlaceRecord, type PlaceRecord } from '../../network/records/PlaceRecord';
@@ -8,9 +9,6 @@ import type { PageState } from '../../util/usePageState';
 
 /** The text fields of the form, by the name the page binds them with. */
 export type CertificationField = 'name' | 'mechanism' | 'addressDetail' | 'userName' | 'telephone';
-
-/** The province, city and district a region choice gives. */
-export type RegionChoice = { province: Division; city: Division; area: Division };
 
 const NO_DIVISION: Division = { code: '', name: '' };
 

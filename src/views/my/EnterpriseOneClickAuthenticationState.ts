@@ -58,9 +58,7 @@ export class _EnterpriseOneClickAuthenticationState implements PageState {
   /** "搜索" and the pull-down: the field's text from page 1; answers still on their way are dropped. */
   restart = (): void => {
     this.listedName = this.searchText;
-    this.list.reset();
-    this.redraw();
-    this.list.load();
+    this.list.reload();
   };
 
   /** Asks to confirm, then asks to join the company `id`. The list stays as it is. */

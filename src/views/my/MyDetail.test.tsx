@@ -86,8 +86,11 @@ describe('a user home page', () => {
     expect(screen.getByText('关注：4 | 粉丝：9')).toBeTruthy();
     expect(screen.getByText('简介:做板材')).toBeTruthy();
     expect(screen.queryByText('删除')).toBeNull();
+    // A second tap while the first is on its way sends nothing.
+    fireEvent.press(pill);
     fireEvent.press(pill);
     expect(await screen.findByText('取消关注')).toBeTruthy();
+    expect(calls.filter((c) => c.path === '/api/favorite')).toHaveLength(1);
     expect(within(screen.getByTestId('follow-pill')).getByText('关注')).toBeTruthy();
     expect(screen.getByText('关注：4 | 粉丝：9')).toBeTruthy();
     expect(calls.find((c) => c.path === '/api/favorite')).toMatchObject({

@@ -21,11 +21,9 @@ import { definePage } from '../../util/navigation';
 import { usePageState } from '../../util/usePageState';
 import { KINDS } from '../tabbar/business/BusinessState';
 import { _MyDetailState } from './MyDetailState';
+import type { PageProps } from '../../routes/PageProps';
 
-export type MyDetailProps = {
-  /** The user's id. */
-  id: number;
-};
+export type MyDetailProps = PageProps['MyDetail'];
 
 const AVATAR = 46;
 

@@ -1,44 +1,72 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NavBar } from '../../components/NavBar';
+import { colors } from '../../common/colors';
+import { Ionicons } from '../../components/Ionicons';
+import { Mybtn } from '../../components/Mybtn';
 import { PageFrame } from '../../components/PageFrame';
-import { entries, num, str } from '../../network/readers';
-import { readProfile } from '../../network/records/ProfileRecord';
-import { ask } from '../../network/api';
-import { getController } from '../../state/Controller';
+import { TitleBar } from '../../components/TitleBar';
+import { UNDER_REVIEW } from '../../state/certification';
+import { useController } from '../../state/Controller';
+import { IntFit } from '../../util/exception/int_exception';
 import { definePage } from '../../util/navigation';
-import { useIsMounted } from '../../util/useIsMounted';
+import { usePageState } from '../../util/usePageState';
+import { _RoleAuthenticationState } from './RoleAuthenticationState';
 
-type UserType = { id: number; name: string };
+/** Room under the last row, so the button floating over the list never hides it. */
+const BUTTON_ROOM = 100;
 
-/** Role certification (for now the user types; choosing one comes with the certification area). */
+/** Role verification: choose the kind of user one is in the trade and send it for review. */
 export const RoleAuthentication = definePage('RoleAuthentication', function RoleAuthentication() {
-  const [types, setTypes] = useState<UserType[]>([]);
-  const isMounted = useIsMounted();
-  // The type the user has submitted so far is the one marked.
-  const selected = readProfile(getController().profile).roleType;
-
-  useEffect(() => {
-    void ask('/api/user/user_type').then((body) => {
-      if (isMounted() && body?.code === 200) {
-        setTypes(entries(body.data).map((t) => ({ id: num(t, 'id'), name: str(t, 'name') })));
-      }
-    });
-  }, [isMounted]);
+  const s = usePageState((redraw) => new _RoleAuthenticationState(redraw));
+  // The button follows the profile: a send shows "审核中" at once.
+  useController();
+  const status = s.roleStatus;
+  const u = IntFit.px;
 
   return (
-    <PageFrame>
-      {NavBar('角色认证')}
-      <View style={styles.body} testID="role-authentication">
-        {types.map((t) => (
-          <Text key={t.id}>{(t.id === selected ? '✓ ' : '') + t.name}</Text>
-        ))}
+    <PageFrame background={colors.white} testID="role-authentication">
+      <TitleBar title="角色认证" background={colors.barGrey} shadow={1} />
+      <ScrollView contentContainerStyle={{ paddingBottom: u(BUTTON_ROOM) }}>
+        {s.typeRows.map((row) => {
+          const chosen = row.value === s.type;
+          return (
+            <Pressable
+              key={row.value}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              testID={`role-type-${row.value}`}
+              onPress={() => s.select(row.value)}
+              style={[styles.row, { height: u(52), paddingHorizontal: u(16) }]}
+            >
+              <Text style={[styles.text, { fontSize: u(15) }, chosen ? styles.chosen : null]}>
+                {row.text}
+              </Text>
+              {chosen ? <Ionicons name="checkmark" size={u(20)} color={colors.blue} /> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={[styles.button, { bottom: u(26) }]} pointerEvents="box-none">
+        {Mybtn(u(44), () => s.editUserInfo(), s.formatRole(status), {
+          width: u(345),
+          radius: u(22),
+          bgcolor: status === UNDER_REVIEW ? colors.buttonOff : colors.blue,
+          testID: 'role-submit',
+        })}
       </View>
     </PageFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  body: { padding: 15, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  text: { color: colors.black },
+  chosen: { color: colors.blue },
+  button: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -1,27 +1,19 @@
-import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../../common/colors';
 import { eventBus, ReleaseEvent } from '../../common/EventBusManager';
-import { asset } from '../../common/images';
 import { FormPage } from '../../components/form/FormPage';
 import { TextField } from '../../components/form/TextField';
+import { UploadField } from '../../components/form/UploadField';
 import { NavBar } from '../../components/NavBar';
 import { PageFrame } from '../../components/PageFrame';
 import { ask } from '../../network/api';
 import { IntFit } from '../../util/exception/int_exception';
 import { definePage } from '../../util/navigation';
-import { UploadProcedure } from '../../util/upload';
-import { useIsMounted } from '../../util/useIsMounted';
+import type { PageProps } from '../../routes/PageProps';
 
-export type ReleaseProps = {
-  /** The kind title: "商圈发布", "求购发布" or "新增资讯". */
-  title: string;
-  /** Passed by the openers; the page does not read it. */
-  type: number;
-  /** The starting media tab: 0 pictures. */
-  tab: number;
-};
+export type ReleaseProps = PageProps['Release'];
 
 /** The kind title of a news contribution. */
 export const NEWS_CONTRIBUTION = '新增资讯';
@@ -36,21 +28,9 @@ export const Release = definePage('Release', function Release({ title }: Release
 
 /** A news contribution: title, content and pictures. */
 function NewsContribution({ title }: { title: string }) {
-  const isMounted = useIsMounted();
   const [heading, setHeading] = useState('');
   const [summary, setSummary] = useState('');
   const [images, setImages] = useState<string[]>([]);
-  const [upload] = useState(
-    () =>
-      new UploadProcedure({
-        spinner: true,
-        compression: 'on',
-        gallery: 'one',
-        isActive: isMounted,
-        keep: (url) => setImages((list) => [...list, url].slice(0, MAX_NEWS_PICTURES)),
-      }),
-  );
-  useEffect(() => void upload.getQNtoken(), [upload]);
   const u = IntFit.px;
 
   const send = () =>
@@ -89,29 +69,14 @@ function NewsContribution({ title }: { title: string }) {
         style={styles.field}
         inputStyle={{ fontSize: u(14), height: u(160) }}
       />
-      <View style={[styles.pictures, { gap: u(8), marginTop: u(10) }]}>
-        {images.map((url, i) => (
-          <View key={url + i}>
-            <Image source={{ uri: url }} style={{ width: u(100), height: u(100) }} />
-            <Pressable
-              testID="release-picture-remove"
-              onPress={() => setImages((list) => list.filter((_, j) => j !== i))}
-              style={styles.remove}
-              hitSlop={6}
-            >
-              <Image source={asset('images/delete.png')} style={{ width: 16, height: 16 }} />
-            </Pressable>
-          </View>
-        ))}
-        {images.length < MAX_NEWS_PICTURES ? (
-          <Pressable testID="release-add-picture" onPress={() => upload.showSheetAction()}>
-            <Image
-              source={asset('images/add_image.png')}
-              style={{ width: u(100), height: u(100) }}
-            />
-          </Pressable>
-        ) : null}
-      </View>
+      <UploadField
+        value={images}
+        onChange={setImages}
+        max={MAX_NEWS_PICTURES}
+        width={100}
+        height={100}
+        testID="release-pictures"
+      />
     </FormPage>
   );
 }
@@ -126,6 +91,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginBottom: 10,
   },
-  pictures: { flexDirection: 'row', flexWrap: 'wrap' },
-  remove: { position: 'absolute', right: -4, top: -4 },
 });

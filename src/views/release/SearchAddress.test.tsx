@@ -70,10 +70,13 @@ describe('the place picker', () => {
     render(<SearchAddress />);
     fireEvent.press(await screen.findByText('西山石材市场'));
     expect(screen.getByTestId('place-chosen')).toBeTruthy();
-    // A second tap while the page leaves posts nothing more.
+    // Taps while the page leaves, at once or a moment later, post nothing more.
     fireEvent.press(screen.getByText('完成'));
     fireEvent.press(screen.getByText('完成'));
     await flush();
+    fireEvent.press(screen.getByText('完成'));
+    await flush();
+    expect(Nav.back).toHaveBeenCalledTimes(1);
     expect(posted.map((e) => e.address)).toEqual([
       {
         title: '西山石材市场',

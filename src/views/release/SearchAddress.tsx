@@ -178,7 +178,7 @@ function PlaceRow({ s, row }: { s: _SearchAddressState; row: PlaceRecord }) {
  * by the position the app already holds push `SearchAddress` themselves.
  */
 export function pickPlaceNearby(): void {
-  eventBus.fire(new RequestLoactionEvent(() => void Nav.push(SearchAddress, {})));
+  eventBus.fire(new RequestLoactionEvent(() => void Nav.push('SearchAddress', {})));
 }
 
 /** "选择位置": a place near the position, or "不显示位置"; "完成" posts the choice. */

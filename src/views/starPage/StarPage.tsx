@@ -6,12 +6,11 @@ import { colors } from '../../common/colors';
 import { PageFrame } from '../../components/PageFrame';
 import { ask } from '../../network/api';
 import { readSplash, type Splash } from '../../network/records/StartupRecords';
+import { afterPaint, preloadPages } from '../../util/afterPaint';
 import { useIsMounted } from '../../util/useIsMounted';
 import { IntFit } from '../../util/exception/int_exception';
 import { stackHistory } from '../../platform/history';
-import { Nav, definePage, pageNamed } from '../../util/navigation';
-import { Tabs } from '../Tabs';
-import { WebView } from '../lazyPages';
+import { Nav, definePage } from '../../util/navigation';
 
 export const SPLASH_SECONDS = 3;
 
@@ -31,15 +30,14 @@ export const StarPage = definePage('StarPage', function StarPage() {
   const privacyPolicy = (target: number, link?: string) => {
     if (target === 0) {
       setTimeout(() => {
-        Nav.offAll(Tabs);
+        Nav.offAll('Tabs');
         // After a reload in the browser, the page it was reloaded on opens again over the shell.
         // Opened once the shell is in place, so the browser's back leads to it.
         const again = stackHistory.takeRestored();
-        const page = again && pageNamed(again.route);
-        if (page) setTimeout(() => void Nav.push(page, again.props), 0);
+        if (again) setTimeout(() => Nav.reopen(again.route, again.props), 0);
       }, 0);
     } else if (link) {
-      Nav.offAll(WebView, { url: link, fromSplash: true });
+      Nav.offAll('WebView', { url: link, fromSplash: true });
     }
   };
 
@@ -56,6 +54,8 @@ export const StarPage = definePage('StarPage', function StarPage() {
   };
 
   useEffect(() => {
+    // The tab shell's code comes while the splash shows (already there when the gate fetched it).
+    afterPaint(() => preloadPages(['Tabs']));
     void ask('/api/overall/star_page', { params: {} }).then((body) => {
       if (!isMounted()) return;
       const read = body?.code === 200 ? readSplash(body.data) : undefined;
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   jump: {
     position: 'absolute',
     left: '50%',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.splashSkip,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

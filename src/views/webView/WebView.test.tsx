@@ -89,7 +89,7 @@ describe('WebView', () => {
     expect(refused).toBe(true);
     expect(currentRoute()).toBe('/Tabs');
 
-    await act(async () => Nav.offAll(WebView, { url: 'https://example.com', fromSplash: true }));
+    await act(async () => Nav.offAll('WebView', { url: 'https://example.com', fromSplash: true }));
     fireEvent.press(await screen.findByTestId('navbar-back'));
     expect(currentRoute()).toBe('/Tabs');
     add.mockRestore();

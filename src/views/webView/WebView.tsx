@@ -10,30 +10,17 @@ import { ask } from '../../network/api';
 import { favouriteStatus } from '../../network/records/StartupRecords';
 import { logger } from '../../platform/logger';
 import { WebFrame } from '../../platform/webview';
-import { Nav, definePage, pageNamed } from '../../util/navigation';
+import { Nav, definePage } from '../../util/navigation';
 import { useIsMounted } from '../../util/useIsMounted';
 import { useSubmitGuard } from '../../util/submitGuard';
+import type { PageProps } from '../../routes/PageProps';
 
-/**
- * Replaces the stack with the tab shell. The shell is found by its route: it opens this page
- * itself, so importing it here would make a cycle.
- */
+/** Replaces the stack with the tab shell. */
 function toShell(): void {
-  const shell = pageNamed('/Tabs');
-  if (shell) Nav.offAll(shell, {});
+  Nav.offAll('Tabs');
 }
 
-export type WebViewProps = {
-  url: string;
-  /** Opened by the splash: leaving goes on to the tab shell. */
-  fromSplash?: boolean;
-  /** The title bar offers the favourite toggle (news and case articles). */
-  showFavorite?: boolean;
-  /** 0: not a favourite; any other value: a favourite. */
-  favoriteStatus?: number;
-  /** The article's id, sent with the favourite toggle. */
-  id?: number;
-};
+export type WebViewProps = PageProps['WebView'];
 
 /** Favourite kind of news and case articles. */
 const FAVORITE_TYPE = 6;

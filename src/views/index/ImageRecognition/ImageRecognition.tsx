@@ -16,7 +16,7 @@ import { isEmpty } from '../../../components/isEmpty';
 import { Mydialog } from '../../../components/Mydialog';
 import { NavBar } from '../../../components/NavBar';
 import { PageFrame } from '../../../components/PageFrame';
-import { ImageViewerPage, ImageViewerPageArg } from '../../../components/PhotoView';
+import { ImageViewerPageArg } from '../../../components/photoView/imageViewerArg';
 import { config } from '../../../config';
 import { ask } from '../../../network/api';
 import { entries } from '../../../network/readers';
@@ -27,15 +27,10 @@ import { IntFit } from '../../../util/exception/int_exception';
 import { Nav, definePage } from '../../../util/navigation';
 import { usePageState, type PageState } from '../../../util/usePageState';
 import { UploadProcedure } from '../../../util/upload';
-import { CropImageRoute } from '../cropImage_route/CropImageRoute';
 import { MatchGrid } from './MatchGrid';
+import type { PageProps } from '../../../routes/PageProps';
 
-export type ImageRecognitionProps = {
-  /** The cropped photo; shown in the card and uploaded. */
-  photoFile: LocalFile;
-  /** 1: the photo is uploaded and searched at once. */
-  autoUpload: number;
-};
+export type ImageRecognitionProps = PageProps['ImageRecognition'];
 
 /** The photo search's own compressor settings. */
 export const SEARCH_COMPRESSION: SearchCompressOptions = {
@@ -118,12 +113,17 @@ export class _ImageRecognitionState implements PageState {
   /** "重新上传": another photo, once the page is not waiting. */
   reupload(): void {
     this.autoUpload = 0;
-    if (this.resultsReady) this.upload.showSheetAction();
+    if (this.resultsReady) this._showSheetAction();
+  }
+
+  /** The source sheet for another photo. */
+  _showSheetAction(): void {
+    this.upload.showSheetAction();
   }
 
   /** A picked photo goes to the crop page; the cropped one becomes the searched photo. */
   openCrop(file: LocalFile): void {
-    void Nav.push(CropImageRoute, {
+    void Nav.push('CropImageRoute', {
       sourceFile: file,
       onCropped: (cropped) => {
         this.photoFile = cropped;
@@ -134,7 +134,7 @@ export class _ImageRecognitionState implements PageState {
   }
 
   openViewer(): void {
-    void Nav.push(ImageViewerPage, {
+    void Nav.push('ImageViewerPage', {
       arg: new ImageViewerPageArg(0, [this.photoFile.uri], '', 'file'),
     });
   }

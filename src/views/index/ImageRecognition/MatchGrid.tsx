@@ -4,7 +4,6 @@ import { colors } from '../../../common/colors';
 import type { MatchRecord } from '../../../network/records/MatchRecord';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
-import { VarietyDetail } from '../../Variety/VarietyDetail';
 
 const COLUMNS = 3;
 const GAP_ACROSS = 5;
@@ -22,7 +21,7 @@ export function MatchGrid({ matches, width }: { matches: MatchRecord[]; width: n
           <Pressable
             key={m.id}
             style={{ width: cell, height: cell }}
-            onPress={() => void Nav.push(VarietyDetail, { id: m.id })}
+            onPress={() => void Nav.push('VarietyDetail', { id: m.id })}
             testID="match-cell"
           >
             <Image

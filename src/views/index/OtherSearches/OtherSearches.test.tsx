@@ -5,7 +5,6 @@ import { registry } from '../../../state/registry';
 import { serveApi, type ApiCall } from '../../../testing/fakeApi';
 import { renderApp } from '../../../testing/renderApp';
 import { Nav } from '../../../util/navigation';
-import { JadeDetails } from '../../lazyPages';
 import { OtherSearches } from './OtherSearches';
 import { _OtherSearchesState } from './OtherSearchesState';
 
@@ -101,6 +100,6 @@ describe('the single-kind search', () => {
     const push = jest.spyOn(Nav, 'push');
     fireEvent.press(screen.getByTestId('kind-card'));
     expect(await screen.findByText('详情')).toBeTruthy();
-    expect(push).toHaveBeenLastCalledWith(JadeDetails, { id: 31, typeIndex: index });
+    expect(push).toHaveBeenLastCalledWith('JadeDetails', { id: 31, typeIndex: index });
   });
 });

@@ -12,17 +12,12 @@ import type { KindCard } from '../../../network/records/SearchRecords';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav, definePage } from '../../../util/navigation';
 import { usePageState } from '../../../util/usePageState';
-import { JadeDetails, VarietyDetail } from '../../lazyPages';
 import { HotGrid } from '../search/HotGrid';
 import { SearchBar } from '../search/SearchBar';
 import { _OtherSearchesState, offerKindIndex } from './OtherSearchesState';
+import type { PageProps } from '../../../routes/PageProps';
 
-export type OtherSearchesProps = {
-  /** What is searched: 0 companies, 1 varieties, 2 special-price offers, 3 premium offers. */
-  searchKind: number;
-  /** The company class the company search keeps to ("kind_id"); 0 for every class. */
-  companyKindId: number;
-};
+export type OtherSearchesProps = PageProps['OtherSearches'];
 
 /** The search of one kind of thing by name, with "优质企业" before the first company search. */
 export const OtherSearches = definePage(
@@ -111,8 +106,8 @@ function CardRow({
   const cardWidth = (width - 2 * u(15) - CARD_GAP) / 2;
   const open = (card: KindCard) =>
     void (searchKind === 1
-      ? Nav.push(VarietyDetail, { id: card.id })
-      : Nav.push(JadeDetails, { id: card.id, typeIndex: offerKindIndex(searchKind) }));
+      ? Nav.push('VarietyDetail', { id: card.id })
+      : Nav.push('JadeDetails', { id: card.id, typeIndex: offerKindIndex(searchKind) }));
   return (
     <View style={[styles.row, { marginTop: first ? 10 : ROW_GAP }]} testID="kind-cards">
       {cards.map((card) => (

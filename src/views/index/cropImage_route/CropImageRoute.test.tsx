@@ -5,7 +5,7 @@ import { imageTools } from '../../../platform/imageTools';
 import type { LocalFile } from '../../../platform/imageTools/types';
 import { Nav } from '../../../util/navigation';
 import { CropImageRoute } from './CropImageRoute';
-import { zoomedBy } from './CropView';
+import { zoomedBy } from '../../../components/photoView/CropView';
 
 const AREA = { originX: 100, originY: 50, width: 400, height: 300 };
 
@@ -25,7 +25,7 @@ jest.mock('react-native-zoom-toolkit', () => {
 });
 // Jest runs no dynamic imports: the view comes at once.
 jest.mock('./loadCropView', () => ({
-  loadCropView: async () => jest.requireActual('./CropView'),
+  loadCropView: async () => jest.requireActual('../../../components/photoView/CropView'),
 }));
 jest.mock('../../../platform/imageTools', () => ({
   imageTools: { readSize: jest.fn(), crop: jest.fn() },

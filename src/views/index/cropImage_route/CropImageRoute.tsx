@@ -5,21 +5,17 @@ import type { CropZoomRefType } from 'react-native-zoom-toolkit';
 import { colors } from '../../../common/colors';
 import { imageTools } from '../../../platform/imageTools';
 import { isUsableSize } from '../../../platform/imageTools/sizing';
-import type { LocalFile, PixelRect, PixelSize } from '../../../platform/imageTools/types';
+import type { PixelRect, PixelSize } from '../../../platform/imageTools/types';
 import { logger } from '../../../platform/logger';
 import { Nav, definePage } from '../../../util/navigation';
 import { useIsMounted } from '../../../util/useIsMounted';
 import { loadCropView } from './loadCropView';
+import type { PageProps } from '../../../routes/PageProps';
 
 // The gesture and animation code behind the crop view is loaded with this page only.
 const CropView = lazy(loadCropView);
 
-export type CropImageRouteProps = {
-  /** The picture to crop; it is left as it is. */
-  sourceFile: LocalFile;
-  /** Receives the new file of the framed area; decides what follows. */
-  onCropped: (file: LocalFile) => void;
-};
+export type CropImageRouteProps = PageProps['CropImageRoute'];
 
 /** Width over height of the crop frame. */
 export const CROP_ASPECT = 4 / 3;

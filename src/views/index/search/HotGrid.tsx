@@ -7,7 +7,6 @@ import { BgTitle } from '../../../components/BgTitle';
 import { imagePlaceholder } from '../../../components/ImagePlaceholder';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
-import { EnterpriseDetails } from '../../lazyPages';
 
 export type HotGridItem = { imageUrl: string; companyId: number; name: string };
 
@@ -61,7 +60,7 @@ export function HotGrid({ title, items, onRefresh, named = false, testID }: HotG
             testID="hot-cell"
             style={{ width: cellWidth, height: cellHeight }}
             onPress={() =>
-              void Nav.push(EnterpriseDetails, { id: item.companyId, name: item.name })
+              void Nav.push('EnterpriseDetails', { id: item.companyId, name: item.name })
             }
           >
             {imagePlaceholder(item.imageUrl, {

@@ -1,5 +1,5 @@
 import { Ionicons } from '../../../components/Ionicons';
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import {
   Image,
   Pressable,
@@ -21,10 +21,25 @@ export type SearchBarProps = {
   hint: string;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
+  /** Drawn after the field in place of "取消" (a search button). */
+  end?: ReactNode;
+  /** The screen width less the field's width, in design units (120 unless given). */
+  widthLess?: number;
+  /** The field's text size, in design units (13 unless given). */
+  fontSize?: number;
 };
 
 /** A search page's top bar: back arrow, the field, and "取消"; both ends close the page. */
-export function SearchBar({ field, text, hint, onChangeText, onSubmit }: SearchBarProps) {
+export function SearchBar({
+  field,
+  text,
+  hint,
+  onChangeText,
+  onSubmit,
+  end,
+  widthLess = 120,
+  fontSize = 13,
+}: SearchBarProps) {
   const { width } = useWindowDimensions();
   const u = IntFit.px;
   return (
@@ -37,7 +52,9 @@ export function SearchBar({ field, text, hint, onChangeText, onSubmit }: SearchB
       >
         <Ionicons name="chevron-back" size={u(20)} color={colors.hint} />
       </Pressable>
-      <View style={[styles.field, { width: width - u(120), height: u(33), borderRadius: u(17) }]}>
+      <View
+        style={[styles.field, { width: width - u(widthLess), height: u(33), borderRadius: u(17) }]}
+      >
         <Image source={asset('images/search_grey.png')} style={{ width: u(14), height: u(14) }} />
         <TextInput
           ref={field}
@@ -49,14 +66,16 @@ export function SearchBar({ field, text, hint, onChangeText, onSubmit }: SearchB
           returnKeyType="search"
           enterKeyHint="search"
           numberOfLines={1}
-          style={[styles.input, { fontSize: u(13) }]}
+          style={[styles.input, { fontSize: u(fontSize) }]}
           testID="search-field"
         />
       </View>
-      <View style={{ width: u(20) }} />
-      <Pressable onPress={() => Nav.back()} testID="search-cancel">
-        <Text style={{ fontSize: u(13), color: colors.black }}>取消</Text>
-      </Pressable>
+      <View style={{ width: u(end ? 10 : 20) }} />
+      {end ?? (
+        <Pressable onPress={() => Nav.back()} testID="search-cancel">
+          <Text style={{ fontSize: u(13), color: colors.black }}>取消</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -67,7 +86,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
-    boxShadow: '0 1px 2px rgba(0,0,0,0.1)',
+    boxShadow: `0 1px 2px ${colors.shadowFaint}`,
     zIndex: 1,
   },
   back: { height: '100%', justifyContent: 'center', paddingHorizontal: 8 },

@@ -4,7 +4,6 @@ import { showAlert } from '../../../common/alert';
 import { colors } from '../../../common/colors';
 import { asset } from '../../../common/images';
 import { IntFit } from '../../../util/exception/int_exception';
-import { Nav } from '../../../util/navigation';
 import { HotGrid } from './HotGrid';
 import type { _SearchState } from './SearchState';
 
@@ -17,8 +16,8 @@ export function SearchLanding({ s }: { s: _SearchState }) {
       message: '确认操作吗',
       confirmText: '确定',
       cancelText: '取消',
-      confirm: () => {
-        void s.clearHistory().finally(() => Nav.back());
+      confirm: (close) => {
+        void s.clearHistory().finally(close);
       },
     });
   return (

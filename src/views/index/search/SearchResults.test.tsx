@@ -50,7 +50,7 @@ describe('the overview', () => {
     fireEvent.press(screen.getByTestId('tile-stone-1'));
     expect(push).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('tile-stone-0'));
-    expect(push).toHaveBeenCalledWith(expect.objectContaining({ routeName: '/VarietyDetail' }), {
+    expect(push).toHaveBeenCalledWith('VarietyDetail', {
       id: 11,
     });
   });

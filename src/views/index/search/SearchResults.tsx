@@ -20,7 +20,6 @@ import type { Entry } from '../../../network/readers';
 import { isOverviewEmpty, type PictureTile } from '../../../network/records/SearchRecords';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
-import { EnterpriseDetails, VarietyDetail } from '../../lazyPages';
 import { SEARCH_TABS, type _SearchState } from './SearchState';
 
 type Props = { s: _SearchState };
@@ -208,8 +207,8 @@ function PictureBlock({
     if (!tile) return;
     s.recordOpened(tile.id);
     s.blur();
-    if (kind === 'stone') void Nav.push(VarietyDetail, { id: tile.id });
-    else void Nav.push(EnterpriseDetails, { id: tile.companyId, name: tile.title });
+    if (kind === 'stone') void Nav.push('VarietyDetail', { id: tile.id });
+    else void Nav.push('EnterpriseDetails', { id: tile.companyId, name: tile.title });
   };
   const tile = (i: number, width: number, height: number) => (
     <Pressable onPress={() => open(tiles[i])} testID={`tile-${kind}-${i}`}>

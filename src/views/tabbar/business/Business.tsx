@@ -15,7 +15,6 @@ import { RefreshList } from '../../../components/RefreshList';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
 import { usePageState } from '../../../util/usePageState';
-import { Search } from '../../lazyPages';
 import { KINDS, _BusinessState } from './BusinessState';
 
 /**
@@ -44,7 +43,7 @@ export function Business() {
             accessibilityRole="button"
             accessibilityLabel="搜索"
             hitSlop={SMALL_TARGET_SLOP}
-            onPress={() => void Nav.push(Search)}
+            onPress={() => void Nav.push('Search')}
           >
             <SlopArea />
             <Image

@@ -101,12 +101,28 @@ describe('loading', () => {
     expect(screen.getByText('@评论人1:')).toBeTruthy();
   });
 
-  it('a post that cannot be loaded leaves the body empty and the bottom bar there', async () => {
-    await open({ '/api/supply/details': refused });
-    await screen.findByText('操作失败');
-    expect(screen.queryByText('全部评论')).toBeNull();
-    expect(screen.getByText('写评论...')).toBeTruthy();
-  });
+  it.each([
+    ['cannot be loaded', refused],
+    ['is still on its way', () => new Promise(() => {})],
+  ])(
+    'while the post %s the body is empty and "写评论..." still comments on it',
+    async (_c, detail) => {
+      const calls = await open({
+        '/api/supply/details': detail,
+        '/api/supply/comment_store': ok(comment(100, { comment: '还有货吗' })),
+      });
+      await waitFor(() => expect(sent(calls, '/api/supply/comment_list')).toHaveLength(1));
+      expect(screen.queryByText('全部评论')).toBeNull();
+      fireEvent.press(screen.getByText('写评论...'));
+      await send('还有货吗');
+      await screen.findByText('评论成功');
+      expect(sent(calls, '/api/supply/comment_store')[0].params).toMatchObject({
+        supply_id: 7,
+        comment: '还有货吗',
+      });
+      expect(screen.getByText('写评论...')).toBeTruthy();
+    },
+  );
 });
 
 describe('comments and replies', () => {

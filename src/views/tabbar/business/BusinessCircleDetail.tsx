@@ -18,16 +18,12 @@ import { entries, isEntry, num, str } from '../../../network/readers';
 import { readComment, type CommentRecord } from '../../../network/records/CommentRecord';
 import { author, type PostRecord } from '../../../network/records/PostRecord';
 import { IntFit } from '../../../util/exception/int_exception';
-import { Nav, definePage } from '../../../util/navigation';
+import { definePage } from '../../../util/navigation';
 import { usePageState, type PageState } from '../../../util/usePageState';
 import { CommentRow, roundAvatar } from './CommentRow';
+import type { PageProps } from '../../../routes/PageProps';
 
-export type BusinessCircleDetailProps = {
-  /** The post's id. */
-  id: number;
-  /** The post kind: 0 supply, 1 purchase request; it chooses the favourite kind. */
-  flag: number;
-};
+export type BusinessCircleDetailProps = PageProps['BusinessCircleDetail'];
 
 /**
  * One post with all its comments. Likes, favourites and comments go through the post list's
@@ -42,14 +38,16 @@ export class _BusinessCircleDetailState implements PageState {
   readonly refreshController = new RefreshController();
   readonly actions: _BusinessLiseViewState;
   private live = true;
+  private readonly standIn: PostRecord;
 
   constructor(
     readonly id: number,
     readonly flag: number,
     private readonly redraw: () => void,
   ) {
+    this.standIn = { id };
     const values = (): PostListValues => ({
-      posts: this.post ? [this.post] : [],
+      posts: [this.record],
       flag: this.flag,
       isSearch: false,
       cancelStatus: false,
@@ -66,6 +64,14 @@ export class _BusinessCircleDetailState implements PageState {
         commentStored: (_post, comment) => this.comments.push(readComment(comment)),
       },
     );
+  }
+
+  /**
+   * The post, or until it has arrived (or when it cannot be loaded) a record of its id alone:
+   * the bottom bar's field works either way.
+   */
+  get record(): PostRecord {
+    return this.post ?? this.standIn;
   }
 
   start(): void {
@@ -120,8 +126,8 @@ export class _BusinessCircleDetailState implements PageState {
       message: '确认删除吗',
       confirmText: '确定',
       cancelText: '取消',
-      confirm: () => {
-        Nav.back();
+      confirm: (close) => {
+        close();
         void this.delComment(comment.id);
       },
     });
@@ -141,9 +147,8 @@ export class _BusinessCircleDetailState implements PageState {
 
   /** The sheet for a comment on the post (`reply` absent) or a reply; the page shows the draft after. */
   openSheet(reply?: CommentRecord): void {
-    if (!this.post) return;
     const target = reply ? { comment_id: reply.id, s: reply } : {};
-    void this.actions.showCommentSheet(this.post, target).then(() => this.update());
+    void this.actions.showCommentSheet(this.record, target).then(() => this.update());
   }
 }
 
@@ -297,7 +302,7 @@ function PostBlock({ post, state, width }: BlockProps) {
 function BottomBar({ state, width }: { state: _BusinessCircleDetailState; width: number }) {
   const u = IntFit.px;
   const post = state.post;
-  const draft = post ? state.actions.draft(post) : '';
+  const draft = state.actions.draft(state.record);
   const counter = (icon: number, value: number) => (
     <View style={styles.counter}>
       <Image source={icon} style={{ width: u(16), height: u(16) }} />

@@ -5,7 +5,6 @@ import { asset } from '../../../common/images';
 import { imagePlaceholder } from '../../../components/ImagePlaceholder';
 import { isReply, type CommentRecord } from '../../../network/records/CommentRecord';
 import { Nav } from '../../../util/navigation';
-import { MyDetail } from '../../lazyPages';
 
 type Props = {
   comment: CommentRecord;
@@ -33,7 +32,7 @@ export function CommentRow({ comment, textWidth, onReply, onDelete }: Props) {
     <View testID="detail-comment">
       <View style={styles.row}>
         <Pressable
-          onPress={() => void Nav.push(MyDetail, { id: comment.user_id })}
+          onPress={() => void Nav.push('MyDetail', { id: comment.user_id })}
           testID="comment-avatar"
         >
           {roundAvatar(comment.user_avatar)}

@@ -3,18 +3,13 @@ import { View } from 'react-native';
 
 import { NavBar } from '../../../components/NavBar';
 import { PageFrame } from '../../../components/PageFrame';
-import type { Entry } from '../../../network/readers';
 import { readStoneClass } from '../../../network/records/StoneClass';
 import { ask } from '../../../network/api';
 import { getController } from '../../../state/Controller';
 import { definePage } from '../../../util/navigation';
+import type { PageProps } from '../../../routes/PageProps';
 
-export type EnterpriseProps = {
-  /** The tapped class: {id, name, icon}. */
-  item: Entry;
-  /** The kind whose classes the page's grid shows. */
-  kindId: number;
-};
+export type EnterpriseProps = PageProps['Enterprise'];
 
 /** The companies of one stone class (for now its title; the list comes with the company area). */
 export const Enterprise = definePage(

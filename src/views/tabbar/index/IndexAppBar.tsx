@@ -3,15 +3,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../common/colors';
 import { asset } from '../../../common/images';
-import { Fabiao } from '../../../components/fabiao';
-import { showSourceSheet } from '../../../components/SourceSheet';
+import { Fabiao, _showSheetAction } from '../../../components/fabiao';
 import type { Entry } from '../../../network/readers';
 import type { PickSource } from '../../../platform/imagePicker/types';
 import { useController } from '../../../state/Controller';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
-import { startPhotoSearch } from '../../index/ImageRecognition/startPhotoSearch';
-import { CityListPage, Search } from '../../lazyPages';
+import { startPhotoSearch } from '../../../components/startPhotoSearch';
 import { buildBottomItem as BuildBottomItem } from './buildBottomItem';
 
 export type IndexAppBarProps = {
@@ -44,7 +42,7 @@ export function IndexAppBar(props: IndexAppBarProps) {
           style={styles.city}
           onPress={() => {
             props.onLocationTap();
-            void Nav.push(CityListPage);
+            void Nav.push('CityListPage');
           }}
         >
           <Ionicons name="location-sharp" size={14} color={colors.hint} />
@@ -71,7 +69,7 @@ export function IndexAppBar(props: IndexAppBarProps) {
       <View style={{ height: u(30) }}>
         <Pressable
           testID="home-search"
-          onPress={() => void Nav.push(Search)}
+          onPress={() => void Nav.push('Search')}
           style={[styles.search, { height: u(30), borderRadius: u(15) }]}
         >
           <Image source={asset('images/search_grey.png')} style={{ width: u(14), height: u(14) }} />
@@ -79,7 +77,7 @@ export function IndexAppBar(props: IndexAppBarProps) {
         </Pressable>
         <Pressable
           testID="home-photo-search"
-          onPress={() => void showSourceSheet((source) => void pickImage(source))}
+          onPress={_showSheetAction}
           style={[styles.photo, { right: u(15) + 15, height: u(30) }]}
         >
           <Image

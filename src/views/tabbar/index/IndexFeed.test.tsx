@@ -3,7 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { registry } from '../../../state/registry';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
-import { Enterprise, EnterpriseDetails, Market, SeeMore, WebView } from '../../lazyPages';
 import type { Entry } from '../../../network/readers';
 import { readFeedCell } from '../../../network/records/FeedCell';
 import { readStoneClass } from '../../../network/records/StoneClass';
@@ -118,7 +117,7 @@ describe('the ad slots', () => {
     fireEvent.press(screen.getByTestId('ad-slot-1'));
     expect(push).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('ad-slot-0'));
-    expect(push).toHaveBeenCalledWith(EnterpriseDetails, { id: 5, name: '' });
+    expect(push).toHaveBeenCalledWith('EnterpriseDetails', { id: 5, name: '' });
   });
 });
 
@@ -151,7 +150,7 @@ describe('a tap opens', () => {
     render(<IndexFeed s={state({ bannerList: [{ image: 'b', ...banner }] })} />);
     fireEvent.press(screen.getByTestId('banner-page'));
     if (target === 'web') {
-      expect(push).toHaveBeenCalledWith(WebView, {
+      expect(push).toHaveBeenCalledWith('WebView', {
         url: 'https://a.cn',
         fromSplash: false,
         showFavorite: false,
@@ -159,14 +158,14 @@ describe('a tap opens', () => {
         id: 0,
       });
     } else {
-      expect(push).toHaveBeenCalledWith(EnterpriseDetails, { id: 3, name: '' });
+      expect(push).toHaveBeenCalledWith('EnterpriseDetails', { id: 3, name: '' });
     }
   });
 
   it('a headline without a url: the company', () => {
     render(<IndexFeed s={state({ headlineList: [{ title: '新品', url: '', company_id: 9 }] })} />);
     fireEvent.press(screen.getByText('新品'));
-    expect(push).toHaveBeenCalledWith(EnterpriseDetails, { id: 9, name: '' });
+    expect(push).toHaveBeenCalledWith('EnterpriseDetails', { id: 9, name: '' });
   });
 
   it('"大板市场" the market halls, and a name differing by a blank the class companies', () => {
@@ -179,7 +178,7 @@ describe('a tap opens', () => {
     const [market, other] = screen.getAllByTestId('sub-class-cell');
     fireEvent.press(market);
     fireEvent.press(other);
-    expect(push.mock.calls).toEqual([[Market], [Enterprise, { item, kindId: 7 }]]);
+    expect(push.mock.calls).toEqual([['Market'], ['Enterprise', { item, kindId: 7 }]]);
   });
 
   it('a product its company under the product title, and "更多" the grid of its section', () => {
@@ -196,9 +195,9 @@ describe('a tap opens', () => {
     fireEvent.press(screen.getByTestId('more-产品推荐'));
     fireEvent.press(screen.getByTestId('more-案例展示'));
     expect(push.mock.calls).toEqual([
-      [EnterpriseDetails, { id: 4, name: '雅士白' }],
-      [SeeMore, { type: 0, kindId: 7 }],
-      [SeeMore, { type: 1, kindId: 7 }],
+      ['EnterpriseDetails', { id: 4, name: '雅士白' }],
+      ['SeeMore', { type: 0, kindId: 7 }],
+      ['SeeMore', { type: 1, kindId: 7 }],
     ]);
   });
 

@@ -18,13 +18,14 @@ import { colors } from '../../../common/colors';
 import type { FeedCell } from '../../../network/records/FeedCell';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
-import type { SeeMoreType } from '../../index/SeeMore';
-import { BuyMore, Enterprise, EnterpriseDetails, Market, SeeMore, WebView } from '../../lazyPages';
+import type { SeeMoreType } from '../../../routes/PageProps';
 import type { _IndexState } from './IndexState';
 
 const u = IntFit.px;
 /** The feed's inset at the left and right. */
 export const FEED_INSET = 15;
+/** Post rows are heavy: the list adds this many at a time, a frame apart. */
+const ROWS_PER_FRAME = 3;
 
 export type SectionKey =
   | 'headlines'
@@ -102,15 +103,21 @@ export function adIndex(slot: 'transverse' | 'hotSearch' | 'brand', isFeatured: 
 /** Opens the cell's company, under the name the cell shows (none for pictures alone). */
 function openCompany(cell: FeedCell | undefined, name = ''): void {
   if (!cell || cell.placeholder) return;
-  void Nav.push(EnterpriseDetails, { id: cell.companyId, name });
+  void Nav.push('EnterpriseDetails', { id: cell.companyId, name });
 }
 
 function openWeb(url: string): void {
-  void Nav.push(WebView, { url, fromSplash: false, showFavorite: false, favoriteStatus: 0, id: 0 });
+  void Nav.push('WebView', {
+    url,
+    fromSplash: false,
+    showFavorite: false,
+    favoriteStatus: 0,
+    id: 0,
+  });
 }
 
 function seeMore(s: _IndexState, type: SeeMoreType): () => void {
-  return () => void Nav.push(SeeMore, { type, kindId: s.kindId });
+  return () => void Nav.push('SeeMore', { type, kindId: s.kindId });
 }
 
 /** The headline ticker: "[头条]" and one headline at a time. */
@@ -187,8 +194,8 @@ export function buildClass(s: _IndexState, width: number) {
           testID="sub-class-cell"
           style={[styles.subClass, { width: cell, height: cell }]}
           onPress={() => {
-            if (item.name === '大板市场') void Nav.push(Market);
-            else void Nav.push(Enterprise, { item: item.entry, kindId: s.kindId });
+            if (item.name === '大板市场') void Nav.push('Market');
+            else void Nav.push('Enterprise', { item: item.entry, kindId: s.kindId });
           }}
         >
           {imagePlaceholder(item.icon, { width: u(28), height: u(28), fit: 'cover' })}
@@ -486,7 +493,7 @@ export function feedItems(s: _IndexState, w: number, buyActions: PostListActions
       case 'buy':
         // The post list follows its heading directly; its rows are entries of their own.
         return section(
-          buildTitle('求购信息', () => void Nav.push(BuyMore)),
+          buildTitle('求购信息', () => void Nav.push('BuyMore')),
           null,
           0,
         );
@@ -519,6 +526,7 @@ export function IndexFeed({ s }: { s: _IndexState }) {
         clamped
         testID="home-list"
         contentContainerStyle={styles.body}
+        itemsPerFrame={ROWS_PER_FRAME}
         items={feedItems(s, screen - 2 * FEED_INSET, buyActions)}
       />
     </View>

@@ -20,7 +20,6 @@ import { getController, type Controller } from '../../../state/Controller';
 import { loadProfile } from '../../../state/profile';
 import { SectionState } from '../../../state/SectionState';
 import { Nav } from '../../../util/navigation';
-import { RoleAuthentication } from '../../lazyPages';
 import { decodeInBackground } from './backgroundDecode';
 import { createLocationFlow, type LocationFlow } from './locationFlow';
 
@@ -522,7 +521,7 @@ export class _IndexState extends SectionState<Section> {
           isSingle: false,
           // The page takes the reminder's place in one step: a back and a push in one go would
           // leave the browser's history to undo the push when it gets round to the back.
-          confirm: () => Nav.replace(RoleAuthentication),
+          confirm: () => Nav.replace('RoleAuthentication'),
         },
         { barrierDismissible: false },
       );

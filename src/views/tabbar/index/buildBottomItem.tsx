@@ -17,7 +17,6 @@ import { readStoneClass, type StoneClass } from '../../../network/records/StoneC
 import { useIsMounted } from '../../../util/useIsMounted';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
-import { InformationEssentials } from '../../lazyPages';
 
 export const ACTIVE_BLUE = colors.blue;
 export const PLAIN_GREY = colors.text;
@@ -156,7 +155,7 @@ function BuildBottomItem(props: BuildBottomItemProps) {
       </Pressable>
       <Pressable
         testID="category-news"
-        onPress={() => void Nav.push(InformationEssentials)}
+        onPress={() => void Nav.push('InformationEssentials')}
         style={[styles.fixed, styles.right, { height }]}
       >
         <Image source={asset('images/index-left-icon.png')} style={styles.newsIcon} />

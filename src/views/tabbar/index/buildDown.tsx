@@ -169,7 +169,7 @@ export const buildDown = BuildDown;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, pointerEvents: 'box-none' },
-  header: { flexDirection: 'row', backgroundColor: '#f8f8f8' },
+  header: { flexDirection: 'row', backgroundColor: colors.filterBackground },
   slot: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 2 },
   body: { flex: 1 },
   mask: { backgroundColor: colors.mask },

@@ -97,6 +97,32 @@ describe('a location request', () => {
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('still answers the other requests when one callBack throws, and lets its error surface', async () => {
+    // Timers run as usual; what one throws is kept here instead of ending the test.
+    const surfaced: unknown[] = [];
+    const realTimeout = global.setTimeout;
+    jest.spyOn(global, 'setTimeout').mockImplementation(((run: () => void, ms?: number) =>
+      realTimeout(() => {
+        try {
+          run();
+        } catch (error) {
+          surfaced.push(error);
+        }
+      }, ms)) as typeof setTimeout);
+    const second = jest.fn();
+    flow.getLoaction({
+      callBack: () => {
+        throw new Error('caller broke');
+      },
+    });
+    flow.getLoaction({ callBack: second });
+    await settle();
+    device.emit(QUANZHOU);
+    await settle();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(surfaced).toEqual([new Error('caller broke')]);
+  });
+
   it.each([
     ['denied for good', 'refused', true, 0],
     ['refused when asked', 'askable', false, 1],

@@ -7,7 +7,6 @@ import { formIndex, kindWord, searchKindIndex, titlePicture } from '../../../net
 import { IntFit } from '../../../util/exception/int_exception';
 import { isAuthToken } from '../../../util/isAuthToken';
 import { Nav } from '../../../util/navigation';
-import { OtherSearches, SpecialOfferRelease } from '../../lazyPages';
 
 export type SONavBarProps = {
   /** 1 特价, 2 优品. */
@@ -17,7 +16,7 @@ export type SONavBarProps = {
 /** Opens the offer form for a new offer of `kind`, once the user has signed in. */
 export async function releaseOffer(kind: number): Promise<void> {
   if (!(await isAuthToken())) return;
-  void Nav.push(SpecialOfferRelease, { kindIndex: formIndex(kind), isEdit: false, id: 0 });
+  void Nav.push('SpecialOfferRelease', { kindIndex: formIndex(kind), isEdit: false, id: 0 });
 }
 
 /**
@@ -28,7 +27,7 @@ export function SONavBar({ kind }: SONavBarProps) {
   const u = IntFit.px;
   // The field never takes the focus: a tap opens the search page, where the typing happens.
   const openSearch = () =>
-    void Nav.push(OtherSearches, { searchKind: searchKindIndex(kind), companyKindId: 0 });
+    void Nav.push('OtherSearches', { searchKind: searchKindIndex(kind), companyKindId: 0 });
   return (
     <View style={[styles.bar, { height: u(44) }]} testID="so-nav-bar">
       <Image

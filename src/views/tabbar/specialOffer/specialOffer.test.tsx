@@ -4,11 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { tokenStore } from '../../../platform/secureStore';
 import { serveApi } from '../../../testing/fakeApi';
 import { Nav } from '../../../util/navigation';
-import { EnterpriseDetails } from '../../index/EnterpriseDetails';
 import '../../login/Login';
-import { JadeDetails } from '../../index/JadeDetails';
-import { OtherSearches } from '../../lazyPages';
-import { SpecialOfferRelease } from '../../placeholders';
 import { specialOffer } from './specialOffer';
 
 const answers = {
@@ -29,7 +25,7 @@ beforeEach(async () => {
   serveApi(answers);
   pushed = [];
   jest.spyOn(Nav, 'push').mockImplementation(async (page, props) => {
-    pushed.push([page.routeName, props]);
+    pushed.push([`/${page}`, props ?? {}]);
     return undefined;
   });
   await tokenStore.clearToken();
@@ -50,7 +46,7 @@ describe('the offer tab', () => {
       await openTab(kind);
       fireEvent.press(screen.getByTestId('so-search'));
       expect(screen.getByPlaceholderText(hint)).toBeTruthy();
-      expect(pushed).toEqual([[OtherSearches.routeName, { searchKind: index, companyKindId: 0 }]]);
+      expect(pushed).toEqual([['/OtherSearches', { searchKind: index, companyKindId: 0 }]]);
     },
   );
 
@@ -58,13 +54,13 @@ describe('the offer tab', () => {
     await openTab(2);
     expect(screen.getByText('120.00/㎡')).toBeTruthy();
     fireEvent.press(screen.getByTestId('offer-cell'));
-    expect(pushed).toEqual([[JadeDetails.routeName, { id: 7, typeIndex: 2 }]]);
+    expect(pushed).toEqual([['/JadeDetails', { id: 7, typeIndex: 2 }]]);
   });
 
   it('a banner without a page opens its company with an empty name', async () => {
     await openTab(1);
     fireEvent.press(screen.getAllByTestId('offer-banner')[0]);
-    expect(pushed).toEqual([[EnterpriseDetails.routeName, { id: 31, name: '' }]]);
+    expect(pushed).toEqual([['/EnterpriseDetails', { id: 31, name: '' }]]);
   });
 
   it('"发布" signed out opens the login page; signed in, the form for a new offer of the kind', async () => {
@@ -73,9 +69,6 @@ describe('the offer tab', () => {
     expect(pushed).toEqual([['/Login', {}]]);
     await tokenStore.setToken('tok');
     await act(async () => fireEvent.press(screen.getByText('发布')));
-    expect(pushed[1]).toEqual([
-      SpecialOfferRelease.routeName,
-      { kindIndex: 1, isEdit: false, id: 0 },
-    ]);
+    expect(pushed[1]).toEqual(['/SpecialOfferRelease', { kindIndex: 1, isEdit: false, id: 0 }]);
   });
 });

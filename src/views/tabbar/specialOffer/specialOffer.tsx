@@ -15,7 +15,6 @@ import {
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
 import { usePageState } from '../../../util/usePageState';
-import { EnterpriseDetails, JadeDetails, WebView } from '../../lazyPages';
 import { SONavBar } from './SONavBar';
 import { _specialOfferState } from './specialOfferState';
 
@@ -34,7 +33,7 @@ type Entry = { key: string; render: () => ReactNode };
 
 function openBanner(banner: OfferBanner): void {
   if (banner.url) {
-    void Nav.push(WebView, {
+    void Nav.push('WebView', {
       url: banner.url,
       fromSplash: false,
       showFavorite: false,
@@ -42,7 +41,7 @@ function openBanner(banner: OfferBanner): void {
       id: 0,
     });
   } else {
-    void Nav.push(EnterpriseDetails, { id: banner.companyId, name: '' });
+    void Nav.push('EnterpriseDetails', { id: banner.companyId, name: '' });
   }
 }
 
@@ -69,7 +68,7 @@ function OfferCell({ offer, kind, width }: { offer: OfferRecord; kind: number; w
     <Pressable
       style={{ width }}
       testID="offer-cell"
-      onPress={() => void Nav.push(JadeDetails, { id: offer.id, typeIndex: kind })}
+      onPress={() => void Nav.push('JadeDetails', { id: offer.id, typeIndex: kind })}
     >
       {imagePlaceholder(offer.imageUrl, {
         width,

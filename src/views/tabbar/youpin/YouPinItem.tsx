@@ -5,7 +5,6 @@ import type { Entry } from '../../../network/readers';
 import { readStoneCard } from '../../../network/records/StoneCard';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
-import { VarietyDetail } from '../../lazyPages';
 import { colors } from '../../../common/colors';
 
 export type YouPinItemProps = {
@@ -15,22 +14,26 @@ export type YouPinItemProps = {
 
 /** A column of premium stone cards; a card opens its variety. It does not scroll by itself. */
 export function YouPinItem({ list }: YouPinItemProps) {
+  const u = IntFit.px;
   return (
     <View testID="you-pin-item">
       {list.map(readStoneCard).map((stone, i) => (
         <Pressable
           key={i}
-          style={styles.card}
-          onPress={() => void Nav.push(VarietyDetail, { id: stone.id })}
+          style={{ marginLeft: u(15), marginTop: u(15), marginRight: u(15) }}
+          onPress={() => void Nav.push('VarietyDetail', { id: stone.id })}
+          testID="you-pin-card"
         >
           {imagePlaceholder(stone.image, {
-            width: IntFit.px(345),
-            height: IntFit.px(200),
+            width: u(345),
+            height: u(200),
             fit: 'cover',
-            style: { borderRadius: IntFit.px(6) },
+            style: { borderRadius: u(6) },
           })}
-          <Text style={styles.name}>{stone.name}</Text>
-          <Text style={styles.colour}>{stone.colorName}</Text>
+          <View style={[styles.line, { marginTop: u(5), gap: u(10) }]}>
+            <Text style={[styles.name, { fontSize: u(16) }]}>{stone.name}</Text>
+            <Text style={[styles.colour, { fontSize: u(12) }]}>{stone.colorName}</Text>
+          </View>
         </Pressable>
       ))}
     </View>
@@ -38,7 +41,7 @@ export function YouPinItem({ list }: YouPinItemProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 12 },
-  name: { fontSize: 16, color: colors.text, marginTop: 8 },
-  colour: { fontSize: 12, color: colors.hint, marginTop: 4 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  name: { color: colors.text },
+  colour: { color: colors.hint },
 });

@@ -1,8 +1,7 @@
-import { ask } from '../../../network/api';
-import { imagePicker } from '../../../platform/imagePicker';
-import type { PickSource } from '../../../platform/imagePicker/types';
-import { Nav } from '../../../util/navigation';
-import { CropImageRoute, ImageRecognition } from '../../lazyPages';
+import { ask } from '../network/api';
+import { imagePicker } from '../platform/imagePicker';
+import type { PickSource } from '../platform/imagePicker/types';
+import { Nav } from '../util/navigation';
 
 /**
  * The photo search from the home bar and the publish menu: one picture, the crop page, then the
@@ -13,8 +12,8 @@ export async function startPhotoSearch(source: PickSource): Promise<void> {
   void ask('/api/post_file', { method: 'post', params: {} });
   const file = await imagePicker.pickOne(source);
   if (!file) return;
-  void Nav.push(CropImageRoute, {
+  void Nav.push('CropImageRoute', {
     sourceFile: file,
-    onCropped: (cropped) => Nav.replace(ImageRecognition, { photoFile: cropped, autoUpload: 1 }),
+    onCropped: (cropped) => Nav.replace('ImageRecognition', { photoFile: cropped, autoUpload: 1 }),
   });
 }

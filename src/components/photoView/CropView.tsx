@@ -3,9 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { CropZoom, type CropZoomRefType } from 'react-native-zoom-toolkit';
 
-import { colors } from '../../../common/colors';
-import type { LocalFile, PixelSize } from '../../../platform/imageTools/types';
-import { useWheelZoom } from '../../../platform/wheelZoom';
+import { colors } from '../../common/colors';
+import type { LocalFile, PixelSize } from '../../platform/imageTools/types';
+import { useWheelZoom } from '../../platform/wheelZoom';
 
 export const CROP_MAX_SCALE = 2;
 
@@ -50,31 +50,28 @@ export default function CropView({ sourceFile, resolution, frame, cropRef }: Cro
     if (zoom) zoom.setTransformState(zoomedBy(zoom.getState(), factor, frame));
   });
 
-  // The picture outside the frame is dimmed: it is not kept.
-  const overlay = () => (
-    <View pointerEvents="none" style={styles.overlay}>
-      <View style={styles.dim} />
+  // The crop view keeps the frame-sized area at its centre. The overlay lies over the whole
+  // view beside it (the view's own overlay slot has no size), so the frame and the kept area
+  // are laid out alike: centred, with the rest dimmed.
+  const overlay = (
+    <View pointerEvents="none" style={styles.overlay} testID="crop-overlay">
+      <View style={styles.dim} testID="crop-shade" />
       <View style={[styles.band, { height: frame.height }]}>
-        <View style={styles.dim} />
+        <View style={styles.dim} testID="crop-shade" />
         <View style={[styles.frame, { width: frame.width }]} testID="crop-frame" />
-        <View style={styles.dim} />
+        <View style={styles.dim} testID="crop-shade" />
       </View>
-      <View style={styles.dim} />
+      <View style={styles.dim} testID="crop-shade" />
     </View>
   );
 
   return (
     <GestureHandlerRootView style={styles.fill}>
       <View ref={surface} style={styles.fill}>
-        <CropZoom
-          ref={cropRef}
-          cropSize={frame}
-          resolution={resolution}
-          maxScale={CROP_MAX_SCALE}
-          OverlayComponent={overlay}
-        >
+        <CropZoom ref={cropRef} cropSize={frame} resolution={resolution} maxScale={CROP_MAX_SCALE}>
           <Image source={{ uri: sourceFile.uri }} style={styles.picture} resizeMode="cover" />
         </CropZoom>
+        {overlay}
       </View>
     </GestureHandlerRootView>
   );

@@ -1,0 +1,133 @@
+/**
+ * Every page the app opens, by name, with the values it is opened with. Types only: any file
+ * may import it, and `Nav.push('EnterpriseDetails', { id, name })` is checked against it, so a
+ * name with no page or the wrong values does not compile. The page table
+ * (`src/routes/pageTable.ts`) is checked complete against this map; a page's own module takes
+ * its props from here (`PageProps['SeeMore']`).
+ */
+import type { ImageViewerPageArg } from '../components/photoView/imageViewerArg';
+import type { LocalFile } from '../platform/imageTools/types';
+import type { Entry } from '../network/readers';
+
+/** A page opened with no values. */
+export type NoProps = { [key: string]: never };
+
+/** Which section the see-more grid shows: 0 class products, 1 case display, 2 products, 3 cases, 4 brands. */
+export type SeeMoreType = 0 | 1 | 2 | 3 | 4;
+
+export type PageProps = {
+  // The first download: the splash, the tab shell, the picture viewer and the video player.
+  StarPage: NoProps;
+  Tabs: NoProps;
+  ImageViewerPage: { arg: ImageViewerPageArg };
+  Vieo: {
+    /** The video's complete network address. */
+    videoUrl: string;
+    /** The record the video belongs to; the player does not read it. */
+    item?: unknown;
+    /** A 10 gap above the player. */
+    showTopGap?: boolean;
+  };
+
+  Login: NoProps;
+  Account: {
+    /** 1 registration; any other value password recovery. */
+    type: number;
+  };
+  WebView: {
+    url: string;
+    /** Opened by the splash: leaving goes on to the tab shell. */
+    fromSplash?: boolean;
+    /** The title bar offers the favourite toggle (news and case articles). */
+    showFavorite?: boolean;
+    /** 0: not a favourite; any other value: a favourite. */
+    favoriteStatus?: number;
+    /** The article's id, sent with the favourite toggle. */
+    id?: number;
+  };
+  News: NoProps;
+  RoleAuthentication: NoProps;
+  EnterpriseCertification: NoProps;
+  EnterpriseCertificationItem: NoProps;
+  EnterpriseOneClickAuthentication: NoProps;
+  SeeMore: {
+    type: SeeMoreType;
+    /** The class of the feed that opened the page, 0 for the featured feed. */
+    kindId: number;
+  };
+  EnterpriseDetails: {
+    /** The company's id. */
+    id: number;
+    /** Shown as the title until the company's own name has arrived; may be empty. */
+    name: string;
+  };
+  Search: NoProps;
+  OtherSearches: {
+    /** What is searched: 0 companies, 1 varieties, 2 special-price offers, 3 premium offers. */
+    searchKind: number;
+    /** The company class the company search keeps to ("kind_id"); 0 for every class. */
+    companyKindId: number;
+  };
+  CityListPage: NoProps;
+  InformationEssentials: NoProps;
+  VarietyDetail: {
+    /** The variety's id, sent with every call of the page. */
+    id: number;
+  };
+  Market: NoProps;
+  Enterprise: {
+    /** The tapped class: {id, name, icon}. */
+    item: Entry;
+    /** The kind whose classes the page's grid shows. */
+    kindId: number;
+  };
+  CropImageRoute: {
+    /** The picture to crop; it is left as it is. */
+    sourceFile: LocalFile;
+    /** Receives the new file of the framed area; decides what follows. */
+    onCropped: (file: LocalFile) => void;
+  };
+  ImageRecognition: {
+    /** The cropped photo; shown in the card and uploaded. */
+    photoFile: LocalFile;
+    /** 1: the photo is uploaded and searched at once. */
+    autoUpload: number;
+  };
+  BusinessCircleDetail: {
+    /** The post's id. */
+    id: number;
+    /** The post kind: 0 supply, 1 purchase request; it chooses the favourite kind. */
+    flag: number;
+  };
+  MyDetail: {
+    /** The user's id. */
+    id: number;
+  };
+  Release: {
+    /** The kind title: "商圈发布", "求购发布" or "新增资讯". */
+    title: string;
+    /** Passed by the openers; the page does not read it. */
+    type: number;
+    /** The starting media tab: 0 pictures. */
+    tab: number;
+  };
+  JadeDetails: {
+    /** The offer's id. */
+    id: number;
+    /** 1 special price, 2 premium: picks the favourite kind. */
+    typeIndex: number;
+  };
+  SearchAddress: NoProps;
+
+  // Not built yet: placeholders that show their title (src/views/placeholders.tsx).
+  BuyMore: NoProps;
+  SpecialOfferRelease: {
+    /** 0 special price, 1 premium. */
+    kindIndex: number;
+    isEdit: boolean;
+    /** The offer edited; 0 for a new one. */
+    id: number;
+  };
+};
+
+export type PageName = keyof PageProps;

@@ -1,0 +1,152 @@
+/**
+ * The page table: every page of the map in `PageProps.ts`, and where its code comes from. The
+ * splash comes with the first download; every other page loads ahead (the tab shell, the pages
+ * one tap away from it) or on first use, its title bar and a spinner standing in meanwhile. This is the one file that imports page modules: everything
+ * else opens pages by name (`Nav.push('SeeMore', { type, kindId })`).
+ *
+ * A new page: its props in `PageProps.ts`, its line here; the compiler holds the two together.
+ */
+import type { ComponentType } from 'react';
+
+import { ReleaseAddressEvent, eventBus } from '../common/EventBusManager';
+import { config } from '../config';
+import { str } from '../network/readers';
+import { lazyPage, type LazyPageOptions } from '../util/lazyPage';
+import { Nav, type PageComponent } from '../util/navigation';
+import { StarPage } from '../views/starPage/StarPage';
+import type { PageName, PageProps } from './PageProps';
+
+type Lazy<N extends PageName> = {
+  load: () => Promise<ComponentType<PageProps[N]>>;
+} & LazyPageOptions<PageProps[N]>;
+/** A page of the first download: its module is imported above. */
+type Eager<N extends PageName> = { page: PageComponent<PageProps[N]> };
+type TableEntry<N extends PageName> = Lazy<N> | Eager<N>;
+
+// Pages whose area is not built yet: one module holds them all.
+const placeholders = () => import('../views/placeholders');
+
+const table: { [N in PageName]: TableEntry<N> } = {
+  StarPage: { page: StarPage },
+  // Its own download, fetched ahead while the consent gate or the splash shows.
+  Tabs: { load: () => import('../views/Tabs').then((m) => m.Tabs), fallback: () => null },
+  // Opened by the post rows; their code comes in the chunks of the pages that open them.
+  ImageViewerPage: {
+    load: () => import('../components/PhotoView').then((m) => m.ImageViewerPage),
+  },
+  Vieo: { load: () => import('../components/Vieo').then((m) => m.Vieo) },
+
+  Login: { load: () => import('../views/login/Login').then((m) => m.Login) },
+  Account: { load: () => import('../views/login/Account').then((m) => m.Account) },
+  WebView: { load: () => import('../views/webView/WebView').then((m) => m.WebView) },
+  News: { load: () => import('../views/my/News').then((m) => m.News), title: () => '消息中心' },
+  RoleAuthentication: {
+    load: () => import('../views/my/RoleAuthentication').then((m) => m.RoleAuthentication),
+    title: () => '角色认证',
+  },
+  EnterpriseCertification: {
+    load: () =>
+      import('../views/my/EnterpriseCertification').then((m) => m.EnterpriseCertification),
+    title: () => '企业认证',
+  },
+  EnterpriseCertificationItem: {
+    load: () =>
+      import('../views/my/EnterpriseCertificationItem').then((m) => m.EnterpriseCertificationItem),
+    title: () => '企业认证',
+  },
+  EnterpriseOneClickAuthentication: {
+    load: () =>
+      import('../views/my/EnterpriseOneClickAuthentication').then(
+        (m) => m.EnterpriseOneClickAuthentication,
+      ),
+  },
+  SeeMore: {
+    load: () => import('../views/index/SeeMore').then((m) => m.SeeMore),
+    title: () => '更多展示',
+  },
+  EnterpriseDetails: {
+    load: () => import('../views/index/EnterpriseDetails').then((m) => m.EnterpriseDetails),
+    title: ({ name }) => name,
+  },
+  Search: { load: () => import('../views/index/Search').then((m) => m.Search) },
+  OtherSearches: {
+    load: () => import('../views/index/OtherSearches/OtherSearches').then((m) => m.OtherSearches),
+  },
+  CityListPage: { load: () => import('../views/index/CityListPage').then((m) => m.CityListPage) },
+  InformationEssentials: {
+    load: () => import('../views/index/InformationEssentials').then((m) => m.InformationEssentials),
+    title: () => '资讯要闻',
+  },
+  VarietyDetail: {
+    load: () => import('../views/Variety/VarietyDetail').then((m) => m.VarietyDetail),
+  },
+  Market: {
+    load: () => import('../views/market/Market').then((m) => m.Market),
+    title: () => '大板市场',
+  },
+  Enterprise: {
+    load: () => import('../views/tabbar/enterprise/Enterprise').then((m) => m.Enterprise),
+    title: ({ item }) => str(item, 'name'),
+  },
+  CropImageRoute: {
+    load: () =>
+      import('../views/index/cropImage_route/CropImageRoute').then((m) => m.CropImageRoute),
+  },
+  ImageRecognition: {
+    load: () =>
+      import('../views/index/ImageRecognition/ImageRecognition').then((m) => m.ImageRecognition),
+    title: () => 'AI图片识别',
+  },
+  BusinessCircleDetail: {
+    load: () =>
+      import('../views/tabbar/business/BusinessCircleDetail').then((m) => m.BusinessCircleDetail),
+    title: () => '详情',
+  },
+  MyDetail: { load: () => import('../views/my/MyDetail').then((m) => m.MyDetail) },
+  Release: {
+    load: () => import('../views/release/Release').then((m) => m.Release),
+    title: ({ title }) => title,
+  },
+  JadeDetails: {
+    load: () => import('../views/index/JadeDetails').then((m) => m.JadeDetails),
+    title: () => '详情',
+  },
+  SearchAddress: {
+    load: () => import('../views/release/SearchAddress').then((m) => m.SearchAddress),
+    title: () => '选择位置',
+  },
+
+  BuyMore: { load: () => placeholders().then((m) => m.BuyMore), title: () => '更多求购' },
+  SpecialOfferRelease: {
+    load: () => placeholders().then((m) => m.SpecialOfferRelease),
+    title: ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),
+  },
+};
+
+function pageOf<N extends PageName>(name: N, entry: TableEntry<N>): PageComponent<PageProps[N]> {
+  return 'page' in entry ? entry.page : lazyPage(name, entry.load, entry);
+}
+
+/** The page class of every name; a lazy page's class is defined here, its module's on arrival. */
+export const pageTable = Object.fromEntries(
+  (Object.keys(table) as PageName[]).map((name) => [
+    name,
+    pageOf(name, table[name] as TableEntry<PageName>),
+  ]),
+) as { [N in PageName]: PageComponent<PageProps[N]> };
+
+// Builds for the end-to-end tests open a page that no built screen opens yet through
+// `window.quarrixOpen(name, props)`, and keep the places the place picker posts in
+// `window.quarrixPlaces`. Other builds expose nothing.
+if (config.testHooks && typeof window !== 'undefined') {
+  const hooks = window as unknown as {
+    quarrixOpen?: (name: PageName, props?: object) => void;
+    quarrixPlaces?: unknown[];
+  };
+  hooks.quarrixOpen = (name, props) => {
+    if (name in table)
+      void (Nav.push as (n: PageName, p?: object) => Promise<unknown>)(name, props);
+  };
+  hooks.quarrixPlaces = [];
+  eventBus.on(ReleaseAddressEvent).listen((e) => hooks.quarrixPlaces?.push(e.address));
+}
