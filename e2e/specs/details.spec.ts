@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, confirm, picturesShown, signIn, until, withApp } from '../harness';
 
@@ -145,13 +145,32 @@ test('the variety page pages its suppliers and similar varieties and toggles its
     // Pull-ups: two member suppliers, then three pages of ordinary ones, then the end.
     const list = page.getByTestId('variety-list');
     await list.hover();
-    for (let i = 0; i < 30 && !(await page.getByText('没有更多了').isVisible()); i++) {
+    // The list draws only the entries near the screen: what counts is what is on screen.
+    const onScreen = async (where: Locator) => {
+      if ((await where.count()) === 0) return false;
+      const box = await where.first().boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= (page.viewportSize()?.height ?? 0);
+    };
+    const footerShown = () => onScreen(page.getByText('没有更多了'));
+    for (let i = 0; i < 30 && !(await footerShown()); i++) {
       await page.mouse.wheel(0, 3000);
       await page.waitForTimeout(250);
     }
     await page.getByText('没有更多了').waitFor();
     assert.deepEqual(supplierPages, ['1', '2', '3']);
-    assert.equal(await page.getByTestId('enterprise-card').count(), 2 + 25);
+    // Count the cards on the way back to the top.
+    const suppliers = new Set<string>();
+    const atTop = page.getByTestId('variety-picture');
+    for (let i = 0; i < 100; i++) {
+      for (const card of await page.getByTestId('enterprise-card').allInnerTexts()) {
+        suppliers.add(card);
+      }
+      if (await onScreen(atTop)) break;
+      await page.mouse.wheel(0, -300);
+      await page.waitForTimeout(100);
+    }
+    assert.equal(suppliers.size, 2 + 25);
+    await page.getByTestId('similar-strip').waitFor();
 
     // The similar strip asks for each next page once, at its end, until the last.
     for (let i = 0; i < 30 && (await page.getByTestId('similar-more').count()) > 0; i++) {
@@ -216,7 +235,8 @@ test('a second quick tap on a closing dialog lands on nothing beneath it', () =>
     const favourite = page.getByText(/^(立即收藏|取消收藏)$/);
     await favourite.click();
     await page.getByTestId('alert').waitFor();
-    const button = await page.getByTestId('alert').getByText('确定', { exact: true }).boundingBox();
+    // "取消" closes the dialog at once, with no call (and no loading overlay) after it.
+    const button = await page.getByTestId('alert').getByText('取消', { exact: true }).boundingBox();
     assert.ok(button);
     const x = button.x + button.width / 2;
     const y = button.y + button.height / 2;

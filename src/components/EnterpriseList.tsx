@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SaveSearchEvent, eventBus } from '../common/EventBusManager';
@@ -5,7 +6,8 @@ import { asset } from '../common/images';
 import { IntFit } from '../util/exception/int_exception';
 import { Nav } from '../util/navigation';
 import { imagePlaceholder } from './ImagePlaceholder';
-import type { Entry } from '../network/readers';
+import { num, type Entry } from '../network/readers';
+import { keyedItems, type ListItem } from './RefreshList';
 import { readCompany, type CompanyRecord } from '../network/records/CompanyRecord';
 import { colors } from '../common/colors';
 
@@ -28,6 +30,31 @@ export function distanceText(metres: number): string {
 }
 
 export { membershipLevel } from '../network/records/CompanyRecord';
+
+/**
+ * The company cards as entries of a virtualised list, one card each, keyed by the company's id
+ * and drawn again only when its record changes.
+ */
+export function enterpriseItems(
+  companies: readonly Entry[],
+  badgeMode: EnterpriseListProps['badgeMode'],
+): ListItem[] {
+  return keyedItems(
+    companies,
+    (company) => num(company, 'id'),
+    (company) => <EnterpriseItem company={company} badgeMode={badgeMode} />,
+  );
+}
+
+const EnterpriseItem = memo(function EnterpriseItem({
+  company,
+  badgeMode,
+}: {
+  company: Entry;
+  badgeMode: EnterpriseListProps['badgeMode'];
+}) {
+  return <EnterpriseList companies={[company]} badgeMode={badgeMode} isSearch={false} />;
+});
 
 /** Company cards over the owner's list (the answer's maps); a tap opens the company. */
 export function EnterpriseList({ companies, badgeMode, isSearch }: EnterpriseListProps) {

@@ -12,7 +12,7 @@ import type { PagedList } from '../util/PagedList';
 import { Mybtn } from './Mybtn';
 import { NavBar } from './NavBar';
 import { PageFrame } from './PageFrame';
-import { RefreshList, type ListItem } from './RefreshList';
+import { RefreshList, keyedItems, type ListItem } from './RefreshList';
 import { SwipeRow } from './SwipeRow';
 import { isEmpty } from './isEmpty';
 
@@ -110,18 +110,15 @@ export function ManagementList<T>(props: ManagementListProps<T>) {
   const items: ListItem[] =
     list.rows.length === 0
       ? [{ key: 'empty', render: isEmpty }]
-      : keyed(list.rows, rowId).map(([key, row]) => ({
-          key,
-          render: () => (
-            <ManagedRow
-              row={row}
-              renderRow={props.renderRow}
-              live={live}
-              pressable={!!props.onRowPress}
-              removable={!!remove}
-            />
-          ),
-        }));
+      : keyedItems(list.rows, rowId, (row) => (
+          <ManagedRow
+            row={row}
+            renderRow={props.renderRow}
+            live={live}
+            pressable={!!props.onRowPress}
+            removable={!!remove}
+          />
+        ));
 
   return (
     <PageFrame testID={testID}>
@@ -148,17 +145,6 @@ export function ManagementList<T>(props: ManagementListProps<T>) {
       ) : null}
     </PageFrame>
   );
-}
-
-/** Each row's key: its id, with a count added where a later page repeats one. */
-function keyed<T>(rows: readonly T[], rowId: (row: T) => number | string): [string, T][] {
-  const seen = new Map<string, number>();
-  return rows.map((row) => {
-    const id = String(rowId(row));
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    return [n === 0 ? id : `${id}#${n}`, row];
-  });
 }
 
 type Live<T> = { props: ManagementListProps<T>; confirm: (row: T) => void };

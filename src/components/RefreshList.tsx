@@ -123,6 +123,24 @@ export class ScrollController {
 /** One entry of a virtualised list: its stable key and how it draws. */
 export type ListItem = { key: string; render: () => ReactNode };
 
+/**
+ * One list entry per record, keyed by the record's id; an id that comes again (a row repeated
+ * on a later page) gets a count added, so keys stay unique and stable.
+ */
+export function keyedItems<T>(
+  rows: readonly T[],
+  idOf: (row: T) => unknown,
+  render: (row: T) => ReactNode,
+): ListItem[] {
+  const seen = new Map<string, number>();
+  return rows.map((row) => {
+    const id = String(idOf(row));
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return { key: n === 0 ? id : `${id}#${n}`, render: () => render(row) };
+  });
+}
+
 export type RefreshListProps = {
   refreshController: RefreshController;
   scrollController?: ScrollController;

@@ -67,4 +67,15 @@ describe('Paging', () => {
     p.take(ok(), [], p.next());
     expect(p.noMore).toBe(true);
   });
+
+  it.each<[string, unknown, string[], boolean]>([
+    ['meta with more pages, rows', { current_page: 1, last_page: 3 }, ['a'], false],
+    ['meta with more pages, an empty page', { current_page: 2, last_page: 3 }, [], true],
+    ['the last page by meta', { current_page: 3, last_page: 3 }, ['a'], true],
+    ['no meta', undefined, ['a'], true],
+  ])('with the meta-or-empty end: %s', (_case, meta, rows, ended) => {
+    const p = new Paging('metaOrEmpty');
+    p.take(ok(meta), rows, p.next());
+    expect(p.noMore).toBe(ended);
+  });
 });

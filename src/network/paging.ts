@@ -12,7 +12,9 @@ export type PagingEnd =
   /** `current_page >= last_page`; an answer without `meta` is the last one. */
   | 'meta'
   /** A page with no entries is the last one (market halls, a class's companies, exhibitions). */
-  | 'empty';
+  | 'empty'
+  /** As `meta`, and an empty page ends the list too (search results). */
+  | 'metaOrEmpty';
 
 /** One page handed out by `Paging.next`. */
 export type PageTicket = {
@@ -70,7 +72,9 @@ export class Paging {
       return undefined;
     }
     if (this.end === 'empty') this.noMore = rows.length === 0;
-    else this.noMore = isLastPage(body.meta) ?? true;
+    else
+      this.noMore =
+        (isLastPage(body.meta) ?? true) || (this.end === 'metaOrEmpty' && rows.length === 0);
     return rows;
   }
 

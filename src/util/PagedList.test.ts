@@ -4,7 +4,7 @@ import { PagedList, type PagedListOptions } from './PagedList';
 type Answer = Envelope | undefined;
 
 /** A list over a fetch whose answers the test gives by hand, page by page. */
-function fixture(options: PagedListOptions = {}) {
+function fixture(options: PagedListOptions<string> = {}) {
   const asked: number[] = [];
   const answers: ((body: Answer) => void)[] = [];
   const redraw = jest.fn();
@@ -85,17 +85,17 @@ describe('PagedList', () => {
     },
   );
 
-  it('after the end, a pull-up asks for nothing and ends the indicator in its no-more state', async () => {
+  it('after the end, a pull-up asks for nothing and ends its indicator', async () => {
     const { list, asked, answer, signals } = fixture();
     list.load();
     await answer({ code: 200, data: ['a'] });
     expect(list.loadHandler).toBeUndefined();
     list.onLoad();
     expect(asked).toEqual([1]);
-    expect(signals.at(-1)).toBe('load:true');
+    expect(signals.at(-1)).toBe('load:undefined');
   });
 
-  it.each<[string, PagedListOptions, boolean]>([
+  it.each<[string, PagedListOptions<string>, boolean]>([
     ['a list that ends at an empty page', { end: 'empty' }, false],
     ['a list that ends by meta', {}, true],
   ])('%s: a full page without meta', async (_case, options, ended) => {
@@ -114,6 +114,17 @@ describe('PagedList', () => {
     await answer({ code: 200, data: [] });
     expect(asked).toEqual([1, 2]);
     expect([list.rows, list.noMore]).toEqual([['a'], true]);
+  });
+
+  it('a reset takes the container out of the end it reached, and out of a load it dropped', async () => {
+    const { list, answer, signals } = fixture();
+    list.load();
+    await answer({ code: 200, data: ['a'] });
+    list.reload();
+    expect(signals.slice(-1)).toEqual(['load:false']);
+    list.reset();
+    expect(signals.slice(-1)).toEqual(['load:false']);
+    expect(signals.filter((x) => x === 'load:false')).toHaveLength(2);
   });
 
   it('removes rows by what they are, not where they stand, and drops answers once disposed', async () => {

@@ -2,9 +2,11 @@ import { RefreshController } from '../components/RefreshList';
 import type { Envelope } from '../network/api';
 import { Paging, type PageTicket, type PagingEnd } from '../network/paging';
 
-export type PagedListOptions = {
+export type PagedListOptions<T> = {
   /** How the list knows it has ended: `meta` (the default) or an empty page. */
   end?: PagingEnd;
+  /** Told of every page that counts (code 200, this generation) before the redraw. */
+  onPage?: (rows: T[], page: number) => void;
 };
 
 /**
@@ -24,13 +26,15 @@ export class PagedList<T> {
   readonly paging: Paging;
   readonly refreshController = new RefreshController();
   private pending: PageTicket | undefined;
+  /** Settles once the page on its way has been taken in. */
+  private taken: Promise<void> = Promise.resolve();
   private gone = false;
 
   constructor(
     private readonly fetch: (page: number) => Promise<Envelope | undefined>,
     private readonly read: (data: unknown) => T[],
     private readonly redraw: () => void = () => {},
-    options: PagedListOptions = {},
+    private readonly options: PagedListOptions<T> = {},
   ) {
     this.paging = new Paging(options.end ?? 'meta');
   }
@@ -50,36 +54,45 @@ export class PagedList<T> {
   }
 
   /**
-   * Asks for the next page and appends it when it comes. While a page is on its way this asks
-   * for nothing: that page's answer ends the indicators.
+   * Asks for the next page and appends it when it comes (the promise says when it has been
+   * taken in). While a page is on its way this asks for nothing: that page's answer ends the
+   * indicators.
    */
-  load(): void {
-    if (this.gone || this.loading || this.noMore) return;
+  load(): Promise<void> {
+    if (this.loading) return this.taken;
+    if (this.gone || this.noMore) return Promise.resolve();
     const ticket = this.paging.next();
     this.pending = ticket;
-    void this.fetch(ticket.page).then((body) => {
+    this.taken = this.fetch(ticket.page).then((body) => {
       if (this.gone || !ticket.current()) return;
       this.pending = undefined;
       this.refreshController.finishRefresh();
       const rows = this.paging.take(body, this.read(body?.data), ticket);
       this.refreshController.finishLoad(rows ? this.paging.noMore : undefined);
-      if (rows) this.rows = [...this.rows, ...rows];
+      if (rows) {
+        this.rows = [...this.rows, ...rows];
+        this.options.onPage?.(rows, ticket.page);
+      }
       this.redraw();
     });
+    return this.taken;
   }
 
   /** Empties the list and starts over at page 1; answers on their way are dropped. */
   reset(): void {
+    const stale = this.loading || this.noMore;
     this.paging.reset();
     this.pending = undefined;
     this.rows = [];
+    // A load on its way is dropped with its rows: end its indicator and leave the no-more state.
+    if (stale) this.refreshController.finishLoad(false);
   }
 
   /** Empties the list and asks for page 1: a pull-down, a reload after an event. */
-  reload = (): void => {
+  reload = (): Promise<void> => {
     this.reset();
     this.redraw();
-    this.load();
+    return this.load();
   };
 
   /** Takes out the rows `match` picks (a row deleted on the server), leaving the paging alone. */
@@ -90,16 +103,17 @@ export class PagedList<T> {
     this.redraw();
   }
 
-  /** The container's pull-up. */
+  /**
+   * The container's pull-up. While a page is on its way (page 1 included) it asks for nothing:
+   * that page's answer ends the container's load. After the last page it only ends the load.
+   */
   onLoad = (): void => {
-    if (this.gone) return;
-    // The container's indicator stays on until the page on its way answers.
-    if (this.loading) return;
+    if (this.gone || this.loading) return;
     if (this.noMore) {
-      this.refreshController.finishLoad(true);
+      this.refreshController.finishLoad();
       return;
     }
-    this.load();
+    void this.load();
   };
 
   dispose(): void {

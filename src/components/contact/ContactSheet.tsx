@@ -20,12 +20,12 @@ function ContactRow({ contact, kind }: { contact: ContactRecord; kind: ContactKi
       </Pressable>
     );
   }
-  if (contact.positioning_address === '') return <View />;
+  if (contact.positioningAddress === '') return <View />;
   // A place without a usable position is shown, but offers no map jump.
   const offered = mapLink(contact) !== undefined;
   return (
     <Pressable testID="contact-place" disabled={!offered} onPress={() => jumpToMap(contact)}>
-      {Cell(contact.positioning_address, { paddingStatus: true })}
+      {Cell(contact.positioningAddress, { paddingStatus: true })}
     </Pressable>
   );
 }

@@ -80,7 +80,7 @@ export function mapLink(
   upgrade: boolean = UPGRADE_TO_HTTPS,
   origin: string | undefined = servingOrigin(),
 ): string | undefined {
-  const { latitude, longitude, positioning_address: place } = contact;
+  const { latitude, longitude, positioningAddress: place } = contact;
   if (latitude === undefined || longitude === undefined) return undefined;
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
   const setting = markerPage.trim();

@@ -7,35 +7,35 @@ import { asEntry, num, str } from '../readers';
  */
 export type CommentRecord = {
   id: number;
-  user_id: number;
-  user_avatar: string;
-  main_nickname: string;
-  created_at: string;
+  userId: number;
+  userAvatar: string;
+  mainNickname: string;
+  createdAt: string;
   /** The user replied to; 0 for a comment on the post itself. */
-  to_user_id: number;
-  to_nickname: string;
+  toUserId: number;
+  toNickname: string;
   comment: string;
   /** Whether the signed-in user may delete it. */
-  is_delete: boolean;
+  isDelete: boolean;
 };
 
 export function readComment(value: unknown): CommentRecord {
   const entry = asEntry(value);
   return {
     id: num(entry, 'id'),
-    user_id: num(entry, 'user_id'),
-    user_avatar: str(entry, 'user_avatar'),
-    main_nickname: str(entry, 'main_nickname'),
-    created_at: str(entry, 'created_at'),
+    userId: num(entry, 'user_id'),
+    userAvatar: str(entry, 'user_avatar'),
+    mainNickname: str(entry, 'main_nickname'),
+    createdAt: str(entry, 'created_at'),
     // The server sends 0 or "" for a comment on the post.
-    to_user_id: num(entry, 'to_user_id'),
-    to_nickname: str(entry, 'to_nickname'),
+    toUserId: num(entry, 'to_user_id'),
+    toNickname: str(entry, 'to_nickname'),
     comment: str(entry, 'comment'),
-    is_delete: num(entry, 'is_delete') === 1,
+    isDelete: num(entry, 'is_delete') === 1,
   };
 }
 
 /** Whether the comment answers another user rather than the post. */
 export function isReply(comment: CommentRecord): boolean {
-  return comment.to_user_id !== 0;
+  return comment.toUserId !== 0;
 }

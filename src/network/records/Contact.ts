@@ -5,7 +5,7 @@ export type ContactRecord = {
   name: string;
   mobile: string;
   /** The place as shown to the user. */
-  positioning_address: string;
+  positioningAddress: string;
   /** Undefined unless the answer held a finite number (or numeric text). */
   latitude: number | undefined;
   longitude: number | undefined;
@@ -16,7 +16,7 @@ export function readContact(value: unknown): ContactRecord {
   return {
     name: str(e, 'name'),
     mobile: str(e, 'mobile'),
-    positioning_address: str(e, 'positioning_address'),
+    positioningAddress: str(e, 'positioning_address'),
     latitude: optionalNum(e, 'latitude'),
     longitude: optionalNum(e, 'longitude'),
   };

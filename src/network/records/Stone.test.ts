@@ -91,6 +91,6 @@ describe('reading a stone record', () => {
   });
 
   it('survives an answer that is no record', () => {
-    expect(readStone('oops')).toMatchObject({ id: 0, name: '', is_supplier: false });
+    expect(readStone('oops')).toMatchObject({ id: 0, name: '', isSupplier: false });
   });
 });

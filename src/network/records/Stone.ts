@@ -9,29 +9,29 @@ export type StoneRecord = {
   id: number;
   name: string;
   /** The picture lists, the picker and the detail page show. */
-  image_url: string;
+  imageUrl: string;
   /** The cover as stored; one of `images`. */
   image: string;
   /** Every picture of a company's variety, in the stored order. */
   images: string[];
-  classify_id: number;
-  classify_name: string;
+  classifyId: number;
+  classifyName: string;
   /** The colour family, a value of `COLOR_FAMILIES`. */
   color: number;
-  color_name: string;
-  texture_id: number;
-  texture_name: string;
+  colorName: string;
+  textureId: number;
+  textureName: string;
   origin: string;
   brief: string;
   /** Display order in the company's list, smaller first. */
-  sort_index: number;
-  is_new: boolean;
+  sortIndex: number;
+  isNew: boolean;
   views: number;
-  collection_count: number;
-  is_collection: boolean;
+  collectionCount: number;
+  isCollection: boolean;
   /** The signed-in user's company supplies this variety. */
-  is_supplier: boolean;
-  created_at: string;
+  isSupplier: boolean;
+  createdAt: string;
 };
 
 /** Reads one stone record; unknown or mistyped keys fall back to empty values. */
@@ -43,30 +43,30 @@ export function readStone(value: unknown): StoneRecord {
   return {
     id: num(e, 'id'),
     name: str(e, 'name'),
-    image_url: str(e, 'image_url'),
+    imageUrl: str(e, 'image_url'),
     image: str(e, 'image'),
     images,
-    classify_id: num(e, 'classify_id'),
-    classify_name: str(e, 'classify_name'),
+    classifyId: num(e, 'classify_id'),
+    classifyName: str(e, 'classify_name'),
     color: num(e, 'color'),
-    color_name: str(e, 'color_name'),
-    texture_id: num(e, 'texture_id'),
-    texture_name: str(e, 'texture_name'),
+    colorName: str(e, 'color_name'),
+    textureId: num(e, 'texture_id'),
+    textureName: str(e, 'texture_name'),
     origin: str(e, 'origin'),
     brief: str(e, 'brief'),
-    sort_index: num(e, 'sort_index'),
-    is_new: num(e, 'is_new') === 1,
+    sortIndex: num(e, 'sort_index'),
+    isNew: num(e, 'is_new') === 1,
     views: num(e, 'views'),
-    collection_count: num(e, 'collection_count'),
-    is_collection: num(e, 'is_collection') === 1,
-    is_supplier: num(e, 'is_supplier') === 1,
-    created_at: str(e, 'created_at'),
+    collectionCount: num(e, 'collection_count'),
+    isCollection: num(e, 'is_collection') === 1,
+    isSupplier: num(e, 'is_supplier') === 1,
+    createdAt: str(e, 'created_at'),
   };
 }
 
 /** "是" for a new product, "否" otherwise. */
 export function isNewText(stone: StoneRecord): string {
-  return stone.is_new ? '是' : '否';
+  return stone.isNew ? '是' : '否';
 }
 
 /** Where the cover stands among the pictures; the first one when it is not among them. */

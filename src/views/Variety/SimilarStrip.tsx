@@ -50,7 +50,7 @@ export function SimilarStrip({ list, hasMore, onEnd, onOpen }: SimilarStripProps
       renderItem={({ item }) => (
         <Pressable onPress={() => onOpen(item)} testID="similar-card" style={{ width: u(102) }}>
           <Image
-            source={{ uri: item.image_url }}
+            source={{ uri: item.imageUrl }}
             resizeMode="cover"
             style={{ width: u(102), height: u(55), borderRadius: u(4) }}
           />

@@ -129,6 +129,23 @@ describe('the variety page’s suppliers', () => {
     expect(s.loaded).toBe(false);
     expect(asked(held, '/api/stone/supplier')).toEqual([]);
   });
+
+  it('ignores a supplier page that answers after the page has closed', async () => {
+    const held = holdAll();
+    const redraw = jest.fn();
+    const s = new _VarietyDetailState(4, redraw);
+    s.start();
+    await settle();
+    pending(held, '/api/stone/vip_supplier').answer({ code: 200, data: [] });
+    await settle();
+    expect(asked(held, '/api/stone/supplier')).toEqual([1]);
+    s.dispose();
+    redraw.mockClear();
+    pending(held, '/api/stone/supplier').answer(page(companies(3), 1, 2));
+    await settle();
+    expect(s._supplierList).toEqual([]);
+    expect(redraw).not.toHaveBeenCalled();
+  });
 });
 
 describe('the similar strip', () => {
@@ -192,19 +209,14 @@ describe('the similar strip', () => {
 
 describe('the variety page’s toggles', () => {
   it.each([
-    ['favorite', '/api/favorite', { code: 200, data: { status: 1 } }, { is_collection: true }],
-    ['joinCompany', '/api/stone/join_company', { code: 200, data: null }, { is_supplier: true }],
-    [
-      'stoneDeleteCompany',
-      '/api/stone/stone_delete_company',
-      { code: 200 },
-      { is_supplier: false },
-    ],
+    ['favorite', '/api/favorite', { code: 200, data: { status: 1 } }, { isCollection: true }],
+    ['joinCompany', '/api/stone/join_company', { code: 200, data: null }, { isSupplier: true }],
+    ['stoneDeleteCompany', '/api/stone/stone_delete_company', { code: 200 }, { isSupplier: false }],
     [
       'joinCompany',
       '/api/stone/join_company',
       { code: 400, msg: '请先完成企业认证' },
-      { is_supplier: false },
+      { isSupplier: false },
     ],
   ] as const)('%s posts to %s and patches only on 200', async (action, path, body, expected) => {
     const calls = serveApi({ [path]: body });
@@ -213,6 +225,6 @@ describe('the variety page’s toggles', () => {
     s.stone = readStone(s.data);
     await s[action]();
     expect(calls[0]).toMatchObject({ method: 'post', path });
-    expect(s.stone).toMatchObject({ ...expected, collection_count: 5 });
+    expect(s.stone).toMatchObject({ ...expected, collectionCount: 5 });
   });
 });

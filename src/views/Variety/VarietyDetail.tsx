@@ -7,11 +7,11 @@ import { asset } from '../../common/images';
 import { toastShow } from '../../common/Toast';
 import { BgTitle } from '../../components/BgTitle';
 import { Carousel } from '../../components/Carousel';
-import { EnterpriseList } from '../../components/EnterpriseList';
+import { enterpriseItems } from '../../components/EnterpriseList';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
 import { PageFrame } from '../../components/PageFrame';
 import { openImageViewer } from '../../components/photoView/imageViewerArg';
-import { RefreshController, RefreshList } from '../../components/RefreshList';
+import { RefreshList, type RefreshController } from '../../components/RefreshList';
 import { ask } from '../../network/api';
 import { toggleFavorite } from '../../network/favorite';
 import { Paging } from '../../network/paging';
@@ -21,6 +21,7 @@ import { logger } from '../../platform/logger';
 import { getController, type Controller } from '../../state/Controller';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
+import { PagedList } from '../../util/PagedList';
 import { usePageState, type PageState } from '../../util/usePageState';
 import { SimilarStrip } from './SimilarStrip';
 import type { PageProps } from '../../routes/PageProps';
@@ -36,15 +37,12 @@ export class _VarietyDetailState implements PageState {
   data: Entry = {};
   stone: StoneRecord = readStone({});
   controller: Controller = getController();
-  _supplierList: Entry[] = [];
-  /** Ordinary suppliers, after the member ones. */
-  readonly supplierPaging = new Paging();
-  _similarList: StoneRecord[] = [];
-  readonly similarPaging = new Paging();
-  _similarHasMore = true;
-  readonly _refreshController = new RefreshController();
-  private supplierLoading = false;
-  private similarLoading = false;
+  /** The member suppliers, listed before the ordinary ones. */
+  private vipSuppliers: Entry[] = [];
+  /** Ordinary suppliers, page by page, after the member ones. */
+  readonly suppliers: PagedList<Entry>;
+  /** The similar varieties, a page at a time as the strip reaches its end. */
+  readonly similar: PagedList<StoneRecord>;
   /** The last page of similar varieties asked for did not come: no loading mark until asked again. */
   private similarFailed = false;
   private alive = true;
@@ -52,7 +50,46 @@ export class _VarietyDetailState implements PageState {
   constructor(
     readonly id: number,
     private readonly redraw: () => void = () => {},
-  ) {}
+  ) {
+    this.suppliers = new PagedList(
+      (page) => ask('/api/stone/supplier', { params: { id: this.id, page, ...this.position() } }),
+      entries,
+      redraw,
+    );
+    this.similar = new PagedList(
+      (page) => {
+        this.similarFailed = false;
+        return ask('/api/stone/similarity_stone', { params: { id: this.id, page } }).then(
+          (body) => {
+            this.similarFailed = body?.code !== 200;
+            return body;
+          },
+        );
+      },
+      (data) => entries(data).map(readStone),
+      redraw,
+    );
+  }
+
+  get _similarList(): StoneRecord[] {
+    return this.similar.rows;
+  }
+
+  get _similarHasMore(): boolean {
+    return !this.similar.noMore;
+  }
+
+  get _supplierList(): Entry[] {
+    return [...this.vipSuppliers, ...this.suppliers.rows];
+  }
+
+  get supplierPaging(): Paging {
+    return this.suppliers.paging;
+  }
+
+  get _refreshController(): RefreshController {
+    return this.suppliers.refreshController;
+  }
 
   /** Whether the record has arrived. */
   get loaded(): boolean {
@@ -63,12 +100,13 @@ export class _VarietyDetailState implements PageState {
     this.alive = true;
     void this.getDetail();
     void this.getVipSupplier();
-    void this.getSimilarityStone();
+    this.getSimilarityStone();
   }
 
   dispose(): void {
     this.alive = false;
-    this._refreshController.dispose();
+    this.suppliers.dispose();
+    this.similar.dispose();
   }
 
   private position() {
@@ -94,67 +132,38 @@ export class _VarietyDetailState implements PageState {
       params: { id: this.id, ...this.position() },
     });
     if (!this.alive || body?.code !== 200) return;
-    this._supplierList = entries(body.data);
+    this.vipSuppliers = entries(body.data);
     this.redraw();
-    if (this._supplierList.length === 0) void this.getSupplier();
+    if (this.vipSuppliers.length === 0) this.getSupplier();
   }
 
   /** One page of ordinary suppliers, appended; one page at a time. */
-  async getSupplier(): Promise<void> {
-    if (this.supplierLoading || this.supplierPaging.noMore) {
-      // A pull-up while a page is on its way (or after the last) has nothing to add.
-      this._refreshController.finishLoad();
-      return;
-    }
-    this.supplierLoading = true;
-    const { page } = this.supplierPaging.next();
-    const body = await ask('/api/stone/supplier', {
-      params: { id: this.id, page, ...this.position() },
-    });
-    this.supplierLoading = false;
-    if (!this.alive) return;
-    const rows = this.supplierPaging.take(body, entries(body?.data));
-    this._refreshController.finishLoad(rows ? this.supplierPaging.noMore : undefined);
-    if (!rows) return;
-    this._supplierList = [...this._supplierList, ...rows];
-    this.redraw();
+  getSupplier(): void {
+    // A pull-up while a page is on its way has nothing to add: its indicator ends at once.
+    if (this.suppliers.loading) this._refreshController.finishLoad();
+    else this.suppliers.onLoad();
   }
 
   /** The next page of similar varieties; asked for only when none is on its way. */
-  async getSimilarityStone(): Promise<void> {
-    if (this.similarLoading || !this._similarHasMore) return;
-    this.similarLoading = true;
-    if (this.similarFailed) {
-      this.similarFailed = false;
-      this.redraw();
-    }
-    const { page } = this.similarPaging.next();
-    const body = await ask('/api/stone/similarity_stone', { params: { id: this.id, page } });
-    this.similarLoading = false;
-    if (!this.alive) return;
-    const rows = this.similarPaging.take(body, entries(body?.data).map(readStone));
-    if (!rows) {
-      this.similarFailed = true;
-      this.redraw();
-      return;
-    }
-    this._similarList = [...this._similarList, ...rows];
-    this._similarHasMore = !this.similarPaging.noMore;
-    this.redraw();
+  getSimilarityStone(): void {
+    const waiting = this.similar.loading;
+    void this.similar.load();
+    // A page asked for again shows the loading mark while it comes.
+    if (!waiting && this.similar.loading) this.redraw();
   }
-
-  onSupplierLoad = (): void => void this.getSupplier();
-
-  onSimilarEnd = (): void => void this.getSimilarityStone();
 
   /**
    * The strip's loading mark: while a page is on its way, or after the last card while more are
    * to come and the last page asked for did not fail.
    */
   get similarShowsMore(): boolean {
-    if (this.similarLoading) return true;
-    return this._similarHasMore && !this.similarFailed && this._similarList.length > 0;
+    if (this.similar.loading) return true;
+    return !this.similar.noMore && !this.similarFailed && this.similar.rows.length > 0;
   }
+
+  onSupplierLoad = (): void => this.getSupplier();
+
+  onSimilarEnd = (): void => this.getSimilarityStone();
 
   async favorite(): Promise<void> {
     const status = await toggleFavorite(this.id, FAVORITE_VARIETY);
@@ -207,35 +216,45 @@ export const VarietyDetail = definePage(
         {buildAppBar(s)}
         <RefreshList
           refreshController={s._refreshController}
-          onLoad={s.supplierPaging.noMore ? undefined : s.onSupplierLoad}
+          onLoad={s.suppliers.loadHandler}
           testID="variety-list"
           contentContainerStyle={{ paddingHorizontal: u(15) }}
-        >
-          {buildSwiper(s)}
-          {s.loaded ? buildTitleInfo(s) : null}
-          <View style={styles.rule} />
-          {BgTitle('产品参数')}
-          {s.loaded ? buildProductInfo(s) : null}
-          <View style={styles.rule} />
-          {BgTitle('相似产品')}
-          <SimilarStrip
-            list={s._similarList}
-            hasMore={s.similarShowsMore}
-            onEnd={s.onSimilarEnd}
-            onOpen={(stone) => {
-              logger.debug('object');
-              // A page never opens on top of its own kind: the tapped variety takes this one's place.
-              Nav.replaceSelf('VarietyDetail', { id: stone.id });
-            }}
-          />
-          {BgTitle('供应商')}
-          <EnterpriseList companies={s._supplierList} badgeMode={1} isSearch={false} />
-        </RefreshList>
+          items={[
+            { key: 'variety', render: () => <VarietyHead s={s} /> },
+            ...enterpriseItems(s._supplierList, 1),
+          ]}
+        />
         {ImmediatelyChange(s)}
       </PageFrame>
     );
   },
 );
+
+/** Everything above the suppliers: picture, name, parameters, similar varieties. */
+function VarietyHead({ s }: { s: _VarietyDetailState }) {
+  return (
+    <>
+      {buildSwiper(s)}
+      {s.loaded ? buildTitleInfo(s) : null}
+      <View style={styles.rule} />
+      {BgTitle('产品参数')}
+      {s.loaded ? buildProductInfo(s) : null}
+      <View style={styles.rule} />
+      {BgTitle('相似产品')}
+      <SimilarStrip
+        list={s._similarList}
+        hasMore={s.similarShowsMore}
+        onEnd={s.onSimilarEnd}
+        onOpen={(stone) => {
+          logger.debug('object');
+          // A page never opens on top of its own kind: the tapped variety takes this one's place.
+          Nav.replaceSelf('VarietyDetail', { id: stone.id });
+        }}
+      />
+      {BgTitle('供应商')}
+    </>
+  );
+}
 
 function buildAppBar(s: _VarietyDetailState) {
   const u = IntFit.px;
@@ -263,7 +282,7 @@ function buildAppBar(s: _VarietyDetailState) {
 
 function buildSwiper(s: _VarietyDetailState) {
   const u = IntFit.px;
-  const picture = s.stone.image_url;
+  const picture = s.stone.imageUrl;
   return (
     <Carousel
       items={[picture]}
@@ -297,12 +316,12 @@ function buildTitleInfo(s: _VarietyDetailState) {
         <Text style={styles.small}>{String(stone.views)}</Text>
         <Image
           source={asset(
-            stone.is_collection ? 'images/collect_android.png' : 'images/collect_clear_android.png',
+            stone.isCollection ? 'images/collect_android.png' : 'images/collect_clear_android.png',
           )}
           style={styles.icon}
-          testID={stone.is_collection ? 'variety-favourite-on' : 'variety-favourite-off'}
+          testID={stone.isCollection ? 'variety-favourite-on' : 'variety-favourite-off'}
         />
-        <Text style={styles.small}>{String(stone.collection_count)}</Text>
+        <Text style={styles.small}>{String(stone.collectionCount)}</Text>
       </View>
     </View>
   );
@@ -314,10 +333,10 @@ const shown = (value: string) => (value === '' ? '暂无' : value);
 function buildProductInfo(s: _VarietyDetailState) {
   const stone = s.stone;
   const lines: [string, string][] = [
-    ['颜色：', stone.color_name],
-    ['种类：', stone.classify_name],
+    ['颜色：', stone.colorName],
+    ['种类：', stone.classifyName],
     ['产地：', stone.origin],
-    ['纹理：', stone.texture_name],
+    ['纹理：', stone.textureName],
   ];
   return (
     <View style={styles.params} testID="variety-params">
@@ -332,7 +351,7 @@ function buildProductInfo(s: _VarietyDetailState) {
 
 function ImmediatelyChange(s: _VarietyDetailState) {
   const u = IntFit.px;
-  const { is_collection: favourite, is_supplier: supplier } = s.stone;
+  const { isCollection: favourite, isSupplier: supplier } = s.stone;
   const pill = (text: string, background: string, onPress: () => void) => (
     <Pressable
       onPress={onPress}
@@ -350,7 +369,7 @@ function ImmediatelyChange(s: _VarietyDetailState) {
       {pill(supplier ? '退出供应商' : '加入供应商', supplier ? colors.paleBlue : colors.blue, () =>
         // Decided when "确定" is tapped, from the state at that moment.
         confirmThen(supplier ? '确认退出供应商吗' : '确认加入供应商吗', () =>
-          s.stone.is_supplier ? void s.stoneDeleteCompany() : void s.joinCompany(),
+          s.stone.isSupplier ? void s.stoneDeleteCompany() : void s.joinCompany(),
         ),
       )}
     </View>

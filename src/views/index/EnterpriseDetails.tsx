@@ -51,16 +51,16 @@ export class _nameState implements PageState {
   }
 
   get _bannerList() {
-    return this.detail.company_banner;
+    return this.detail.companyBanner;
   }
   get _productList() {
-    return this.detail.company_stone;
+    return this.detail.companyStone;
   }
   get _albumList() {
-    return this.detail.company_album;
+    return this.detail.companyAlbum;
   }
   get _caseList() {
-    return this.detail.company_causes;
+    return this.detail.companyCauses;
   }
   get _introduction() {
     return this.detail.introduction;
@@ -99,7 +99,7 @@ export class _nameState implements PageState {
     this.redraw();
   }
 
-  addShow = (kind: ContactKind): void => showContactSheet(this.detail.company_address, kind);
+  addShow = (kind: ContactKind): void => showContactSheet(this.detail.companyAddress, kind);
 
   phoneSMS = (number: string): void => reportCall(number);
 
@@ -132,14 +132,14 @@ export const EnterpriseDetails = definePage(
           <View style={styles.rule} />
           {BgTitle('联系方式')}
           <Pressable testID="contact-first" onPress={() => s.addShow(1)}>
-            {d.company_address.length > 0 ? (
-              Cell(d.company_address[0].name, { rightTitle: d.company_address[0].mobile })
+            {d.companyAddress.length > 0 ? (
+              Cell(d.companyAddress[0].name, { rightTitle: d.companyAddress[0].mobile })
             ) : (
               <View style={styles.emptyRow} />
             )}
           </Pressable>
           <Pressable testID="contact-address" onPress={() => s.addShow(2)}>
-            {Cell(d.address_detail)}
+            {Cell(d.addressDetail)}
           </Pressable>
           <View style={{ height: u(10) }} />
           <CompanyTabBar index={s._tabIndex} onSettled={s.selectTab} />
@@ -213,7 +213,7 @@ function buildSwiper(s: _nameState) {
 function buildCertificationInfo(s: _nameState) {
   const u = IntFit.px;
   const d = s.detail;
-  const favourite = d.is_collection !== 0;
+  const favourite = d.isCollection !== 0;
   return (
     <View style={[styles.badges, { marginVertical: u(10) }]} testID="enterprise-badges">
       <View style={styles.group}>
@@ -253,7 +253,7 @@ function buildCertificationInfo(s: _nameState) {
             style={styles.icon}
           />
           <Text style={styles.small} testID="enterprise-favourite-count">
-            {String(d.collection_count)}
+            {String(d.collectionCount)}
           </Text>
         </Pressable>
       </View>
@@ -266,9 +266,9 @@ function buildTab(s: _nameState) {
     case 0:
       return tab_item(
         s._productList,
-        (p) => p.image_url,
+        (p) => p.imageUrl,
         (p) => p.name,
-        (p) => openPage(p.details_h5_url, 0),
+        (p) => openPage(p.detailsH5Url, 0),
       );
     case 1:
       return tab_item(
@@ -282,7 +282,7 @@ function buildTab(s: _nameState) {
         s._caseList,
         (c) => c.cover,
         (c) => c.title,
-        (c) => openPage(c.details_url, c.id),
+        (c) => openPage(c.detailsUrl, c.id),
       );
     default:
       // A single character is no introduction.

@@ -1,4 +1,4 @@
-import { Suspense, lazy } from 'react';
+import { Suspense, lazy, memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../common/colors';
@@ -10,12 +10,14 @@ import { imagePlaceholder } from '../../components/ImagePlaceholder';
 import { NavBar } from '../../components/NavBar';
 import { PageFrame } from '../../components/PageFrame';
 import { openBanner } from '../../components/postActions';
-import { RefreshController, RefreshList } from '../../components/RefreshList';
+import { PagedTabList } from '../../components/PagedTabList';
+import { keyedItems, type ListItem } from '../../components/RefreshList';
 import { ask } from '../../network/api';
-import { Paging } from '../../network/paging';
 import { entries, str, type Entry } from '../../network/readers';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
+import { PagedList } from '../../util/PagedList';
+import { PagedTabs } from '../../util/PagedTabs';
 import { usePageState, type PageState } from '../../util/usePageState';
 import { YouPinItem } from '../tabbar/youpin/YouPinItem';
 import { InformationItem } from './InformationItem';
@@ -37,41 +39,50 @@ export const TAB_PATHS = [
 type TabIndex = 0 | 1 | 2 | 3;
 
 /**
- * The news page's data: the banners and the four tabs' lists. Each tab pages on its own, and a
- * page whose answer failed is asked for again by the next load.
+ * The news page's data: the banners and the four tabs' lists. Each tab pages on its own list
+ * with its own indicators, and a page whose answer failed is asked for again by the next load.
  */
 export class _InformationEssentialsState implements PageState {
   bannerList: Entry[] = [];
-  /** The tabs' entries, appended page by page: news, videos, stones, fairs. */
-  readonly lists: [Entry[], Entry[], Entry[], Entry[]] = [[], [], [], []];
-  tabIndex: TabIndex = 0;
   title: string = TAB_TITLES[0];
-  readonly refreshController = new RefreshController();
-  // The exhibitions carry no page count: they end at an empty page.
-  readonly pagings = [new Paging(), new Paging(), new Paging(), new Paging('empty')] as const;
+  /** A switch empties every list and loads page 1 of the new tab; a tap on the shown one does nothing. */
+  readonly tabs: PagedTabs<Entry>;
   private releaseSubscription: Subscription | undefined;
   private gone = false;
 
-  constructor(private readonly redraw: () => void = () => {}) {}
+  constructor(private readonly redraw: () => void = () => {}) {
+    const list = (tab: TabIndex) =>
+      new PagedList((page) => ask(TAB_PATHS[tab], { params: { page } }), entries, redraw, {
+        // The exhibitions carry no page count: they end at an empty page.
+        end: tab === 3 ? 'empty' : 'meta',
+      });
+    this.tabs = new PagedTabs({
+      lists: [list(0), list(1), list(2), list(3)],
+      switch: 'restart',
+      tapShown: 'nothing',
+      redraw,
+    });
+  }
 
   start(): void {
     this.getBanner();
     this.getInformation();
-    this.releaseSubscription = eventBus.on(ReleaseEvent).listen(() => {
-      this.clear(0);
-      this.getInformation();
-    });
+    this.releaseSubscription = eventBus.on(ReleaseEvent).listen(() => this.tabs.lists[0].reload());
   }
 
   dispose(): void {
     this.gone = true;
     this.releaseSubscription?.cancel();
-    this.refreshController.dispose();
+    this.tabs.dispose();
+  }
+
+  get tabIndex(): TabIndex {
+    return this.tabs.index as TabIndex;
   }
 
   /** Whether the showing tab has no more pages. */
   get noMore(): boolean {
-    return this.pagings[this.tabIndex].noMore;
+    return this.tabs.list.noMore;
   }
 
   getBanner(): void {
@@ -82,61 +93,34 @@ export class _InformationEssentialsState implements PageState {
     });
   }
 
-  getInformation = (): void => this.loadTab(0);
-  getvipVideo = (): void => this.loadTab(1);
-  getYouPin = (): void => this.loadTab(2);
-  getExhibition = (): void => this.loadTab(3);
+  getInformation = (): void => void this.tabs.lists[0].load();
+  getvipVideo = (): void => void this.tabs.lists[1].load();
+  getYouPin = (): void => void this.tabs.lists[2].load();
+  getExhibition = (): void => void this.tabs.lists[3].load();
 
   get newsList(): Entry[] {
-    return this.lists[0];
+    return this.tabs.lists[0].rows;
   }
   get videoList(): Entry[] {
-    return this.lists[1];
+    return this.tabs.lists[1].rows;
   }
   get youPinList(): Entry[] {
-    return this.lists[2];
+    return this.tabs.lists[2].rows;
   }
   get exhibitionList(): Entry[] {
-    return this.lists[3];
-  }
-
-  private loadTab(tab: TabIndex): void {
-    const paging = this.pagings[tab];
-    const ticket = paging.next();
-    void ask(TAB_PATHS[tab], { params: { page: ticket.page } }).then((body) => {
-      if (this.gone || !ticket.current()) return;
-      const rows = paging.take(body, entries(body?.data), ticket);
-      this.refreshController.finishRefresh();
-      // A refused page keeps the no-more state as it was.
-      this.refreshController.finishLoad(rows ? paging.noMore : undefined);
-      if (!rows) return;
-      this.lists[tab] = [...this.lists[tab], ...rows];
-      this.redraw();
-    });
+    return this.tabs.lists[3].rows;
   }
 
   /** Starts the tab over at its first page. */
-  refreshTabsItem = (): void => {
-    this.clear(this.tabIndex);
-    this.redraw();
-    this.loadTab(this.tabIndex);
-  };
+  refreshTabsItem = (): void => void this.tabs.list.reload();
 
-  onLoadTabsItem = (): void => this.loadTab(this.tabIndex);
-
-  private clear(tab: TabIndex): void {
-    this.pagings[tab].reset();
-    this.lists[tab] = [];
-  }
+  onLoadTabsItem = (): void => this.tabs.list.onLoad();
 
   /** A tap on a tab: every list starts over, the new tab loads its first page. */
   switchTab(index: TabIndex): void {
-    if (index === this.tabIndex) return;
-    this.tabIndex = index;
+    if (!this.tabs.tap(index)) return;
     this.title = TAB_TITLES[index];
-    for (const tab of [0, 1, 2, 3] as const) this.clear(tab);
     this.redraw();
-    this.loadTab(index);
   }
 }
 
@@ -160,15 +144,10 @@ export const InformationEssentials = definePage(
       </Pressable>
     );
 
-    return (
-      <PageFrame testID="information-essentials">
-        {NavBar(s.title, { rightWidget: <View style={{ marginRight: 10 }}>{publish}</View> })}
-        <RefreshList
-          refreshController={s.refreshController}
-          onRefresh={s.refreshTabsItem}
-          onLoad={s.onLoadTabsItem}
-          testID="news-list"
-        >
+    const header: ListItem[] = [
+      {
+        key: 'banners',
+        render: () => (
           <View style={[styles.white, { paddingHorizontal: u(15) }]}>
             <Carousel
               items={s.bannerList}
@@ -188,32 +167,68 @@ export const InformationEssentials = definePage(
               )}
             />
           </View>
-          <TabBar index={s.tabIndex} onTap={(i) => s.switchTab(i)} />
-          <View style={styles.white}>
-            {s.tabIndex === 0 ? (
-              <View style={styles.grey}>
-                <InformationItem items={s.newsList} />
-              </View>
-            ) : null}
-            {s.tabIndex === 1 ? (
-              <View style={{ paddingHorizontal: u(15) }}>
-                <Suspense fallback={null}>
-                  <VideoChildern videoList={s.videoList} />
-                </Suspense>
-              </View>
-            ) : null}
-            {s.tabIndex === 2 ? <YouPinItem list={s.youPinList} /> : null}
-            {s.tabIndex === 3 ? (
-              <View style={[styles.grey, { paddingHorizontal: u(15) }]}>
-                <Exhibition items={s.exhibitionList} />
-              </View>
-            ) : null}
-          </View>
-        </RefreshList>
+        ),
+      },
+      { key: 'tabs', render: () => <TabBar index={s.tabIndex} onTap={(i) => s.switchTab(i)} /> },
+    ];
+
+    return (
+      <PageFrame testID="information-essentials">
+        {NavBar(s.title, { rightWidget: <View style={{ marginRight: 10 }}>{publish}</View> })}
+        <PagedTabList
+          tabs={s.tabs}
+          header={header}
+          empty={null}
+          items={newsItems}
+          testID={`news-list-${s.tabIndex}`}
+          contentContainerStyle={styles.grow}
+        />
       </PageFrame>
     );
   },
 );
+
+/** One entry of the list per record, keyed by its id. */
+const newsItems = (rows: Entry[], tab: number): ListItem[] =>
+  keyedItems(
+    rows,
+    (entry) => entry.id,
+    (entry) => <NewsRow entry={entry} tab={tab as TabIndex} />,
+  );
+
+/** One record of a tab, drawn as its tab draws them; memoised on the record. */
+const NewsRow = memo(function NewsRow({ entry, tab }: { entry: Entry; tab: TabIndex }) {
+  const u = IntFit.px;
+  const one = [entry];
+  switch (tab) {
+    case 0:
+      return (
+        <View style={styles.grey}>
+          <InformationItem items={one} />
+        </View>
+      );
+    case 1:
+      return (
+        <View style={[styles.white, { paddingHorizontal: u(15) }]}>
+          <Suspense fallback={null}>
+            <VideoChildern videoList={one} />
+          </Suspense>
+        </View>
+      );
+    case 2:
+      return (
+        <View style={styles.white}>
+          <YouPinItem list={one} />
+        </View>
+      );
+    case 3:
+      return (
+        <View style={[styles.grey, { paddingHorizontal: u(15) }]}>
+          <Exhibition items={one} />
+        </View>
+      );
+  }
+});
 
 function TabBar({ index, onTap }: { index: number; onTap: (i: TabIndex) => void }) {
   return (
@@ -237,6 +252,7 @@ function TabBar({ index, onTap }: { index: number; onTap: (i: TabIndex) => void 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   white: { backgroundColor: colors.white },
   grey: { backgroundColor: colors.background },
   pill: { overflow: 'hidden' },

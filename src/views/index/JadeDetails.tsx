@@ -153,7 +153,7 @@ function Body({ s, d }: { s: _JadeDetailsState; d: OfferDetail }) {
         {first ? Cell(first.name, { rightTitle: first.mobile }) : <Text />}
       </Pressable>
       <Pressable testID="offer-place-row" onPress={() => s.addShow(2)}>
-        {first ? Cell(first.positioning_address) : <Text />}
+        {first ? Cell(first.positioningAddress) : <Text />}
       </Pressable>
       {BgTitle('供应商')}
       {d.company ? <EnterpriseList companies={[d.company]} badgeMode={0} isSearch={false} /> : null}

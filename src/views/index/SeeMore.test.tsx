@@ -74,6 +74,9 @@ describe('the see-more grid', () => {
     const asked = holdAll();
     const s = new _SeeMoreState(2, 0);
     s.onLoad();
+    await settle();
+    asked[0].answer(page(18, 1, 3));
+    await settle();
     s.onLoad();
     s.onRefresh();
     await settle();

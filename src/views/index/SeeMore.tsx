@@ -3,16 +3,17 @@ import { useWindowDimensions, Pressable, StyleSheet, Text, View } from 'react-na
 import { colors } from '../../common/colors';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
 import { PageFrame } from '../../components/PageFrame';
-import { RefreshController, RefreshList, type ListItem } from '../../components/RefreshList';
+import { RefreshList, type ListItem, type RefreshController } from '../../components/RefreshList';
 import { TitleBar } from '../../components/TitleBar';
 import { ask } from '../../network/api';
-import { Paging, isLastPage } from '../../network/paging';
+import { isLastPage } from '../../network/paging';
 import { entries } from '../../network/readers';
 import { readFeedCell, type FeedCell } from '../../network/records/FeedCell';
 import { logger } from '../../platform/logger';
 import { getController, type Controller } from '../../state/Controller';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
+import { PagedList } from '../../util/PagedList';
 import { usePageState } from '../../util/usePageState';
 import type { PageProps, SeeMoreType } from '../../routes/PageProps';
 
@@ -26,68 +27,61 @@ export const SEE_MORE_PAGE_SIZE = 18;
 
 /** The grid's data and paging, apart from the page's drawing. */
 export class _SeeMoreState {
-  items: FeedCell[] = [];
-  readonly paging = new Paging();
-  refreshController = new RefreshController();
+  readonly list: PagedList<FeedCell>;
   controller: Controller = getController();
-  private gone = false;
 
   constructor(
     readonly type: SeeMoreType,
     readonly kindId: number,
-    private readonly redraw: () => void = () => {},
-  ) {}
+    redraw: () => void = () => {},
+  ) {
+    this.list = new PagedList(
+      (page) =>
+        ask('/api/new_first_page/list', {
+          params: {
+            model_type: MODEL_TYPES[this.type],
+            city_id: this.controller.addressId,
+            kind_id: this.kindId,
+            page,
+            per_page: SEE_MORE_PAGE_SIZE,
+          },
+        }).then((body) => {
+          logger.debug(body?.meta);
+          // An answer without its paging is not used: the load ends, the grid stays.
+          return body && isLastPage(body.meta) === undefined ? undefined : body;
+        }),
+      (data) => entries(data).map(readFeedCell),
+      redraw,
+    );
+  }
+
+  get items(): FeedCell[] {
+    return this.list.rows;
+  }
+
+  get refreshController(): RefreshController {
+    return this.list.refreshController;
+  }
 
   get page(): number {
-    return this.paging.page;
+    return this.list.paging.page;
   }
 
   get noMore(): boolean {
-    return this.paging.noMore;
+    return this.list.noMore;
   }
 
   dispose(): void {
-    this.gone = true;
+    this.list.dispose();
   }
 
   getMoreAll(): void {
-    const ticket = this.paging.next();
-    const params = {
-      model_type: MODEL_TYPES[this.type],
-      city_id: this.controller.addressId,
-      kind_id: this.kindId,
-      page: ticket.page,
-      per_page: SEE_MORE_PAGE_SIZE,
-    };
-    void ask('/api/new_first_page/list', { params }).then((body) => {
-      if (this.gone || !ticket.current()) return;
-      this.refreshController.finishRefresh();
-      logger.debug(body?.meta);
-      // Without an answer, or without its paging, nothing is used: the load ends, the grid stays.
-      if (!body || isLastPage(body.meta) === undefined) {
-        this.paging.drop(ticket);
-        this.refreshController.finishLoad();
-        return;
-      }
-      const rows = this.paging.take(body, entries(body.data).map(readFeedCell), ticket);
-      if (!rows) {
-        this.refreshController.finishLoad();
-        return;
-      }
-      this.refreshController.finishLoad(this.paging.noMore);
-      this.items = [...this.items, ...rows];
-      this.redraw();
-    });
+    this.list.load();
   }
 
-  onLoad = (): void => this.getMoreAll();
+  onLoad = (): void => this.list.onLoad();
 
-  onRefresh = (): void => {
-    this.paging.reset();
-    this.items = [];
-    this.redraw();
-    this.getMoreAll();
-  };
+  onRefresh = (): void => void this.list.reload();
 }
 
 /** The grid has three columns. */

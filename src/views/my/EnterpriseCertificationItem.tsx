@@ -65,37 +65,33 @@ export const EnterpriseCertificationItem = definePage(
         >
           <Text style={[styles.bandText, { fontSize: u(12) }]}>认证前请先准备以下认证资料</Text>
         </View>
-        <View>
-          <View style={[styles.notice, { marginTop: u(10), padding: u(10), borderRadius: u(5) }]}>
-            <Text style={[styles.noticeText, { fontSize: u(10), lineHeight: u(15) }]}>
-              {NOTICE}
-            </Text>
-          </View>
-          {item('name')}
-          {item('mechanism')}
-          <PickerField
-            label="省市区"
-            required
-            text={s.regionText}
-            pick={() => pickRegion()}
-            onPick={(choice) => s.setRegion(choice)}
-            testID="certification-region"
-          />
-          {item('addressDetail')}
-          <PickerField
-            label="地址定位"
-            text={s.address}
-            // The picker posts its place; the state hears it.
-            pick={async () => {
-              await Nav.push('SearchAddress', {});
-              return undefined;
-            }}
-            onPick={() => {}}
-            testID="certification-place"
-          />
-          {item('userName')}
-          {item('telephone')}
+        <View style={[styles.notice, { marginTop: u(10), padding: u(10), borderRadius: u(5) }]}>
+          <Text style={[styles.noticeText, { fontSize: u(10), lineHeight: u(15) }]}>{NOTICE}</Text>
         </View>
+        {item('name')}
+        {item('mechanism')}
+        <PickerField
+          label="省市区"
+          required
+          text={s.regionText}
+          pick={() => pickRegion()}
+          onPick={(choice) => s.setRegion(choice)}
+          testID="certification-region"
+        />
+        {item('addressDetail')}
+        <PickerField
+          label="地址定位"
+          text={s.address}
+          // The picker posts its place; the state hears it.
+          pick={async () => {
+            await Nav.push('SearchAddress', {});
+            return undefined;
+          }}
+          onPick={() => {}}
+          testID="certification-place"
+        />
+        {item('userName')}
+        {item('telephone')}
       </FormPage>
     );
   },

@@ -10,9 +10,8 @@ import {
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
 import { KindTabBar } from '../../components/KindTabBar';
 import { PageFrame } from '../../components/PageFrame';
-import { RefreshList } from '../../components/RefreshList';
+import { PagedTabList } from '../../components/PagedTabList';
 import { TitleBar } from '../../components/TitleBar';
-import { isEmpty } from '../../components/isEmpty';
 import { countsLine, type OtherUser } from '../../network/records/OtherUser';
 import { isOwnUser, readProfile } from '../../network/records/ProfileRecord';
 import { useController } from '../../state/Controller';
@@ -47,10 +46,6 @@ export const MyDetail = definePage('MyDetail', function MyDetail({ id }: MyDetai
     topStatus: own,
   };
   const actions = usePostListActions(list);
-  const items =
-    s.supplyList.length === 0
-      ? [{ key: 'empty', render: isEmpty }]
-      : businessListItems(list, width - 2 * u(15), actions);
 
   return (
     <PageFrame background={colors.black} testID="my-detail">
@@ -64,13 +59,12 @@ export const MyDetail = definePage('MyDetail', function MyDetail({ id }: MyDetai
           testID="my-detail-kinds"
           style={{ height: u(44) }}
         />
-        <RefreshList
-          refreshController={s.list.refreshController}
+        <PagedTabList
+          tabs={s.tabs}
+          items={() => businessListItems(list, width - 2 * u(15), actions)}
           onRefresh={s.onRefresh}
-          onLoad={s.list.noMore ? undefined : s.list.onLoad}
           testID="my-detail-list"
           contentContainerStyle={{ paddingHorizontal: u(15) }}
-          items={items}
         />
       </View>
     </PageFrame>

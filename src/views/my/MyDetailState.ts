@@ -5,6 +5,7 @@ import { entries } from '../../network/readers';
 import { readOtherUser, type OtherUser } from '../../network/records/OtherUser';
 import type { PostRecord } from '../../network/records/PostRecord';
 import { PagedList } from '../../util/PagedList';
+import { PagedTabs } from '../../util/PagedTabs';
 import { SubmitGuard } from '../../util/submitGuard';
 import type { PageState } from '../../util/usePageState';
 
@@ -15,9 +16,8 @@ export const FOLLOW_TYPE = 1;
 export class _MyDetailState implements PageState {
   /** Undefined until the user record has come. */
   data: OtherUser | undefined;
-  /** 0 "供应", 1 "求购"; the kind of the posts listed. */
-  tabIndex = 0;
-  readonly list: PagedList<PostRecord>;
+  /** One list for both kinds: a tap on either tab, the shown one too, starts it at page 1. */
+  readonly tabs: PagedTabs<PostRecord>;
   private readonly followGuard = new SubmitGuard();
   private gone = false;
 
@@ -25,7 +25,7 @@ export class _MyDetailState implements PageState {
     readonly id: number,
     private readonly redraw: () => void = () => {},
   ) {
-    this.list = new PagedList(
+    const list = new PagedList(
       (page) =>
         ask('/api/user/other_user_supply', {
           params: { user_id: this.id, flag: this.tabIndex, page },
@@ -33,6 +33,16 @@ export class _MyDetailState implements PageState {
       entries,
       redraw,
     );
+    this.tabs = new PagedTabs({ lists: [list], switch: 'restart', tapShown: 'reload', redraw });
+  }
+
+  /** 0 "供应", 1 "求购"; the kind of the posts listed. */
+  get tabIndex(): number {
+    return this.tabs.index;
+  }
+
+  get list(): PagedList<PostRecord> {
+    return this.tabs.list;
   }
 
   get supplyList(): PostRecord[] {
@@ -46,7 +56,7 @@ export class _MyDetailState implements PageState {
 
   dispose(): void {
     this.gone = true;
-    this.list.dispose();
+    this.tabs.dispose();
   }
 
   otherUser(): void {
@@ -58,25 +68,16 @@ export class _MyDetailState implements PageState {
   }
 
   otherUserSupply(): void {
-    this.list.load();
+    void this.list.load();
   }
 
   /**
    * A tab tap, on the selected tab too: that kind from page 1. Posts of the kind before that
    * are still on their way are dropped, so the list never holds the other kind's posts.
    */
-  onTabTap = (index: number): void => {
-    this.tabIndex = index;
-    this.list.reset();
-    this.otherUserSupply();
-    this.redraw();
-  };
+  onTabTap = (index: number): void => void this.tabs.tap(index);
 
-  onRefresh = (): void => {
-    this.list.reset();
-    this.redraw();
-    this.otherUserSupply();
-  };
+  onRefresh = (): void => void this.list.reload();
 
   /** Follows or stops following the user, one tap at a time; the counts stay until a reload. */
   fabulous = (): void =>

@@ -102,4 +102,97 @@ describe('the single-kind search', () => {
     expect(await screen.findByText('详情')).toBeTruthy();
     expect(push).toHaveBeenLastCalledWith('JadeDetails', { id: 31, typeIndex: index });
   });
+
+  describe('answers that come late or odd', () => {
+    type Held = { path: string; query: string; answer: (body: unknown) => void };
+    const holdAll = () => {
+      const held: Held[] = [];
+      serveApi(({ path, query }) => new Promise((answer) => held.push({ path, query, answer })));
+      return held;
+    };
+    const stones = (names: string[], meta?: unknown) => ({
+      code: 200,
+      data: names.map((name, i) => ({ id: i + 1, name })),
+      meta,
+    });
+    const names = (s: _OtherSearchesState) => s.cardResults.map((c) => c.name);
+    /** A search of `kind` for "白" submitted, every answer held. */
+    const searched = async (kind: number) => {
+      const held = holdAll();
+      const s = new _OtherSearchesState(kind, 0);
+      s.start();
+      s.onChangeText('白');
+      s.onSubmit();
+      await settle();
+      return { held, s };
+    };
+
+    it.each([0, 1])(
+      'kind %i: a "优质企业" answer after the first submit stays away',
+      async (kind) => {
+        const { held, s } = await searched(kind);
+        held[0].answer({ code: 200, data: [{ company_id: 1, name: '企业', image_url: '' }] });
+        await settle();
+        expect(s.qualityCompanies).toEqual([]);
+        s.dispose();
+      },
+    );
+
+    it('drops the answer of a search that a newer submit outdated', async () => {
+      const held = holdAll();
+      const s = new _OtherSearchesState(1, 0);
+      s.start();
+      s.onChangeText('白');
+      s.onSubmit();
+      s.onChangeText('黑');
+      s.onSubmit();
+      await settle();
+      const [first, second] = held.filter((h) => h.path === '/api/stone/stone_all');
+      second.answer(stones(['黑金沙'], { current_page: 1, last_page: 1 }));
+      first.answer(stones(['雅士白'], { current_page: 1, last_page: 1 }));
+      await settle();
+      expect(names(s)).toEqual(['黑金沙']);
+      s.dispose();
+    });
+
+    it.each<[string, unknown, boolean]>([
+      [
+        'an empty later page',
+        { code: 200, data: [], meta: { current_page: 2, last_page: 3 } },
+        true,
+      ],
+      ['a later page without meta', stones(['汉白玉']), true],
+      [
+        'a later page with more to come',
+        stones(['汉白玉'], { current_page: 2, last_page: 3 }),
+        false,
+      ],
+    ])('after %s the rows stay and the list ends as it says', async (_case, page2, ended) => {
+      const { held, s } = await searched(1);
+      held[1].answer(stones(['雅士白', '鱼肚白'], { current_page: 1, last_page: 3 }));
+      await settle();
+      s.onLoad();
+      await settle();
+      expect(held[2].query).toBe('page=2&name=%E7%99%BD');
+      held[2].answer(page2);
+      await settle();
+      expect(names(s).slice(0, 2)).toEqual(['雅士白', '鱼肚白']);
+      expect([s.noResult, s.list.noMore]).toEqual([false, ended]);
+      s.onLoad();
+      await settle();
+      expect(held).toHaveLength(ended ? 3 : 4);
+      s.dispose();
+    });
+
+    it('ends on a first page without meta', async () => {
+      const { held, s } = await searched(1);
+      held[1].answer(stones(['雅士白']));
+      await settle();
+      expect(s.list.noMore).toBe(true);
+      s.onLoad();
+      await settle();
+      expect(held).toHaveLength(2);
+      s.dispose();
+    });
+  });
 });

@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../../common/colors';
-import { EnterpriseList } from '../../../components/EnterpriseList';
+import { enterpriseItems } from '../../../components/EnterpriseList';
 import { imagePlaceholder } from '../../../components/ImagePlaceholder';
 import { isEmpty } from '../../../components/isEmpty';
 import { PageFrame } from '../../../components/PageFrame';
 import { RefreshList, type ListItem } from '../../../components/RefreshList';
-import { num, type Entry } from '../../../network/readers';
 import { priceText } from '../../../network/records/Offer';
 import type { KindCard } from '../../../network/records/SearchRecords';
 import { IntFit } from '../../../util/exception/int_exception';
@@ -52,14 +51,14 @@ export const OtherSearches = definePage(
               isEmpty()
             ) : (
               <RefreshList
-                refreshController={s.refreshController}
+                refreshController={s.list.refreshController}
                 onRefresh={s.onRefresh}
-                onLoad={s.paging.noMore ? undefined : s.onLoad}
+                onLoad={s.list.noMore ? undefined : s.onLoad}
                 contentContainerStyle={{ paddingHorizontal: IntFit.px(15) }}
                 testID="other-results-list"
                 items={
                   s.isCompanySearch
-                    ? companyItems(s.companyResults)
+                    ? enterpriseItems(s.companyResults, 0)
                     : cardRows(s.cardResults, searchKind)
                 }
               />
@@ -70,14 +69,6 @@ export const OtherSearches = definePage(
     );
   },
 );
-
-/** One company card to an entry of the list. */
-function companyItems(companies: Entry[]): ListItem[] {
-  return companies.map((company, i) => ({
-    key: `company-${num(company, 'id', -i)}`,
-    render: () => <EnterpriseList companies={[company]} badgeMode={0} isSearch={false} />,
-  }));
-}
 
 /** The card grid, a row of two to an entry of the list. */
 function cardRows(cards: KindCard[], searchKind: number): ListItem[] {

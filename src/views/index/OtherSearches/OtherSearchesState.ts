@@ -2,9 +2,7 @@ import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { toastShow } from '../../../common/Toast';
-import { RefreshController } from '../../../components/RefreshList';
 import { ask, type Params } from '../../../network/api';
-import { Paging, type PageTicket } from '../../../network/paging';
 import { entries, type Entry } from '../../../network/readers';
 import {
   readKindCard,
@@ -13,6 +11,7 @@ import {
   type KindCard,
 } from '../../../network/records/SearchRecords';
 import { getController, type Controller } from '../../../state/Controller';
+import { PagedList } from '../../../util/PagedList';
 import type { PageState } from '../../../util/usePageState';
 
 type Kind = {
@@ -54,22 +53,32 @@ export const offerKindIndex = (searchKind: number): number => (searchKind === 2 
 export class _OtherSearchesState implements PageState {
   text = '';
   readonly field = createRef<TextInput>();
-  readonly refreshController = new RefreshController();
-  readonly paging = new Paging();
   qualityCompanies: HotRecord[] = [];
-  companyResults: Entry[] = [];
-  cardResults: KindCard[] = [];
+  /** The company results (kind 0); the other kinds list `cards`. */
+  readonly companies: PagedList<Entry>;
+  readonly cards: PagedList<KindCard>;
   noResult = false;
   private alive = false;
-  /** The newest page asked for and not yet answered. */
-  private loading: PageTicket | undefined;
+  /** Set by the first submit: the "优质企业" grid does not come back after it. */
+  private submitted = false;
   private readonly controller = getController();
 
   constructor(
     readonly searchKind: number,
     readonly companyKindId: number,
     private readonly redrawPage: () => void = () => {},
-  ) {}
+  ) {
+    const redraw = () => this.redraw();
+    // A later page that comes back empty ends the list and keeps the rows.
+    const options = { end: 'metaOrEmpty' as const, onPage: this.onPage };
+    this.companies = new PagedList(this.fetch, entries, redraw, options);
+    this.cards = new PagedList(
+      this.fetch,
+      (data) => entries(data).map(readKindCard),
+      redraw,
+      options,
+    );
+  }
 
   get kind(): Kind {
     return SEARCH_KINDS[this.searchKind] ?? SEARCH_KINDS[0];
@@ -77,6 +86,19 @@ export class _OtherSearchesState implements PageState {
 
   get isCompanySearch(): boolean {
     return this.kind === SEARCH_KINDS[0];
+  }
+
+  /** The list of this page's kind. */
+  get list(): PagedList<Entry> | PagedList<KindCard> {
+    return this.isCompanySearch ? this.companies : this.cards;
+  }
+
+  get companyResults(): Entry[] {
+    return this.companies.rows;
+  }
+
+  get cardResults(): KindCard[] {
+    return this.cards.rows;
   }
 
   get hint(): string {
@@ -94,12 +116,14 @@ export class _OtherSearchesState implements PageState {
 
   dispose(): void {
     this.alive = false;
-    this.refreshController.dispose();
+    this.companies.dispose();
+    this.cards.dispose();
   }
 
   getQualityEnterprise(): void {
     void ask('/api/company/quality_company_list').then((body) => {
-      if (!this.alive || body?.code !== 200) return;
+      // Once a search has been submitted the grid stays away, whatever answers late.
+      if (!this.alive || this.submitted || body?.code !== 200) return;
       this.qualityCompanies = readHotRecords(body.data);
       this.redraw();
     });
@@ -108,7 +132,7 @@ export class _OtherSearchesState implements PageState {
   onChangeText = (text: string): void => {
     this.text = text;
     this.noResult = false;
-    if (text === '') this.cardResults = [];
+    if (text === '') this.cards.rows = [];
     this.redraw();
   };
 
@@ -117,52 +141,31 @@ export class _OtherSearchesState implements PageState {
       toastShow('请输入搜索关键字');
       return;
     }
+    this.submitted = true;
     this.qualityCompanies = [];
-    this.emptyResults();
-    void this.search();
+    this.onRefresh();
   };
 
+  /** From page 1 for the field's text; answers to the searches before are dropped. */
   onRefresh = (): void => {
-    this.emptyResults();
-    void this.search();
+    this.list.reload();
   };
 
-  /** The container's load of more; while a page is on its way the next one waits for it. */
   onLoad = (): void => {
-    if (this.loading) this.refreshController.finishLoad();
-    else void this.search();
+    this.list.onLoad();
   };
 
-  private emptyResults(): void {
-    this.paging.reset();
-    if (this.isCompanySearch) this.companyResults = [];
-    else this.cardResults = [];
-    this.redraw();
+  /** Loads the next page for the field's text. */
+  search(): void {
+    this.list.load();
   }
 
-  /**
-   * Loads the next page for the field's text. An answer that a newer submit or pull-down has
-   * outdated is dropped; a later page that comes back empty ends the list and keeps its rows.
-   */
-  async search(): Promise<void> {
-    const ticket = this.paging.next();
-    this.loading = ticket;
+  private readonly fetch = (page: number) => {
     const { path, query } = this.kind;
-    const body = await ask(path, {
-      params: query(ticket.page, this.text, this.companyKindId, this.controller),
-    });
-    if (this.loading === ticket) this.loading = undefined;
-    if (!this.alive || !ticket.current()) return;
-    this.refreshController.finishRefresh();
-    const rows = this.paging.take(body, entries(body?.data), ticket);
-    if (!rows) {
-      this.refreshController.finishLoad();
-      return;
-    }
-    this.refreshController.finishLoad(this.paging.noMore || rows.length === 0);
-    if (ticket.page === 1 && rows.length === 0) this.noResult = true;
-    if (this.isCompanySearch) this.companyResults = [...this.companyResults, ...rows];
-    else this.cardResults = [...this.cardResults, ...rows.map(readKindCard)];
-    this.redraw();
-  }
+    return ask(path, { params: query(page, this.text, this.companyKindId, this.controller) });
+  };
+
+  private readonly onPage = (rows: unknown[], page: number): void => {
+    if (page === 1 && rows.length === 0) this.noResult = true;
+  };
 }

@@ -15,7 +15,8 @@ import { imagePlaceholder } from '../../../components/ImagePlaceholder';
 import { isEmpty } from '../../../components/isEmpty';
 import { NewSItem } from '../../../components/newsItem';
 import { ProductItem } from '../../../components/productItem';
-import { RefreshList, type ListItem } from '../../../components/RefreshList';
+import { PagedTabList } from '../../../components/PagedTabList';
+import type { ListItem } from '../../../components/RefreshList';
 import type { Entry } from '../../../network/readers';
 import { isOverviewEmpty, type PictureTile } from '../../../network/records/SearchRecords';
 import { IntFit } from '../../../util/exception/int_exception';
@@ -92,24 +93,22 @@ function TabResults({ s }: Props) {
       render: () => draw(record),
     }));
 
-  let items: ListItem[];
-  if (rows.length === 0) items = [{ key: 'empty', render: isEmpty }];
-  else if (tab === 1) items = productRows(rows);
-  else if (tab === 2)
-    items = one('company', (c) => <EnterpriseList companies={[c]} badgeMode={0} isSearch />);
-  else if (isPosts) items = businessListItems(postProps, width - 2 * inset, postList);
-  else items = one('news', (n) => <NewSItem items={[n]} type={tab === 5 ? 0 : 1} />);
+  const items = (): ListItem[] => {
+    if (tab === 1) return productRows(rows);
+    if (tab === 2)
+      return one('company', (c) => <EnterpriseList companies={[c]} badgeMode={0} isSearch />);
+    if (isPosts) return businessListItems(postProps, width - 2 * inset, postList);
+    return one('news', (n) => <NewSItem items={[n]} type={tab === 5 ? 0 : 1} />);
+  };
 
   return (
-    <RefreshList
-      key={tab}
-      refreshController={s.refreshController}
+    <PagedTabList
+      tabs={s.tabs}
+      items={items}
       scrollController={s.scrollController}
       onRefresh={s.onRefresh}
-      onLoad={s.noMore ? undefined : s.onLoad}
       testID="search-results"
       contentContainerStyle={{ paddingHorizontal: inset }}
-      items={items}
     />
   );
 }

@@ -4,9 +4,8 @@ import type { TextInput } from 'react-native';
 import { SaveSearchEvent, eventBus, type Subscription } from '../../../common/EventBusManager';
 import { loading } from '../../../common/loading';
 import { toastShow } from '../../../common/Toast';
-import { RefreshController, ScrollController } from '../../../components/RefreshList';
+import { ScrollController, type RefreshController } from '../../../components/RefreshList';
 import { ask, type Params } from '../../../network/api';
-import { Paging, type PageTicket } from '../../../network/paging';
 import { entries, type Entry } from '../../../network/readers';
 import {
   EMPTY_OVERVIEW,
@@ -18,6 +17,8 @@ import {
 import { logger } from '../../../platform/logger';
 import { getController, type Controller } from '../../../state/Controller';
 import { SectionState } from '../../../state/SectionState';
+import { PagedList } from '../../../util/PagedList';
+import { PagedTabs } from '../../../util/PagedTabs';
 import {
   clearSearchHistory,
   isBlankWord,
@@ -68,7 +69,6 @@ type Section = 'overview' | 'companies' | 'stones';
 export class _SearchState extends SectionState<Section> {
   text = '';
   readonly field = createRef<TextInput>();
-  readonly refreshController = new RefreshController();
   /** The result lists' position: scrolling them hides the keyboard. */
   readonly scrollController = new ScrollController();
   showLanding = true;
@@ -76,23 +76,51 @@ export class _SearchState extends SectionState<Section> {
   hotStones: HotRecord[] = [];
   history: string[] = [];
   overview: SearchOverview = EMPTY_OVERVIEW;
-  /** The records of the current tab; no other tab's ever stand here. */
-  results: Entry[] = [];
-  tabIndex = 0;
-  /** Each tab pages apart, so an answer for another tab or an older round never lands here. */
-  readonly paging = SEARCH_TABS.map(() => new Paging());
-  /** The newest tab load in flight; an outdated one keeps nothing covered. */
-  private busyWith: PageTicket | undefined;
+  /**
+   * One list per tab (the overview's stays empty): a switch starts every list over, so an
+   * answer for another tab or an older round never lands in the tab shown.
+   */
+  readonly tabs = new PagedTabs<Entry>({
+    lists: SEARCH_TABS.map(
+      (_tab, i) =>
+        new PagedList(
+          (page) => {
+            const { path } = SEARCH_TABS[i];
+            // The overview has no list: its tab asks for nothing.
+            if (!path) return Promise.resolve(undefined);
+            return ask(path, { params: tabQuery(i, this.text, page, this.controller) });
+          },
+          entries,
+          () => this.redraw(),
+        ),
+    ),
+    switch: 'restart',
+    tapShown: 'nothing',
+  });
   private typingTimer: ReturnType<typeof setTimeout> | undefined;
   private subscription: Subscription | undefined;
   private readonly controller = getController();
 
+  get tabIndex(): number {
+    return this.tabs.index;
+  }
+
+  /** The records of the current tab; no other tab's ever stand here. */
+  get results(): Entry[] {
+    return this.tabs.list.rows;
+  }
+
+  get refreshController(): RefreshController {
+    return this.tabs.list.refreshController;
+  }
+
+  /** Whether the tab's page is on its way; an outdated one keeps nothing covered. */
   get tabBusy(): boolean {
-    return this.busyWith !== undefined;
+    return this.tabs.list.loading;
   }
 
   get noMore(): boolean {
-    return this.paging[this.tabIndex].noMore;
+    return this.tabs.list.noMore;
   }
 
   start(): void {
@@ -108,7 +136,7 @@ export class _SearchState extends SectionState<Section> {
     super.dispose();
     clearTimeout(this.typingTimer);
     this.subscription?.cancel();
-    this.refreshController.dispose();
+    this.tabs.dispose();
     this.scrollController.dispose();
   }
 
@@ -208,42 +236,24 @@ export class _SearchState extends SectionState<Section> {
 
   /** Empties the current tab's list and starts its paging over. */
   private restartTab(): void {
-    this.results = [];
-    this.paging[this.tabIndex].reset();
+    this.tabs.list.reset();
     this.redraw();
   }
 
   /** Loads the current tab's next page; nothing for the overview. */
   async getSearchList(): Promise<void> {
-    const tab = this.tabIndex;
-    const { path } = SEARCH_TABS[tab];
-    if (!path) return;
-    const paging = this.paging[tab];
-    const ticket = paging.next();
-    this.busyWith = ticket;
+    if (!SEARCH_TABS[this.tabIndex].path) return;
+    const loaded = this.tabs.list.load();
     this.redraw();
-    try {
-      const body = await ask(path, {
-        params: tabQuery(tab, this.text, ticket.page, this.controller),
-      });
-      if (!this.alive || !ticket.current() || this.tabIndex !== tab) return;
-      const rows = paging.take(body, entries(body?.data), ticket);
-      this.refreshController.finishRefresh();
-      this.refreshController.finishLoad(rows ? paging.noMore : undefined);
-      if (rows) this.results = [...this.results, ...rows];
-    } finally {
-      if (this.busyWith === ticket) this.busyWith = undefined;
-      this.redraw();
-    }
+    await loaded;
   }
 
   /** A settled switch: the new tab starts empty at page 1 under the spinner. */
   async switchTab(index: number): Promise<void> {
     if (index === this.tabIndex || this.tabBusy) return;
     this.blur();
-    this.tabIndex = index;
     this.showLanding = false;
-    this.restartTab();
+    this.tabs.tap(index);
     const spinner = loading.show();
     try {
       await this.getSearchList();
@@ -260,7 +270,6 @@ export class _SearchState extends SectionState<Section> {
 
   /** The container's load of more; while a page is on its way the next one waits for it. */
   onLoad = (): void => {
-    if (this.tabBusy) this.refreshController.finishLoad();
-    else void this.getSearchList();
+    if (SEARCH_TABS[this.tabIndex].path) this.tabs.list.onLoad();
   };
 }

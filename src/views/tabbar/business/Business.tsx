@@ -11,7 +11,7 @@ import {
 import { Fabiao } from '../../../components/fabiao';
 import { KindTabBar } from '../../../components/KindTabBar';
 import { PageFrame } from '../../../components/PageFrame';
-import { RefreshList } from '../../../components/RefreshList';
+import { PagedTabList } from '../../../components/PagedTabList';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
 import { usePageState } from '../../../util/usePageState';
@@ -57,14 +57,15 @@ export function Business() {
         </View>
       </View>
       {/* One container per kind: switching starts the other one afresh. */}
-      <RefreshList
-        key={s.kind}
-        refreshController={s.list.refreshController}
+      <PagedTabList
+        tabs={s.tabs}
+        // The post list draws its banner head and its rows as one run of entries.
+        header={businessListItems(list, width - 2 * u(15), actions)}
+        items={() => []}
+        empty={null}
         onRefresh={s.reload}
-        onLoad={s.list.noMore ? undefined : s.list.onLoad}
         testID={`business-list-${s.kind}`}
         contentContainerStyle={{ paddingHorizontal: u(15) }}
-        items={businessListItems(list, width - 2 * u(15), actions)}
       />
     </PageFrame>
   );

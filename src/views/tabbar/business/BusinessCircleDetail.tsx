@@ -1,4 +1,5 @@
 import { Ionicons } from '../../../components/Ionicons';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { showAlert } from '../../../common/alert';
@@ -11,14 +12,14 @@ import { isEmpty } from '../../../components/isEmpty';
 import { NavBar } from '../../../components/NavBar';
 import { PageFrame } from '../../../components/PageFrame';
 import { _BusinessLiseViewState, type PostListValues } from '../../../components/postActions';
-import { RefreshController, RefreshList } from '../../../components/RefreshList';
+import { RefreshList, keyedItems, type ListItem } from '../../../components/RefreshList';
 import { ask } from '../../../network/api';
-import { Paging } from '../../../network/paging';
 import { entries, isEntry, num, str } from '../../../network/readers';
 import { readComment, type CommentRecord } from '../../../network/records/CommentRecord';
 import { author, type PostRecord } from '../../../network/records/PostRecord';
 import { IntFit } from '../../../util/exception/int_exception';
 import { definePage } from '../../../util/navigation';
+import { PagedList } from '../../../util/PagedList';
 import { usePageState, type PageState } from '../../../util/usePageState';
 import { CommentRow, roundAvatar } from './CommentRow';
 import type { PageProps } from '../../../routes/PageProps';
@@ -33,9 +34,8 @@ export type BusinessCircleDetailProps = PageProps['BusinessCircleDetail'];
 export class _BusinessCircleDetailState implements PageState {
   /** The post as the server sent it; undefined until it has arrived. */
   post: PostRecord | undefined;
-  comments: CommentRecord[] = [];
-  readonly paging = new Paging();
-  readonly refreshController = new RefreshController();
+  /** The comments, page by page; one page is on its way at a time, page 1 included. */
+  readonly list: PagedList<CommentRecord>;
   readonly actions: _BusinessLiseViewState;
   private live = true;
   private readonly standIn: PostRecord;
@@ -45,6 +45,11 @@ export class _BusinessCircleDetailState implements PageState {
     readonly flag: number,
     private readonly redraw: () => void,
   ) {
+    this.list = new PagedList(
+      (page) => ask('/api/supply/comment_list', { params: { supply_id: this.id, page } }),
+      (data) => entries(data).map(readComment),
+      () => this.update(),
+    );
     this.standIn = { id };
     const values = (): PostListValues => ({
       posts: [this.record],
@@ -76,12 +81,20 @@ export class _BusinessCircleDetailState implements PageState {
 
   start(): void {
     void this.getDetail();
-    void this.getcommentList();
+    this.getcommentList();
   }
 
   dispose(): void {
     this.live = false;
-    this.refreshController.dispose();
+    this.list.dispose();
+  }
+
+  get comments(): CommentRecord[] {
+    return this.list.rows;
+  }
+
+  set comments(rows: CommentRecord[]) {
+    this.list.rows = rows;
   }
 
   private update(): void {
@@ -95,29 +108,13 @@ export class _BusinessCircleDetailState implements PageState {
     this.redraw();
   }
 
-  async getcommentList(): Promise<void> {
-    const ticket = this.paging.next();
-    const body = await ask('/api/supply/comment_list', {
-      params: { supply_id: this.id, page: ticket.page },
-    });
-    if (!this.live || !ticket.current()) return;
-    // The indicators end on every answer, a failed one too.
-    this.refreshController.finishRefresh();
-    const rows = this.paging.take(body, entries(body?.data).map(readComment));
-    this.refreshController.finishLoad(this.paging.noMore);
-    if (!rows) return;
-    this.comments.push(...rows);
-    this.redraw();
+  getcommentList(): void {
+    this.list.load();
   }
 
-  readonly onRefresh = (): void => {
-    this.comments = [];
-    this.paging.reset();
-    this.redraw();
-    void this.getcommentList();
-  };
+  readonly onRefresh = (): void => void this.list.reload();
 
-  readonly onLoad = (): void => void this.getcommentList();
+  readonly onLoad = (): void => this.list.onLoad();
 
   /** Asks first; "确定" closes the dialog and deletes. */
   confirmDelete(comment: CommentRecord): void {
@@ -147,7 +144,8 @@ export class _BusinessCircleDetailState implements PageState {
 
   /** The sheet for a comment on the post (`reply` absent) or a reply; the page shows the draft after. */
   openSheet(reply?: CommentRecord): void {
-    const target = reply ? { comment_id: reply.id, s: reply } : {};
+    // The sheet reads the replied-to comment as the post list holds it: the server's map.
+    const target = reply ? { comment_id: reply.id, s: { main_nickname: reply.mainNickname } } : {};
     void this.actions.showCommentSheet(this.record, target).then(() => this.update());
   }
 }
@@ -160,37 +158,62 @@ function BusinessCircleDetailPage({ id, flag }: BusinessCircleDetailProps) {
     <PageFrame testID="post-detail">
       {NavBar('详情')}
       <RefreshList
-        refreshController={s.refreshController}
+        refreshController={s.list.refreshController}
         onRefresh={s.onRefresh}
-        onLoad={s.paging.noMore ? undefined : s.onLoad}
+        onLoad={s.list.loadHandler}
         noMoreText=""
         style={styles.fill}
         testID="post-detail-list"
-      >
-        {post ? (
-          <View style={styles.body}>
-            <PostBlock post={post} state={s} width={width} />
-            <Text style={styles.heading}>全部评论</Text>
-            {s.comments.length === 0
-              ? isEmpty()
-              : s.comments.map((c) => (
-                  <CommentRow
-                    key={c.id}
-                    comment={c}
-                    textWidth={width - 121}
-                    onReply={() => s.openSheet(c)}
-                    onDelete={() => s.confirmDelete(c)}
-                  />
-                ))}
-          </View>
-        ) : null}
-      </RefreshList>
+        items={post ? detailItems(post, s, width) : []}
+      />
       <BottomBar state={s} width={width} />
     </PageFrame>
   );
 }
 
 type BlockProps = { post: PostRecord; state: _BusinessCircleDetailState; width: number };
+
+/** The post and the heading as one entry, then one entry per comment, keyed by its id. */
+function detailItems(post: PostRecord, s: _BusinessCircleDetailState, width: number): ListItem[] {
+  const head: ListItem = {
+    key: 'post',
+    render: () => (
+      <View style={styles.head}>
+        <PostBlock post={post} state={s} width={width} />
+        <Text style={styles.heading}>全部评论</Text>
+      </View>
+    ),
+  };
+  if (s.comments.length === 0) return [head, { key: 'empty', render: isEmpty }];
+  return [
+    head,
+    ...keyedItems(
+      s.comments,
+      (c) => c.id,
+      (c) => <CommentItem comment={c} state={s} width={width} />,
+    ),
+  ];
+}
+
+type CommentItemProps = {
+  comment: CommentRecord;
+  state: _BusinessCircleDetailState;
+  width: number;
+};
+
+/** One comment, drawn again only when its record or the width changes. */
+const CommentItem = memo(function CommentItem({ comment, state, width }: CommentItemProps) {
+  return (
+    <View style={styles.comment}>
+      <CommentRow
+        comment={comment}
+        textWidth={width - 121}
+        onReply={() => state.openSheet(comment)}
+        onDelete={() => state.confirmDelete(comment)}
+      />
+    </View>
+  );
+});
 
 function PostBlock({ post, state, width }: BlockProps) {
   const u = IntFit.px;
@@ -335,7 +358,8 @@ const GRID_GAP = 6;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { paddingHorizontal: 15, paddingTop: 15 },
+  head: { paddingHorizontal: 15, paddingTop: 15 },
+  comment: { paddingHorizontal: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },
   who: { flex: 1, marginLeft: 10 },
   nickname: { color: colors.textSecondary, fontSize: 12 },

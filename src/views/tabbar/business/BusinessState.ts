@@ -3,6 +3,7 @@ import { ask } from '../../../network/api';
 import { entries } from '../../../network/readers';
 import type { BannerRecord, PostRecord } from '../../../network/records/PostRecord';
 import { PagedList } from '../../../util/PagedList';
+import { PagedTabs } from '../../../util/PagedTabs';
 import type { PageState } from '../../../util/usePageState';
 
 /** Post kinds, the `flag` sent: 0 supply posts "供应", 1 purchase requests "求购". */
@@ -17,19 +18,28 @@ export const VIDEO_LIMIT = 10;
  * Made anew at every visit of the tab, so a visit starts with supply posts from page 1.
  */
 export class _BusinessState implements PageState {
-  /** The kind shown, always the selected tab's index. */
-  kind = 0;
   banners: BannerRecord[] = [];
-  readonly list: PagedList<PostRecord>;
+  /** One list for both kinds: a tap on either tab, the shown one too, starts it at page 1. */
+  readonly tabs: PagedTabs<PostRecord>;
   private release: Subscription | undefined;
   private gone = false;
 
   constructor(private readonly redraw: () => void = () => {}) {
-    this.list = new PagedList(
+    const list = new PagedList(
       (page) => ask('/api/supply/list', { params: { flag: this.kind, page } }),
       entries,
       redraw,
     );
+    this.tabs = new PagedTabs({ lists: [list], switch: 'restart', tapShown: 'reload', redraw });
+  }
+
+  /** The kind shown, always the selected tab's index. */
+  get kind(): number {
+    return this.tabs.index;
+  }
+
+  get list(): PagedList<PostRecord> {
+    return this.tabs.list;
   }
 
   /** The posts of the shown kind, in the order the pages came. */
@@ -46,12 +56,12 @@ export class _BusinessState implements PageState {
   dispose(): void {
     this.gone = true;
     this.release?.cancel();
-    this.list.dispose();
+    this.tabs.dispose();
   }
 
   /** Asks for the next page of the shown kind and appends it. */
   getList(): void {
-    this.list.load();
+    void this.list.load();
   }
 
   getBanner(): void {
@@ -72,17 +82,10 @@ export class _BusinessState implements PageState {
 
   /** A tap on a kind's tab, the selected one included: that kind from page 1. */
   onTabTap = (index: number): void => {
-    this.list.reset();
-    this.kind = index;
-    this.getList();
+    this.tabs.tap(index);
     this.getvipVideo();
-    this.redraw();
   };
 
   /** The shown kind again from page 1: a pull-down or a newly published post. */
-  reload = (): void => {
-    this.list.reset();
-    this.redraw();
-    this.getList();
-  };
+  reload = (): void => void this.list.reload();
 }

@@ -32,24 +32,24 @@ export function CommentRow({ comment, textWidth, onReply, onDelete }: Props) {
     <View testID="detail-comment">
       <View style={styles.row}>
         <Pressable
-          onPress={() => void Nav.push('MyDetail', { id: comment.user_id })}
+          onPress={() => void Nav.push('MyDetail', { id: comment.userId })}
           testID="comment-avatar"
         >
-          {roundAvatar(comment.user_avatar)}
+          {roundAvatar(comment.userAvatar)}
         </Pressable>
         <View style={styles.main}>
-          <Text style={styles.nickname}>{comment.main_nickname}</Text>
-          <Text style={styles.time}>{comment.created_at}</Text>
+          <Text style={styles.nickname}>{comment.mainNickname}</Text>
+          <Text style={styles.time}>{comment.createdAt}</Text>
           <View style={styles.line}>
             <Pressable style={{ width: textWidth }} onPress={onReply} testID="comment-text">
               <Text style={styles.text}>
                 {isReply(comment) ? (
-                  <Text style={styles.to}>{'@' + comment.to_nickname + ':'}</Text>
+                  <Text style={styles.to}>{'@' + comment.toNickname + ':'}</Text>
                 ) : null}
                 {comment.comment}
               </Text>
             </Pressable>
-            {comment.is_delete ? (
+            {comment.isDelete ? (
               <Pressable style={styles.delete} onPress={onDelete} testID="comment-delete">
                 <Image source={asset('images/clean.png')} style={styles.icon} />
                 <Text style={styles.to}>删除</Text>

@@ -1,11 +1,11 @@
-import { Fragment, type ReactNode } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../../common/colors';
 import { Carousel } from '../../../components/Carousel';
 import { imagePlaceholder } from '../../../components/ImagePlaceholder';
 import { PageFrame } from '../../../components/PageFrame';
-import { RefreshList } from '../../../components/RefreshList';
+import { RefreshList, type ListItem } from '../../../components/RefreshList';
 import {
   priceText,
   type OfferBanner,
@@ -27,9 +27,6 @@ const INSET = 15;
 const CATEGORY_COLUMNS = 5;
 const OFFER_COLUMNS = 2;
 const OFFER_GAP = 10;
-
-/** One entry of the tab's list: a stable key and how it draws. */
-type Entry = { key: string; render: () => ReactNode };
 
 function openBanner(banner: OfferBanner): void {
   if (banner.url) {
@@ -96,11 +93,11 @@ function rowsOf<T>(list: readonly T[], size: number): T[][] {
 }
 
 /** The list's entries: banners, the category grid, then the offers two to a row. */
-function tabEntries(s: _specialOfferState, width: number): Entry[] {
+function tabEntries(s: _specialOfferState, width: number): ListItem[] {
   const u = IntFit.px;
   const inner = width - 2 * INSET;
   const cellWidth = (inner - OFFER_GAP) / OFFER_COLUMNS;
-  const list: Entry[] = [
+  const list: ListItem[] = [
     {
       key: 'banners',
       render: () => (
@@ -140,17 +137,31 @@ function tabEntries(s: _specialOfferState, width: number): Entry[] {
   for (const row of rowsOf(s.offerList, OFFER_COLUMNS)) {
     list.push({
       key: `offers-${row.map((o) => o.id).join('-')}`,
-      render: () => (
-        <View style={[styles.offerRow, { columnGap: OFFER_GAP }]}>
-          {row.map((offer) => (
-            <OfferCell key={offer.id} offer={offer} kind={s.kind} width={cellWidth} />
-          ))}
-        </View>
-      ),
+      render: () => <OfferRow row={row} kind={s.kind} width={cellWidth} />,
     });
   }
   return list;
 }
+
+type OfferRowProps = { row: OfferRecord[]; kind: number; width: number };
+
+/** Two offers side by side; drawn again only when one of its records changes. */
+const OfferRow = memo(
+  function OfferRow({ row, kind, width }: OfferRowProps) {
+    return (
+      <View style={[styles.offerRow, { columnGap: OFFER_GAP }]}>
+        {row.map((offer) => (
+          <OfferCell key={offer.id} offer={offer} kind={kind} width={width} />
+        ))}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.kind === b.kind &&
+    a.width === b.width &&
+    a.row.length === b.row.length &&
+    a.row.every((offer, i) => offer === b.row[i]),
+);
 
 /** The offer tab of one kind: "特价" (kind 1) or "优品" (kind 2). */
 function SpecialOfferPage({ kind }: SpecialOfferProps) {
@@ -166,11 +177,8 @@ function SpecialOfferPage({ kind }: SpecialOfferProps) {
         testID="offer-list"
         style={styles.body}
         contentContainerStyle={{ paddingHorizontal: INSET }}
-      >
-        {tabEntries(s, width).map((e) => (
-          <Fragment key={e.key}>{e.render()}</Fragment>
-        ))}
-      </RefreshList>
+        items={tabEntries(s, width)}
+      />
     </PageFrame>
   );
 }

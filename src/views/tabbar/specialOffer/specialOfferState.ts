@@ -1,6 +1,5 @@
-import { RefreshController } from '../../../components/RefreshList';
+import type { RefreshController } from '../../../components/RefreshList';
 import { ask } from '../../../network/api';
-import { Paging } from '../../../network/paging';
 import { entries } from '../../../network/readers';
 import {
   bannerPosition,
@@ -13,6 +12,7 @@ import {
   type OfferRecord,
 } from '../../../network/records/Offer';
 import { SectionState } from '../../../state/SectionState';
+import { PagedList } from '../../../util/PagedList';
 
 /**
  * One offer tab's banners, categories and offer grid. Each tab has a state of its own, so its
@@ -20,30 +20,43 @@ import { SectionState } from '../../../state/SectionState';
  * starts the grid over and drops the answers of the grid it replaced.
  */
 export class _specialOfferState extends SectionState<'banner' | 'class'> {
-  readonly refreshController = new RefreshController();
   bannerList: OfferBanner[] = [];
   /** The chosen category; null (sent as a bare key) until one is tapped. */
   classifyId: number | null = null;
-  offerList: OfferRecord[] = [];
   classList: OfferCategory[] = [];
-  private readonly paging = new Paging();
-  /** The grid's request on its way, if any: one page at a time. */
-  private listing: (() => boolean) | undefined;
+  /** The offer grid, page by page. */
+  readonly list: PagedList<OfferRecord>;
 
   constructor(
     readonly kind: number,
     redraw?: () => void,
   ) {
     super(redraw);
+    this.list = new PagedList(
+      (page) =>
+        ask('/api/first_page/special_jade_list', {
+          params: { type: serverType(this.kind), page, classify_id: this.classifyId },
+        }),
+      (data) => entries(data).map(readOffer),
+      () => this.redraw(),
+    );
+  }
+
+  get refreshController(): RefreshController {
+    return this.list.refreshController;
+  }
+
+  get offerList(): OfferRecord[] {
+    return this.list.rows;
   }
 
   /** The page of the offer list asked for next. */
   get page(): number {
-    return this.paging.page;
+    return this.list.paging.page;
   }
 
   get noMore(): boolean {
-    return this.paging.noMore;
+    return this.list.noMore;
   }
 
   override start(): void {
@@ -55,7 +68,7 @@ export class _specialOfferState extends SectionState<'banner' | 'class'> {
 
   override dispose(): void {
     super.dispose();
-    this.refreshController.dispose();
+    this.list.dispose();
   }
 
   getTitle(): void {
@@ -77,51 +90,21 @@ export class _specialOfferState extends SectionState<'banner' | 'class'> {
   }
 
   get_stone_all(): void {
-    const ticket = this.paging.next();
-    this.listing = ticket.current;
-    const params = { type: serverType(this.kind), page: ticket.page, classify_id: this.classifyId };
-    void ask('/api/first_page/special_jade_list', { params }).then((body) => {
-      // A grid started over since (or a page gone) has its own requests on the way.
-      if (!this.alive || !ticket.current()) return;
-      this.listing = undefined;
-      this.refreshController.finishRefresh();
-      const rows = this.paging.take(body, entries(body?.data).map(readOffer), ticket);
-      if (!rows) {
-        this.refreshController.finishLoad();
-        return;
-      }
-      this.refreshController.finishLoad(this.paging.noMore);
-      this.offerList = [...this.offerList, ...rows];
-      this.redraw();
-    });
+    this.list.load();
   }
 
-  onRefresh = (): void => {
-    this.startOver();
-    this.get_stone_all();
-  };
+  onRefresh = (): void => void this.list.reload();
 
   /**
    * The container asks for more as soon as the grid is shorter than the screen, also while the
    * first page is on its way: that page's answer ends the load instead.
    */
-  onLoad = (): void => {
-    if (!this.listing?.()) this.get_stone_all();
-  };
+  onLoad = (): void => this.list.onLoad();
 
   /** Shows page 1 of `category` (again, when it is the chosen one) and its banners. */
   chooseCategory(category: OfferCategory): void {
-    this.startOver();
     this.classifyId = category.id;
-    this.get_stone_all();
+    this.list.reload();
     this.getBanner();
-  }
-
-  private startOver(): void {
-    this.paging.reset();
-    this.offerList = [];
-    // A load on its way is dropped with its grid: end its indicator and leave the no-more state.
-    this.refreshController.finishLoad(false);
-    this.redraw();
   }
 }

@@ -1,6 +1,15 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
 import { ReleaseEvent, eventBus } from '../../common/EventBusManager';
 import { serveApi, type ApiCall } from '../../testing/fakeApi';
-import { _InformationEssentialsState, TAB_PATHS } from './InformationEssentials';
+import { renderApp } from '../../testing/renderApp';
+import {
+  InformationEssentials,
+  _InformationEssentialsState,
+  TAB_PATHS,
+} from './InformationEssentials';
+
+jest.mock('../../MyApp', () => ({ MyApp: () => null }));
 
 const settle = () => new Promise((r) => setTimeout(r, 5));
 
@@ -104,5 +113,73 @@ describe('_InformationEssentialsState', () => {
     eventBus.fire(new ReleaseEvent());
     await settle();
     expect(pagesAsked(calls, TAB_PATHS[0])).toEqual([1, 1]);
+  });
+
+  it('drops a page that a switch or a reload outdated while it was on its way', async () => {
+    const held: { call: ApiCall; answer: (body: unknown) => void }[] = [];
+    serveApi((call) => new Promise((answer) => held.push({ call, answer })));
+    const s = new _InformationEssentialsState();
+    s.start();
+    await settle();
+    const news = held.find((h) => h.call.path === TAB_PATHS[0])!;
+    s.switchTab(1);
+    await settle();
+    news.answer(pageOf(news.call, 3));
+    await settle();
+    expect(s.newsList).toEqual([]);
+    // A published contribution reloads the news: the page asked for before it is dropped too.
+    s.switchTab(0);
+    await settle();
+    const before = held.filter((h) => h.call.path === TAB_PATHS[0]).at(-1)!;
+    eventBus.fire(new ReleaseEvent());
+    await settle();
+    const after = held.filter((h) => h.call.path === TAB_PATHS[0]).at(-1)!;
+    before.answer({ code: 200, data: [{ id: 'old' }], meta: { current_page: 1, last_page: 3 } });
+    after.answer(pageOf(after.call, 3));
+    await settle();
+    expect(s.newsList.map((e) => e.id)).toEqual([1]);
+    s.dispose();
+  });
+});
+
+describe('the news page: each tab has its own load indicator', () => {
+  /** Scrolls tab `tab`'s list to its end, as a pull-up does. */
+  const pullUp = (tab: number) =>
+    fireEvent.scroll(screen.getByTestId(`news-list-${tab}`), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1500 },
+        layoutMeasurement: { width: 375, height: 500 },
+        contentSize: { width: 375, height: 2000 },
+      },
+    });
+  const footer = (tab: number) =>
+    within(screen.getByTestId(`news-list-${tab}`)).getByTestId('refresh-footer');
+
+  it.each<[string, number, (c: ApiCall) => unknown, () => void]>([
+    [
+      'a reload after publishing while 展会 shows',
+      3,
+      (c) => pageOf(c, 5),
+      () => eventBus.fire(new ReleaseEvent()),
+    ],
+    ['a refused first page after a switch', 1, () => ({ code: 500, msg: '忙' }), () => {}],
+  ])('%s leaves the pull-up working', async (_case, tab, answerTab, then) => {
+    const calls = serveApi((c) => {
+      if (c.path === TAB_PATHS[0]) return pageOf(c, 1); // the news end at their first page
+      if (c.path === TAB_PATHS[tab]) return answerTab(c);
+      return { code: 200, data: [] };
+    });
+    await renderApp(InformationEssentials, {});
+    await act(settle);
+    expect(within(footer(0)).getByText('没有更多了')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`news-tab-${tab}`));
+    await act(settle);
+    await act(async () => then());
+    await act(settle);
+    expect(within(footer(tab)).queryByText('没有更多了')).toBeNull();
+    const asked = pagesAsked(calls, TAB_PATHS[tab]).length;
+    pullUp(tab);
+    await act(settle);
+    expect(pagesAsked(calls, TAB_PATHS[tab]).length).toBe(asked + 1);
   });
 });
