@@ -221,23 +221,7 @@ function PostRow({ post, actions, width, management, cancelStatus, topStatus }: 
             <Text style={styles.phone}>{str(user, 'phone')}</Text>
           </Pressable>
         </View>
-        {topStatus ? (
-          <Pressable
-            onPress={() => void actions.topBtnClick(id)}
-            testID="post-top"
-            style={[
-              styles.top,
-              {
-                borderRadius: u(4),
-                paddingHorizontal: u(10),
-                paddingBottom: u(3),
-                marginRight: u(5),
-              },
-            ]}
-          >
-            <Text style={{ color: colors.white, fontSize: u(12) }}>置顶</Text>
-          </Pressable>
-        ) : null}
+        {topStatus ? _buildTopBtn(id, actions) : null}
         {management ? (
           <Pressable
             style={styles.remove}
@@ -352,6 +336,28 @@ function PostRow({ post, actions, width, management, cancelStatus, topStatus }: 
 
 /** A row draws again only when its record, the list's flags or the actions' version change. */
 const MemoPostRow = memo(PostRow);
+
+/** The "置顶" button of a post: its tap puts the post with that id on top. */
+function _buildTopBtn(id: number, actions: _BusinessLiseViewState) {
+  const u = IntFit.px;
+  return (
+    <Pressable
+      onPress={() => void actions.topBtnClick(id)}
+      testID="post-top"
+      style={[
+        styles.top,
+        {
+          borderRadius: u(4),
+          paddingHorizontal: u(10),
+          paddingBottom: u(3),
+          marginRight: u(5),
+        },
+      ]}
+    >
+      <Text style={{ color: colors.white, fontSize: u(12) }}>置顶</Text>
+    </Pressable>
+  );
+}
 
 function VideoCover({ uri, width }: { uri: string; width: number }) {
   const box = { width, height: IntFit.px(180), borderRadius: IntFit.px(10) };

@@ -1,10 +1,19 @@
-import { Ionicons } from './Ionicons';
+import { Ionicons, type IconName } from './Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../common/colors';
 import { IntFit } from '../util/exception/int_exception';
 import { Nav } from '../util/navigation';
+
+/** A right-hand icon of the bar, with a tap target of its own. */
+export type TitleBarAction = {
+  icon: IconName;
+  /** What a screen reader says. */
+  label: string;
+  onPress: () => void;
+  testID?: string;
+};
 
 export type TitleBarProps = {
   title: string;
@@ -16,21 +25,68 @@ export type TitleBarProps = {
   onBack?: () => void;
   /** Drawn at the right-hand end. */
   right?: ReactNode;
+  /** Icons at the right-hand end, each its own tap target. */
+  actions?: readonly TitleBarAction[];
+  /** The title's size in design units; 16 unless given. */
+  titleSize?: number;
+  /** The back arrow's (and the actions') colour; hint grey unless given. */
+  arrowColor?: string;
+  /** The back arrow's size in design units; 20 unless given (the actions' icons are 20). */
+  arrowSize?: number;
+  /**
+   * Lays the bar out in shares of its width: the back arrow and each action take one share, the
+   * title `titleShares`. Unless given, the arrow and the actions take their own width and the
+   * title is centred over the bar.
+   */
+  titleShares?: number;
+  titleTestID?: string;
 };
 
-/** Every page's title bar: back arrow, centred title, an optional right-hand action. */
+const ACTION_ICON = 20;
+
+/** Every page's title bar: back arrow, centred title, optional right-hand actions. */
 export function TitleBar({
   title,
   background = colors.white,
   shadow = 0,
   onBack = () => Nav.back(),
   right,
+  actions = [],
+  titleSize = 16,
+  arrowColor = colors.hint,
+  arrowSize = 20,
+  titleShares,
+  titleTestID,
 }: TitleBarProps) {
+  const u = IntFit.px;
+  const shared = titleShares !== undefined;
+  const side = shared ? styles.share : styles.own;
+  const text = (
+    <Text
+      style={[styles.title, { fontSize: u(titleSize) }, shared && styles.shareTitle]}
+      numberOfLines={1}
+      testID={titleTestID}
+    >
+      {title}
+    </Text>
+  );
+  const buttons = actions.map((action) => (
+    <Pressable
+      key={action.label}
+      accessibilityRole="button"
+      accessibilityLabel={action.label}
+      testID={action.testID}
+      onPress={action.onPress}
+      style={side}
+    >
+      <Ionicons name={action.icon} size={u(ACTION_ICON)} color={arrowColor} />
+    </Pressable>
+  ));
   return (
     <View
       style={[
         styles.bar,
-        { height: IntFit.px(44), backgroundColor: background },
+        { height: u(44), backgroundColor: background },
         shadow > 0 ? { boxShadow: `0 ${shadow}px ${shadow * 2}px ${colors.shadowBar}` } : null,
       ]}
     >
@@ -39,23 +95,36 @@ export function TitleBar({
         accessibilityLabel="返回"
         testID="navbar-back"
         onPress={onBack}
-        style={styles.back}
+        style={side}
       >
-        <Ionicons name="chevron-back" size={IntFit.px(20)} color={colors.hint} />
+        <Ionicons name="chevron-back" size={u(arrowSize)} color={arrowColor} />
       </Pressable>
-      <View pointerEvents="none" style={styles.titleBox}>
-        <Text style={[styles.title, { fontSize: IntFit.px(16) }]} numberOfLines={1}>
-          {title}
-        </Text>
-      </View>
-      <View style={styles.right}>{right}</View>
+      {shared ? (
+        <View style={{ flex: titleShares }}>{text}</View>
+      ) : (
+        <View pointerEvents="none" style={styles.titleBox}>
+          {text}
+        </View>
+      )}
+      {shared ? (
+        <>
+          {right}
+          {buttons}
+        </>
+      ) : (
+        <View style={styles.right}>
+          {right}
+          {buttons}
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
-  back: { height: '100%', justifyContent: 'center', paddingHorizontal: 12 },
+  own: { height: '100%', justifyContent: 'center', paddingHorizontal: 12 },
+  share: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
   titleBox: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -63,5 +132,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 90,
   },
   title: { color: colors.black, fontWeight: '500' },
+  shareTitle: { textAlign: 'center' },
   right: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', height: '100%' },
 });

@@ -8,7 +8,6 @@ import {
   serverType,
   serverTypeOfForm,
   titlePicture,
-  toggledFavourite,
 } from './Offer';
 
 describe('offer kind codes', () => {
@@ -40,7 +39,7 @@ describe('offer kind codes', () => {
 });
 
 describe('offer detail', () => {
-  it('reads an odd answer without throwing and never counts below zero', () => {
+  it('reads an odd answer without throwing', () => {
     const d = readOfferDetail({
       id: '5',
       favorites_count: 0,
@@ -48,7 +47,5 @@ describe('offer detail', () => {
       company_address: 'x',
     });
     expect([d.id, d.isFavourite, d.contacts, d.company]).toEqual([5, true, [], undefined]);
-    expect(toggledFavourite(d, 0)).toMatchObject({ isFavourite: false, favouritesCount: 0 });
-    expect(toggledFavourite(d, 1)).toMatchObject({ isFavourite: true, favouritesCount: 1 });
   });
 });

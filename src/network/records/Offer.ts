@@ -113,13 +113,3 @@ export function readOfferDetail(data: unknown): OfferDetail {
     raw,
   };
 }
-
-/** The detail after a favourite answer: `status` 1 turned it on, anything else off. */
-export function toggledFavourite(detail: OfferDetail, status: number): OfferDetail {
-  const on = status === 1;
-  return {
-    ...detail,
-    isFavourite: on,
-    favouritesCount: Math.max(0, detail.favouritesCount + (on ? 1 : -1)),
-  };
-}

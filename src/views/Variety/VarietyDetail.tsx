@@ -1,4 +1,3 @@
-import { Ionicons } from '../../components/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../common/alert';
@@ -10,19 +9,20 @@ import { Carousel } from '../../components/Carousel';
 import { enterpriseItems } from '../../components/EnterpriseList';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
 import { PageFrame } from '../../components/PageFrame';
+import { TitleBar } from '../../components/TitleBar';
 import { openImageViewer } from '../../components/photoView/imageViewerArg';
 import { RefreshList, type RefreshController } from '../../components/RefreshList';
 import { ask } from '../../network/api';
-import { toggleFavorite } from '../../network/favorite';
 import { Paging } from '../../network/paging';
-import { asEntry, entries, type Entry } from '../../network/readers';
+import { entries, type Entry } from '../../network/readers';
 import { readStone, type StoneRecord } from '../../network/records/Stone';
 import { logger } from '../../platform/logger';
 import { getController, type Controller } from '../../state/Controller';
+import { DetailState } from '../../state/DetailState';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
 import { PagedList } from '../../util/PagedList';
-import { usePageState, type PageState } from '../../util/usePageState';
+import { usePageState } from '../../util/usePageState';
 import { SimilarStrip } from './SimilarStrip';
 import type { PageProps } from '../../routes/PageProps';
 
@@ -32,10 +32,7 @@ export type VarietyDetailProps = PageProps['VarietyDetail'];
 const FAVORITE_VARIETY = 2;
 
 /** The variety page's data: the record, its suppliers page by page, and similar varieties. */
-export class _VarietyDetailState implements PageState {
-  /** The record as it came, with the favourite and supplier states patched in. */
-  data: Entry = {};
-  stone: StoneRecord = readStone({});
+export class _VarietyDetailState extends DetailState<StoneRecord> {
   controller: Controller = getController();
   /** The member suppliers, listed before the ordinary ones. */
   private vipSuppliers: Entry[] = [];
@@ -45,12 +42,12 @@ export class _VarietyDetailState implements PageState {
   readonly similar: PagedList<StoneRecord>;
   /** The last page of similar varieties asked for did not come: no loading mark until asked again. */
   private similarFailed = false;
-  private alive = true;
 
   constructor(
     readonly id: number,
-    private readonly redraw: () => void = () => {},
+    redraw: () => void = () => {},
   ) {
+    super(readStone, redraw);
     this.suppliers = new PagedList(
       (page) => ask('/api/stone/supplier', { params: { id: this.id, page, ...this.position() } }),
       entries,
@@ -91,20 +88,23 @@ export class _VarietyDetailState implements PageState {
     return this.suppliers.refreshController;
   }
 
-  /** Whether the record has arrived. */
-  get loaded(): boolean {
-    return 'id' in this.data;
+  /** The variety, with the favourite and supplier states patched in. */
+  get stone(): StoneRecord {
+    return this.record;
+  }
+  set stone(stone: StoneRecord) {
+    this.record = stone;
   }
 
   start(): void {
-    this.alive = true;
+    super.start();
     void this.getDetail();
     void this.getVipSupplier();
     this.getSimilarityStone();
   }
 
   dispose(): void {
-    this.alive = false;
+    super.dispose();
     this.suppliers.dispose();
     this.similar.dispose();
   }
@@ -113,18 +113,8 @@ export class _VarietyDetailState implements PageState {
     return { latitude: this.controller.latitude, longitude: this.controller.longitude };
   }
 
-  private patch(changes: Entry): void {
-    this.data = { ...this.data, ...changes };
-    this.stone = readStone(this.data);
-    this.redraw();
-  }
-
-  async getDetail(): Promise<void> {
-    const body = await ask('/api/stone/stone_details', { params: { id: this.id } });
-    if (!this.alive || body?.code !== 200) return;
-    this.data = asEntry(body.data);
-    this.stone = readStone(this.data);
-    this.redraw();
+  getDetail(): Promise<void> {
+    return this.loadDetail('/api/stone/stone_details', { id: this.id });
   }
 
   async getVipSupplier(): Promise<void> {
@@ -165,11 +155,13 @@ export class _VarietyDetailState implements PageState {
 
   onSimilarEnd = (): void => this.getSimilarityStone();
 
-  async favorite(): Promise<void> {
-    const status = await toggleFavorite(this.id, FAVORITE_VARIETY);
-    if (!this.alive || status === undefined) return;
-    toastShow('操作成功');
-    this.patch({ is_collection: status });
+  favorite(): Promise<void> {
+    return this.toggleFavourite(
+      this.id,
+      FAVORITE_VARIETY,
+      (status) => ({ is_collection: status }),
+      () => toastShow('操作成功'),
+    );
   }
 
   async joinCompany(): Promise<void> {
@@ -213,7 +205,21 @@ export const VarietyDetail = definePage(
 
     return (
       <PageFrame testID="variety-detail">
-        {buildAppBar(s)}
+        <TitleBar
+          title={s.stone.name}
+          arrowColor={colors.text}
+          arrowSize={22}
+          titleShares={2}
+          titleTestID="variety-title"
+          actions={[
+            {
+              icon: 'open-outline',
+              label: '离开',
+              onPress: () => Nav.back(),
+              testID: 'variety-leave',
+            },
+          ]}
+        />
         <RefreshList
           refreshController={s._refreshController}
           onLoad={s.suppliers.loadHandler}
@@ -253,30 +259,6 @@ function VarietyHead({ s }: { s: _VarietyDetailState }) {
       />
       {BgTitle('供应商')}
     </>
-  );
-}
-
-function buildAppBar(s: _VarietyDetailState) {
-  const u = IntFit.px;
-  const back = (label: string, icon: 'chevron-back' | 'open-outline', testID: string) => (
-    <Pressable
-      style={styles.side}
-      onPress={() => Nav.back()}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      <Ionicons name={icon} size={u(icon === 'chevron-back' ? 22 : 20)} color={colors.text} />
-    </Pressable>
-  );
-  return (
-    <View style={[styles.appBar, { height: u(44) }]}>
-      {back('返回', 'chevron-back', 'navbar-back')}
-      <Text numberOfLines={1} style={[styles.title, { fontSize: u(16) }]} testID="variety-title">
-        {s.stone.name}
-      </Text>
-      {back('离开', 'open-outline', 'variety-leave')}
-    </View>
   );
 }
 
@@ -377,9 +359,6 @@ function ImmediatelyChange(s: _VarietyDetailState) {
 }
 
 const styles = StyleSheet.create({
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
-  side: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
-  title: { flex: 2, textAlign: 'center', color: colors.black, fontWeight: '500' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
   nameRow: {
     flexDirection: 'row',

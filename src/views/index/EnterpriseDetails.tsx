@@ -1,4 +1,3 @@
-import { Ionicons } from '../../components/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../common/colors';
@@ -13,14 +12,13 @@ import { phoneSMS as reportCall } from '../../components/contact/callContact';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
 import { isEmpty } from '../../components/isEmpty';
 import { PageFrame } from '../../components/PageFrame';
+import { TitleBar } from '../../components/TitleBar';
 import { openImageViewer } from '../../components/photoView/imageViewerArg';
-import { ask } from '../../network/api';
-import { toggleFavorite } from '../../network/favorite';
-import { asEntry, num, type Entry } from '../../network/readers';
 import { formatTag, readCompanyDetail, type CompanyDetail } from '../../network/records/Company';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
-import { usePageState, type PageState } from '../../util/usePageState';
+import { DetailState } from '../../state/DetailState';
+import { usePageState } from '../../util/usePageState';
 import { CompanyTabBar, tab_item } from './enterprise/CompanyTabs';
 import type { PageProps } from '../../routes/PageProps';
 
@@ -33,23 +31,23 @@ export const DETAIL_DELAY_MS = 300;
 const FAVORITE_COMPANY = 3;
 
 /** The company page's data: one record, loaded once, and the chosen tab. */
-export class _nameState implements PageState {
-  /** The record as it came, with the favourite state patched in. */
-  data: Entry = {};
-  detail: CompanyDetail = readCompanyDetail({});
+export class _nameState extends DetailState<CompanyDetail> {
   title: string;
   _tabIndex = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private alive = true;
 
   constructor(
     readonly id: number,
     name: string,
-    private readonly redraw: () => void = () => {},
+    redraw: () => void = () => {},
   ) {
+    super(readCompanyDetail, redraw);
     this.title = name;
   }
 
+  get detail(): CompanyDetail {
+    return this.record;
+  }
   get _bannerList() {
     return this.detail.companyBanner;
   }
@@ -67,36 +65,28 @@ export class _nameState implements PageState {
   }
 
   start(): void {
-    this.alive = true;
+    super.start();
     this.timer = setTimeout(() => void this.getDetail(), DETAIL_DELAY_MS);
   }
 
   dispose(): void {
-    this.alive = false;
+    super.dispose();
     clearTimeout(this.timer);
   }
 
-  async getDetail(): Promise<void> {
-    const body = await ask('/api/company/company_details', { params: { id: this.id } });
-    if (!this.alive || body?.code !== 200) return;
-    this.data = asEntry(body.data);
-    this.detail = readCompanyDetail(this.data);
-    this.title = this.detail.name;
-    this.redraw();
+  getDetail(): Promise<void> {
+    return this.loadDetail('/api/company/company_details', { id: this.id }, () => {
+      this.title = this.record.name;
+    });
   }
 
-  async favorite(): Promise<void> {
-    const status = await toggleFavorite(this.id, FAVORITE_COMPANY);
-    if (!this.alive || status === undefined) return;
-    toastShow('操作成功');
-    const count = num(this.data, 'collection_count');
-    this.data = {
-      ...this.data,
-      is_collection: status,
-      collection_count: status === 1 ? count + 1 : Math.max(0, count - 1),
-    };
-    this.detail = readCompanyDetail(this.data);
-    this.redraw();
+  favorite(): Promise<void> {
+    return this.toggleFavourite(
+      this.id,
+      FAVORITE_COMPANY,
+      (status) => this.favouriteWithCount(status, 'is_collection', 'collection_count'),
+      () => toastShow('操作成功'),
+    );
   }
 
   addShow = (kind: ContactKind): void => showContactSheet(this.detail.companyAddress, kind);
@@ -125,7 +115,17 @@ export const EnterpriseDetails = definePage(
 
     return (
       <PageFrame testID="enterprise-details">
-        {_appBar(s)}
+        <TitleBar
+          title={s.title}
+          titleSize={17}
+          arrowColor={colors.text}
+          arrowSize={22}
+          titleShares={7}
+          titleTestID="enterprise-title"
+          actions={[
+            { icon: 'open-outline', label: '分享', onPress: s.share, testID: 'enterprise-share' },
+          ]}
+        />
         <ScrollView style={styles.body} contentContainerStyle={{ padding: u(15) }}>
           {buildSwiper(s)}
           {buildCertificationInfo(s)}
@@ -150,35 +150,6 @@ export const EnterpriseDetails = definePage(
     );
   },
 );
-
-function _appBar(s: _nameState) {
-  const u = IntFit.px;
-  return (
-    <View style={[styles.appBar, { height: u(44) }]}>
-      <Pressable
-        style={styles.side}
-        onPress={() => Nav.back()}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        testID="navbar-back"
-      >
-        <Ionicons name="chevron-back" size={u(22)} color={colors.text} />
-      </Pressable>
-      <Text numberOfLines={1} style={[styles.title, { fontSize: u(17) }]} testID="enterprise-title">
-        {s.title}
-      </Text>
-      <Pressable
-        style={styles.side}
-        onPress={s.share}
-        accessibilityRole="button"
-        accessibilityLabel="分享"
-        testID="enterprise-share"
-      >
-        <Ionicons name="open-outline" size={u(20)} color={colors.text} />
-      </Pressable>
-    </View>
-  );
-}
 
 function buildSwiper(s: _nameState) {
   const u = IntFit.px;
@@ -297,9 +268,6 @@ function buildTab(s: _nameState) {
 }
 
 const styles = StyleSheet.create({
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
-  side: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
-  title: { flex: 7, textAlign: 'center', color: colors.black, fontWeight: '500' },
   body: { flex: 1, backgroundColor: colors.white },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginBottom: 8 },
   badges: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -21,18 +21,11 @@ import { imagePlaceholder } from '../../components/ImagePlaceholder';
 import { NavBar } from '../../components/NavBar';
 import { PageFrame } from '../../components/PageFrame';
 import { openImageViewer } from '../../components/photoView/imageViewerArg';
-import { ask } from '../../network/api';
-import { toggleFavorite } from '../../network/favorite';
-import {
-  favouriteType,
-  readOfferDetail,
-  toggledFavourite,
-  type OfferDetail,
-} from '../../network/records/Offer';
+import { favouriteType, readOfferDetail, type OfferDetail } from '../../network/records/Offer';
 import { getController } from '../../state/Controller';
+import { DetailState } from '../../state/DetailState';
 import { definePage } from '../../util/navigation';
-import { SubmitGuard } from '../../util/submitGuard';
-import { usePageState, type PageState } from '../../util/usePageState';
+import { usePageState } from '../../util/usePageState';
 import type { PageProps } from '../../routes/PageProps';
 
 export type JadeDetailsProps = PageProps['JadeDetails'];
@@ -40,53 +33,45 @@ export type JadeDetailsProps = PageProps['JadeDetails'];
 const INSET = 15;
 
 /** One offer's detail, loaded once; the favourite toggle changes it in place. */
-export class _JadeDetailsState implements PageState {
-  /** Undefined until the detail has arrived. */
-  data: OfferDetail | undefined;
-  /** One favourite toggle at a time: a second tap while one is on its way would undo it. */
-  readonly favouriteGuard = new SubmitGuard();
-  private alive = false;
-
+export class _JadeDetailsState extends DetailState<OfferDetail> {
   constructor(
     readonly id: number,
     readonly typeIndex: number,
-    private readonly redraw: () => void = () => {},
-  ) {}
+    redraw: () => void = () => {},
+  ) {
+    super(readOfferDetail, redraw);
+  }
 
   start(): void {
-    this.alive = true;
+    super.start();
     void this.getDetail();
   }
 
-  dispose(): void {
-    this.alive = false;
-  }
-
-  async getDetail(): Promise<void> {
+  getDetail(): Promise<void> {
     // The position the app holds now: a fix made since the app started, or the default one.
     const { latitude, longitude } = getController();
-    const body = await ask('/api/first_page/special_jade_details', {
-      params: { id: this.id, latitude, longitude },
+    return this.loadDetail('/api/first_page/special_jade_details', {
+      id: this.id,
+      latitude,
+      longitude,
     });
-    if (!this.alive || body?.code !== 200) return;
-    this.data = readOfferDetail(body.data);
-    this.redraw();
   }
 
-  async favorite(): Promise<void> {
-    const shown = this.data;
-    if (!shown) return;
-    const status = await toggleFavorite(shown.id, favouriteType(this.typeIndex));
-    if (!this.alive || status === undefined || !this.data) return;
-    this.data = toggledFavourite(this.data, status);
-    toastShow(status === 1 ? '收藏成功' : '取消收藏');
-    this.redraw();
+  favorite(): Promise<void> {
+    return this.toggleFavourite(
+      this.record.id,
+      favouriteType(this.typeIndex),
+      // Any status but 1 takes the favourite away.
+      (status) =>
+        this.favouriteWithCount(status, 'is_favorites', 'favorites_count', status === 1 ? 1 : 0),
+      (status) => toastShow(status === 1 ? '收藏成功' : '取消收藏'),
+    );
   }
 
-  addShow = (kind: ContactKind): void => showContactSheet(this.data?.contacts ?? [], kind);
+  addShow = (kind: ContactKind): void => showContactSheet(this.record.contacts, kind);
 
   share = (): void => {
-    if (this.data) void showShareSheet(this.data.raw, SHARE_OFFER);
+    if (this.loaded) void showShareSheet(this.data, SHARE_OFFER);
   };
 }
 
@@ -130,7 +115,7 @@ function Body({ s, d }: { s: _JadeDetailsState; d: OfferDetail }) {
           testID="offer-favourite"
           accessibilityRole="button"
           accessibilityState={{ selected: d.isFavourite }}
-          onPress={s.favouriteGuard.wrap(() => s.favorite())}
+          onPress={() => void s.favorite()}
           style={{ marginLeft: 10 }}
         >
           <Image
@@ -177,7 +162,7 @@ export const JadeDetails = definePage(
             </View>
           ),
         })}
-        {s.data ? <Body s={s} d={s.data} /> : <View style={styles.body} />}
+        {s.loaded ? <Body s={s} d={s.record} /> : <View style={styles.body} />}
       </PageFrame>
     );
   },

@@ -16,6 +16,8 @@ import type { PageState } from '../../../util/usePageState';
 
 type Kind = {
   label: string;
+  /** The state's loader of this kind's next page. */
+  loader: 'getList' | 'getStoneAll' | 'getSpecialJadeList';
   path: string;
   /** The query of one page, in the order the server reads it. */
   query: (page: number, name: string, companyKindId: number, c: Controller) => Params;
@@ -25,6 +27,7 @@ type Kind = {
 export const SEARCH_KINDS: readonly Kind[] = [
   {
     label: '企业',
+    loader: 'getList',
     path: '/api/company/new_list',
     query: (page, name, kindId, c) => ({
       page,
@@ -34,14 +37,21 @@ export const SEARCH_KINDS: readonly Kind[] = [
       longitude: c.longitude,
     }),
   },
-  { label: '品种', path: '/api/stone/stone_all', query: (page, name) => ({ page, name }) },
+  {
+    label: '品种',
+    loader: 'getStoneAll',
+    path: '/api/stone/stone_all',
+    query: (page, name) => ({ page, name }),
+  },
   {
     label: '特价',
+    loader: 'getSpecialJadeList',
     path: '/api/first_page/special_jade_list',
     query: (page, name) => ({ page, type: 2, name }),
   },
   {
     label: '优品',
+    loader: 'getSpecialJadeList',
     path: '/api/first_page/special_jade_list',
     query: (page, name) => ({ page, type: 1, name }),
   },
@@ -148,16 +158,38 @@ export class _OtherSearchesState implements PageState {
 
   /** From page 1 for the field's text; answers to the searches before are dropped. */
   onRefresh = (): void => {
-    this.list.reload();
+    this.list.reset();
+    this.redraw();
+    this.search();
   };
 
   onLoad = (): void => {
     this.list.onLoad();
   };
 
-  /** Loads the next page for the field's text. */
+  /** Loads the next page for the field's text, through the kind's loader. */
   search(): void {
-    this.list.load();
+    this[this.kind.loader]();
+  }
+
+  /** The page asked for next. */
+  get pageNo(): number {
+    return this.list.paging.page;
+  }
+
+  /** The next page of companies. */
+  getList(): void {
+    void this.companies.load();
+  }
+
+  /** The next page of varieties. */
+  getStoneAll(): void {
+    void this.cards.load();
+  }
+
+  /** The next page of special-price or premium offers. */
+  getSpecialJadeList(): void {
+    void this.cards.load();
   }
 
   private readonly fetch = (page: number) => {
