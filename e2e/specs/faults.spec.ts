@@ -441,7 +441,14 @@ const PAGES: PageCase[] = [
     name: 'city list',
     reach: ({ page }) => intoShell(page),
     // Choosing a city reloads the home feed.
-    open: (page) => chooseCity(page, '厦门市'),
+    open: async (page) => {
+      await unlessLogin(page, () => chooseCity(page, '厦门市', 5000));
+    },
+    // Left open only where the login page came over it.
+    back: async (page) => {
+      const list = page.getByTestId('city-list-page');
+      if (await list.isVisible()) await list.getByText('取消', { exact: true }).click();
+    },
     showsData: async (page) => {
       await chooseCity(page, '泉州市');
       await count(page, '[data-testid="quality-cell"]', 6);
@@ -472,16 +479,16 @@ async function photoSearch(page: Page): Promise<void> {
 }
 
 /** The city list from the home bar: types part of a name and taps the city. */
-async function chooseCity(page: Page, city: string): Promise<void> {
-  await page.getByTestId('home-city').click();
-  await page.getByTestId('city-list-page').waitFor();
+async function chooseCity(page: Page, city: string, timeout?: number): Promise<void> {
+  await page.getByTestId('home-city').click({ timeout });
+  await page.getByTestId('city-list-page').waitFor({ timeout });
   // Without a position the list first says why it wants one.
   const notice = page.getByText('我知道了');
-  await notice.or(page.getByTestId('city-search')).first().waitFor();
-  if (await notice.isVisible()) await notice.click();
-  await page.getByTestId('city-search').fill(city.slice(0, 2));
-  await page.getByText(city, { exact: true }).last().click();
-  await page.getByTestId('city-list-page').waitFor({ state: 'detached' });
+  await notice.or(page.getByTestId('city-search')).first().waitFor({ timeout });
+  if (await notice.isVisible()) await notice.click({ timeout });
+  await page.getByTestId('city-search').fill(city.slice(0, 2), { timeout });
+  await page.getByText(city, { exact: true }).last().click({ timeout });
+  await page.getByTestId('city-list-page').waitFor({ state: 'detached', timeout });
 }
 
 /** Who writes the first purchase request of an uncertified author: their avatar opens their home. */
