@@ -442,7 +442,8 @@ const PAGES: PageCase[] = [
     reach: ({ page }) => intoShell(page),
     // Choosing a city reloads the home feed.
     open: async (page) => {
-      await unlessLogin(page, () => chooseCity(page, '厦门市', 5000));
+      // Longer than a slow answer's overlay, shorter than the default wait.
+      await unlessLogin(page, () => chooseCity(page, '厦门市', 15_000));
     },
     // Left open only where the login page came over it.
     back: async (page) => {
