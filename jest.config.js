@@ -10,8 +10,6 @@ module.exports = {
       roots: ['<rootDir>/src'],
       // After the test framework: the setup fails tests on console.error (see there).
       setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
-      // Metro finds "name.png" as its "name@2x.png" scale variant; jest needs the file itself.
-      moduleNameMapper: { '^(.+)/icon-www\\.png$': '$1/icon-www@2x.png' },
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-e2e/'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message))',

@@ -153,6 +153,15 @@ export const PAGE_CALLS: PageCalls[] = [
     },
     expected: ['/api/user/other_user_supply', '/api/user/other_user'],
   },
+  {
+    name: 'My tab',
+    reach: intoShell,
+    open: async (page) => {
+      await page.getByRole('tab', { name: '我的', exact: true }).click();
+      await page.getByTestId('my-canvas').waitFor();
+    },
+    expected: ['/api/user/profile', '/api/post_file'],
+  },
 ];
 
 export type CallReport = {

@@ -119,15 +119,25 @@ const WHEEL_STEP_MS = 50;
  * Wheels `testID`'s list down, and measures the same time with the page standing still first:
  * what the page shows standing still is the machine's noise, not the scroll's cost.
  */
-async function scrollFrames(page: Page, testID: string): Promise<Values> {
+async function scrollFrames(page: Page, testID: string, stopShort = false): Promise<Values> {
   const list = page.locator(`[data-testid="${testID}"]`).first();
   const box = await list.boundingBox();
   if (!box) throw new Error(`${testID} is not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 400));
   const still = await frameGaps(page, () => page.waitForTimeout(WHEEL_STEPS * WHEEL_STEP_MS));
+  // Stops short of the end: at the end the home feed moves on to the next class, a reload and
+  // not a scroll; the steps left are waited out, so both measurements last as long.
+  const room = (selector: string) =>
+    page.evaluate((s) => {
+      const node = document.querySelector(s);
+      return node ? node.scrollHeight - node.clientHeight * 2.5 - node.scrollTop : 0;
+    }, selector);
+  const selector = `[data-testid="${testID}"]`;
   const moving = await frameGaps(page, async () => {
     for (let i = 0; i < WHEEL_STEPS; i++) {
-      await page.mouse.wheel(0, WHEEL_STEP_PX);
+      if (!stopShort || (await room(selector)) > WHEEL_STEP_PX) {
+        await page.mouse.wheel(0, WHEEL_STEP_PX);
+      }
       await page.waitForTimeout(WHEEL_STEP_MS);
     }
   });
@@ -277,7 +287,7 @@ function feed(side: Side, posts: number, scroll: boolean): Probe {
       });
       await page.waitForTimeout(2000);
       const values: Values = { render: done - answered, ...(await memory(page)) };
-      if (scroll) Object.assign(values, await scrollFrames(page, 'home-list'));
+      if (scroll) Object.assign(values, await scrollFrames(page, 'home-list', true));
       return values;
     },
     { consented: true },

@@ -47,7 +47,7 @@ function median(values: number[]): number {
 }
 
 /** Probes visited in every round, and once before the first round to warm up. */
-const WARMED = (name: string) => name !== 'openings';
+const WARMED = (name: string) => !name.endsWith('openings');
 
 async function runProbes(bench: Bench, names: string[]) {
   const samples: Record<string, Values[]> = {};

@@ -221,7 +221,7 @@ lineIcon('xiangcegl.png', G.photo, BLUE);
 lineIcon('anligl.png', G.building, BLUE);
 lineIcon('bannergl.png', G.flag, BLUE);
 lineIcon('qiyegl.png', G.doc, BLUE);
-lineIcon('icon-www@2x.png', G.globe, BLUE);
+lineIcon('icon-www.png', G.globe, BLUE);
 lineIcon('vipgl.png', G.crown, GOLD);
 lineIcon('tj.png', G.tag + G.tagHole, RED);
 lineIcon('ys.png', G.gem + G.gemCut, GOLD);

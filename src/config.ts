@@ -6,6 +6,8 @@
  * end-to-end build talks to whichever port its sample server runs on.
  */
 const SAMPLE_SERVER = 'http://127.0.0.1:8080';
+/** Where the download host keeps the app's download page. */
+export const DOWNLOAD_PATH = '/down/down.html';
 
 function setting(value: string | undefined, fallback: string): string {
   return value ?? fallback;
@@ -33,8 +35,8 @@ export const config = {
     process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
     `${SAMPLE_SERVER}/app/`,
   ),
-  /** Where users download the app (shared pages point here). */
-  downloadUrl: setting(process.env.EXPO_PUBLIC_DOWNLOAD_URL, `${SAMPLE_SERVER}/download`),
+  /** The app's download page, which the settings page shares; its path is "/down/down.html". */
+  downloadUrl: setting(process.env.EXPO_PUBLIC_DOWNLOAD_URL, `${SAMPLE_SERVER}${DOWNLOAD_PATH}`),
   /** The outside web map's marker page. */
   outsideMapUrl: setting(process.env.EXPO_PUBLIC_OUTSIDE_MAP_URL, `${SAMPLE_SERVER}/marker`),
   /** Picture shown by the empty-list view. */
@@ -55,21 +57,31 @@ export const config = {
 
 export type AppConfig = typeof config;
 
-/** The settings a phone release must reach over https: the API, its pictures and uploads. */
+/**
+ * The settings a phone release must reach over https: the API, its pictures and uploads, and
+ * the download page users are sent to.
+ */
 const SECURE_SETTINGS = [
   ['EXPO_PUBLIC_API_BASE_URL', 'apiBaseUrl'],
   ['EXPO_PUBLIC_IMAGE_BASE_URL', 'imageBaseUrl'],
   ['EXPO_PUBLIC_UPLOAD_URL', 'uploadUrl'],
+  ['EXPO_PUBLIC_DOWNLOAD_URL', 'downloadUrl'],
 ] as const;
 
+type SecureSettings = Pick<AppConfig, (typeof SECURE_SETTINGS)[number][1]>;
+
 /** What is wrong with a phone release's addresses; empty when every one is https. */
-export function releaseAddressProblems(
-  settings: Pick<AppConfig, 'apiBaseUrl' | 'imageBaseUrl' | 'uploadUrl'>,
-): string[] {
-  return SECURE_SETTINGS.filter(([, key]) => !/^https:\/\/[^\s/]+/i.test(settings[key])).map(
+export function releaseAddressProblems(settings: SecureSettings): string[] {
+  const problems = SECURE_SETTINGS.filter(
+    ([, key]) => !/^https:\/\/[^\s/]+/i.test(settings[key]),
+  ).map(
     ([variable, key]) =>
       `${variable} must be an https address in a release build, not "${settings[key]}"`,
   );
+  if (!settings.downloadUrl.endsWith(DOWNLOAD_PATH)) {
+    problems.push(`EXPO_PUBLIC_DOWNLOAD_URL must end in "${DOWNLOAD_PATH}"`);
+  }
+  return problems;
 }
 
 /**

@@ -108,14 +108,14 @@ async function signedIn({ page, url }: AppSession, phone = '13800000001'): Promi
 }
 
 /** Opens a page that no built screen opens yet (the certification hub will). */
-async function openByName(page: Page, name: string): Promise<void> {
+async function openByName(page: Page, name: string, props: object = {}): Promise<void> {
   await page.evaluate(
-    (n) =>
+    ([n, p]) =>
       (window as unknown as { quarrixOpen: (name: string, props: object) => void }).quarrixOpen(
-        n,
-        {},
+        n as string,
+        p as object,
       ),
-    name,
+    [name, props] as const,
   );
 }
 
@@ -124,6 +124,35 @@ async function reopened(page: Page, name: string, shows: Locator): Promise<void>
   await openByName(page, name);
   await shows.waitFor();
   await backButton(page);
+}
+
+/** An account page opened by name: its fault entry. */
+function accountPage(
+  name: string,
+  page: { name: string; props?: object; testID: string },
+  data: (page: Page) => Promise<void>,
+  /** With good answers, before the page opens again (the My tab's profile load). */
+  first?: (page: Page) => Promise<void>,
+  /** The page asks for nothing when it opens (an editor that starts empty). */
+  sendsNothing = false,
+): PageCase {
+  const openIt = async (p: Page) => {
+    await openByName(p, page.name, page.props);
+    await visible(p, page.testID).waitFor();
+  };
+  return {
+    name,
+    sendsNothing,
+    reach: signedIn,
+    open: openIt,
+    back: backButton,
+    showsData: async (p) => {
+      await first?.(p);
+      await openIt(p);
+      await data(p);
+      await backButton(p);
+    },
+  };
 }
 
 const PAGES: PageCase[] = [
@@ -455,6 +484,95 @@ const PAGES: PageCase[] = [
       await count(page, '[data-testid="quality-cell"]', 6);
     },
   },
+  {
+    name: 'My tab',
+    reach: (app) => signedIn(app),
+    // The tab's start-up, then a pull-down: both indicators end whatever the answer.
+    open: async (page) => {
+      await tab(page, '我的').click();
+      await visible(page, 'my-list').waitFor();
+      await pullToRefresh(page, 'my-list');
+    },
+    back: (page) => tab(page, '首页').click(),
+    showsData: async (page) => {
+      await tab(page, '我的').click();
+      await visible(page, 'my-nickname').getByText('石材张老板').waitFor();
+    },
+  },
+  {
+    name: 'settings page',
+    sendsNothing: true,
+    reach: async (app) => {
+      await signedIn(app);
+      await tab(app.page, '我的').click();
+      await visible(app.page, 'my-nickname').getByText('石材张老板').waitFor();
+    },
+    open: (page) => visible(page, 'my-setting').click(),
+    back: backButton,
+    showsData: async (page) => {
+      await visible(page, 'my-setting').click();
+      await visible(page, 'setting-cache').getByText('0.00B').waitFor();
+      await backButton(page);
+    },
+  },
+  {
+    name: 'message centre',
+    reach: (app) => signedIn(app),
+    open: async (page) => {
+      await page.evaluate(() =>
+        (window as unknown as { quarrixPush: { open(m: object): void } }).quarrixPush.open({}),
+      );
+      await visible(page, 'news').waitFor();
+    },
+    back: backButton,
+    showsData: async (page) => {
+      await page.evaluate(() =>
+        (window as unknown as { quarrixPush: { open(m: object): void } }).quarrixPush.open({}),
+      );
+      await visible(page, 'news-badge-1').getByText('3', { exact: true }).waitFor();
+      await backButton(page);
+    },
+  },
+  accountPage(
+    'message list',
+    { name: 'NewsList', props: { type: 1 }, testID: 'news-list' },
+    (page) => visible(page, 'news-list').getByTestId('message-row').first().waitFor(),
+  ),
+  accountPage('operation guide', { name: 'OtherPage', testID: 'other-page' }, (page) =>
+    visible(page, 'other-page').getByTestId('message-row').first().waitFor(),
+  ),
+  accountPage('address list', { name: 'Address', testID: 'address-list' }, (page) =>
+    visible(page, 'address-list').getByTestId('address-row').first().waitFor(),
+  ),
+  accountPage(
+    'address form',
+    { name: 'AddAddress', props: { type: 2, id: 1 }, testID: 'add-address' },
+    (page) => visible(page, 'add-address').getByText('福建省-泉州市-南安市').waitFor(),
+  ),
+  accountPage(
+    'personal information',
+    { name: 'SetUp', testID: 'set-up' },
+    (page) => visible(page, 'set-up-role').getByText('石材厂家-已通过').waitFor(),
+    // The settings page is reached from the My tab, which has loaded the profile.
+    async (page) => {
+      await tab(page, '我的').click();
+      await page.getByTestId('my-tab').getByText('石材张老板', { exact: true }).waitFor();
+    },
+  ),
+  accountPage(
+    'nickname',
+    { name: 'NickName', testID: 'nick-name' },
+    (page) => visible(page, 'nick-name-field').waitFor(),
+    undefined,
+    true,
+  ),
+  accountPage(
+    'password change',
+    { name: 'ChangePassword', testID: 'change-password' },
+    (page) => visible(page, 'password-原始密码').waitFor(),
+    undefined,
+    true,
+  ),
 ];
 
 const varietyCell = (page: Page) => visible(page, 'tile-stone-0');

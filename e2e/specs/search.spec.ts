@@ -43,15 +43,24 @@ test('the landing, the overview, each tab by its "更多", paging to the end, th
       sent('/api/first_page/search_all').map((q) => new URLSearchParams(q).get('name')),
       ['白'],
     );
-    // Each heading sits on its blue bar: the bar starts under the first character.
+    // Each heading sits on its blue bar: the bar starts under the name's first character.
     for (const n of [1, 2, 3, 4, 5, 6]) {
-      const section = page.getByTestId(`section-${n}`);
-      const bar = await section.getByTestId('title-bar').boundingBox();
-      const name = await section
-        .getByText(/^\S+\s*$/)
-        .first()
-        .boundingBox();
-      assert.ok(bar && name && Math.abs(bar.x - name.x) < 1, `heading ${n} beside its bar`);
+      const [bar, glyph] = await page.getByTestId(`section-${n}`).evaluate((section) => {
+        const walker = document.createTreeWalker(section, NodeFilter.SHOW_TEXT);
+        let node: Node | null;
+        while ((node = walker.nextNode())) {
+          const at = (node.textContent ?? '').search(/\S/);
+          if (at < 0) continue;
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          const image =
+            section.querySelector('[data-testid="title-bar"]') ?? section.querySelector('img');
+          return [image!.getBoundingClientRect().x, range.getBoundingClientRect().x];
+        }
+        return [NaN, NaN];
+      });
+      assert.ok(Math.abs(bar - glyph) < 1, `heading ${n}: bar at ${bar}, name at ${glyph}`);
     }
     await screenshot('search-overview');
 

@@ -192,14 +192,16 @@ test('the terms pages open in the web view and back returns to the login page', 
     await tab(page, '我的').click();
     await page.getByTestId('login').waitFor();
 
-    await page.getByText('【隐私协议】').click();
+    // The login page's links: the My tab under it has its own.
+    const login = page.getByTestId('login');
+    await login.getByText('【隐私协议】').click();
     const frame = page.frameLocator('iframe[data-testid="web-frame"]');
     await frame.getByText('隐私').first().waitFor();
     await screenshot('web-view');
     await page.getByTestId('navbar-back').click();
-    await page.getByText('【注册协议】').waitFor();
+    await login.getByText('【注册协议】').waitFor();
 
-    await page.getByText('【注册协议】').click();
+    await login.getByText('【注册协议】').click();
     await frame.getByText('注册').first().waitFor();
     await page.getByTestId('navbar-back').click();
     await page.getByPlaceholder('请输入手机号').waitFor();

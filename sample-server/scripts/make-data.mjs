@@ -328,6 +328,8 @@ const person = (over) => ({
     id_code_back: '',
   },
   role_attestation: { type: 0, status: 0 },
+  // Unread system announcements (`push_new_count` counts the unread push messages).
+  _system_new_count: 0,
   ...over,
 });
 const users = [
@@ -344,6 +346,7 @@ const users = [
     integral: 1280,
     code: 'QX8801',
     push_new_count: 3,
+    _system_new_count: 2,
     follow_count: 12,
     fans_count: 36,
     introduction: '做石材二十年，水头、云浮都有仓库，主营进口大理石大板。',
@@ -780,6 +783,98 @@ users.push(
   }),
 );
 
+// ---- messages, the operation guide and delivery addresses ----------------------------------
+// Written without the random source, so the data above stays as it was.
+
+const PUSH_TOPICS = [
+  ['您的供应信息收到一条新留言', '用户询问“雅士白大板”的最新报价与库存，请及时回复。'],
+  ['商圈动态：本周新增求购信息', '水头片区本周新增求购信息二十余条，涉及大理石、花岗岩板材。'],
+  ['求购匹配提醒', '有买家正在求购“黑金花”荒料，与您的主营产品相符，点击查看详情。'],
+  ['您关注的企业发布了新产品', '您关注的企业上架了新品种，快去看看吧。'],
+  ['留言回复提醒', '您在商圈的评论收到了新的回复。'],
+];
+const SYSTEM_TOPICS = [
+  ['会员年中优惠活动开启', '即日起开通年度会员享八折优惠，名额有限，先到先得。'],
+  ['平台服务升级公告', '为提升服务质量，平台将于本周日凌晨进行系统升级维护。'],
+  ['企业认证流程调整通知', '企业认证新增统一社会信用代码校验，请按提示补齐资料。'],
+  ['新春期间客服安排', '春节期间客服在线时间调整为每天九点至十八点。'],
+  ['石材展会报名通知', '厦门国际石材展展位报名已开启，会员企业可优先选位。'],
+  ['关于规范发布信息的公告', '请勿在商圈发布与石材无关的信息，违规内容将被删除。'],
+];
+const messageOf = (kind, id, [title, summary], n) => ({
+  id,
+  type: kind,
+  title: `${title}${n >= 5 ? `（${Math.floor(n / 5) + 1}）` : ''}`,
+  summary,
+  created_at: hoursAgo(3 + n * 7),
+  web_url: `${PAGES}/message/${id}.html`,
+});
+// Three pages of push messages (ten a page), one of announcements.
+const pushMessages = Array.from({ length: 25 }, (_, n) =>
+  messageOf(1, n + 1, PUSH_TOPICS[n % PUSH_TOPICS.length], n),
+);
+const systemMessages = SYSTEM_TOPICS.map((topic, n) => messageOf(2, 101 + n, topic, n));
+const guide = [
+  ['如何发布供应信息', '在商圈页点击右上角“+”，选择发布供应，填写标题、图片与位置后发布。'],
+  ['如何完成企业认证', '进入“我的”-申请成为企业会员，按提示上传营业执照并填写企业资料。'],
+  ['如何使用拍照识图', '在首页点击相机图标，拍摄或选取石材照片，裁剪后即可识别相似品种。'],
+  ['如何管理收货地址', '进入设置-收货地址，可新增、修改、删除地址并设置默认地址。'],
+].map(([title, summary], n) => ({
+  id: 201 + n,
+  title,
+  summary,
+  created_at: hoursAgo(200 + n * 24),
+  web_url: `${PAGES}/guide/${201 + n}.html`,
+}));
+
+const place = (code, name) => ({ code, name });
+// The first sample user keeps three addresses (the second without a stored latitude); the
+// second sample user none.
+const addresses = [
+  {
+    id: 1,
+    _user_id: 1,
+    name: '张建国',
+    mobile: '13800000001',
+    province: place('350000', '福建省'),
+    city: place('350500', '泉州市'),
+    area: place('350583', '南安市'),
+    address: '水头镇石材城二期8号',
+    positioning_address: '水头石材城',
+    latitude: '24.708315',
+    longitude: '118.448302',
+    is_default: 1,
+  },
+  {
+    id: 2,
+    _user_id: 1,
+    name: '张建国',
+    mobile: '13800000001',
+    province: place('350000', '福建省'),
+    city: place('350200', '厦门市'),
+    area: place('350206', '湖里区'),
+    address: '高崎南五路石材展厅',
+    positioning_address: '厦门国际石材展览中心',
+    latitude: '',
+    longitude: '118.132457',
+    is_default: 0,
+  },
+  {
+    id: 3,
+    _user_id: 1,
+    name: '刘芳',
+    mobile: '13912345678',
+    province: place('440000', '广东省'),
+    city: place('445300', '云浮市'),
+    area: place('445302', '云城区'),
+    address: '石材基地大道66号仓库',
+    positioning_address: '云浮石材基地',
+    latitude: '22.915247',
+    longitude: '112.044439',
+    is_default: 0,
+  },
+];
+
 // ---- write -----------------------------------------------------------------------------------
 
 const out = {
@@ -800,6 +895,8 @@ const out = {
   },
   'news.json': { news, exhibitions, videos },
   'configs.json': configs,
+  'messages.json': { push: pushMessages, system: systemMessages, guide },
+  'addresses.json': addresses,
 };
 /** One record a line: small files whose diffs still read well. */
 function format(value, indent = '') {

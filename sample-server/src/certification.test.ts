@@ -188,6 +188,27 @@ describe('/api/user/edit_user_info', () => {
     expect((await call(`/api/user/edit_user_info?${q}`, token, 'POST')).code).toBe(code);
   });
 
+  it('keeps an uploaded picture as the avatar and answers its full address; refuses other keys', async () => {
+    const token = await login('13800000002');
+    const upload = (await call('/api/post_file', undefined, 'POST')).data as { token: string };
+    const key = 'a1b2c3d4-0000-4000-8000-0000000000aa.jpg';
+    const data = new FormData();
+    data.append('token', upload.token);
+    data.append('key', key);
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0xff, 0xd9]);
+    data.append('file', new Blob([jpeg], { type: 'image/jpeg' }), 'a.jpg');
+    expect((await fetch(`${server().url}/upload`, { method: 'POST', body: data })).status).toBe(
+      200,
+    );
+
+    for (const bad of ['missing.jpg', 'avatars/avatar-1.png', '']) {
+      const q = `avatar=${encodeURIComponent(bad)}`;
+      expect((await call(`/api/user/edit_user_info?${q}`, token, 'POST')).code).toBe(422);
+    }
+    expect((await call(`/api/user/edit_user_info?avatar=${key}`, token, 'POST')).code).toBe(200);
+    expect((await profile(token)).avatar).toBe(`${server().url}/files/${key}`);
+  });
+
   it('refuses the review of a phone nobody has or of a code outside 0–3', async () => {
     expect(await review({ phone: '13899999999', role: 2 })).toBe(400);
     expect(await review({ phone: '13800000002', role: 4 })).toBe(400);

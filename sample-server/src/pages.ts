@@ -122,6 +122,23 @@ export function dataPage(store: SampleStore, kind: string, id: number): string |
       const expo = seed.news.exhibitions.find((e) => e.id === id);
       return expo && article(expo.title, meta('展会'), [expo.image_url], [expo.summary]);
     }
+    case 'message': {
+      const { push, system } = seed.messages;
+      const item = [...push, ...system].find((m) => m.id === id);
+      return (
+        item &&
+        article(
+          item.title,
+          meta(item.type === 2 ? '系统公告' : '消息推送', item.created_at),
+          [],
+          [item.summary],
+        )
+      );
+    }
+    case 'guide': {
+      const item = seed.messages.guide.find((m) => m.id === id);
+      return item && article(item.title, meta('操作指南'), [], [item.summary]);
+    }
     case 'promo': {
       const title = seed.feed.promos[id - 1];
       return (
@@ -145,6 +162,9 @@ export const noBuildPage = () =>
     '<h1>Quarrix 示例服务器</h1><p>还没有网页版构建。请在项目目录运行 <code>npm start</code>，' +
       '它会先构建网页版，再用本服务器提供页面和接口。</p>',
   );
+
+/** Where the app's download page lives on the download host. */
+export const DOWNLOAD_PAGE = '/down/down.html';
 
 export const downloadPage = () =>
   htmlPage(

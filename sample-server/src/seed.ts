@@ -109,6 +109,8 @@ export type User = {
   integral: number;
   code: string;
   push_new_count: number;
+  /** Unread system announcements. */
+  _system_new_count?: number;
   follow_count: number;
   fans_count: number;
   introduction: string;
@@ -207,6 +209,32 @@ export type Video = {
   created_at: string;
 };
 
+/** A push message (`type` 1) or a system announcement (2); guide articles have no `type`. */
+export type Message = {
+  id: number;
+  type?: number;
+  title: string;
+  summary: string;
+  created_at: string;
+  web_url: string;
+};
+
+/** A delivery address as the server keeps it: the region by code and name, the position as text. */
+export type Address = {
+  id: number;
+  _user_id: number;
+  name: string;
+  mobile: string;
+  province: { code: string; name: string };
+  city: { code: string; name: string };
+  area: { code: string; name: string };
+  address: string;
+  positioning_address: string;
+  latitude: string;
+  longitude: string;
+  is_default: number;
+};
+
 export type Seed = {
   classes: StoneClass[];
   varieties: Variety[];
@@ -217,6 +245,8 @@ export type Seed = {
   feed: Feed;
   news: { news: NewsItem[]; exhibitions: Exhibition[]; videos: Video[] };
   configs: { id: number; name: string; value: string }[];
+  messages: { push: Message[]; system: Message[]; guide: Message[] };
+  addresses: Address[];
 };
 
 function read<T>(name: string): T {
@@ -238,6 +268,8 @@ export function loadSeed(): Seed {
       feed: read('feed.json'),
       news: read('news.json'),
       configs: read('configs.json'),
+      messages: read('messages.json'),
+      addresses: read('addresses.json'),
     },
     BASE,
   );

@@ -10,16 +10,19 @@ import { join, resolve } from 'node:path';
 import { CompressedFiles, compress, encodingFor, worthCompressing } from './compress';
 import { ApiError, Query, type Envelope } from './envelope';
 import { FaultMode } from './faults';
-import { dataPage, downloadPage, markerPage, noBuildPage } from './pages';
+import { DOWNLOAD_PAGE, dataPage, downloadPage, markerPage, noBuildPage } from './pages';
 import { accountRoutes } from './routes/account';
+import { addressRoutes } from './routes/addresses';
 import { certificationRoutes, playReview } from './routes/certification';
 import { companyRoutes } from './routes/companies';
 import { detailRoutes } from './routes/details';
 import { feedRoutes } from './routes/feed';
 import { answerMap } from './routes/map';
+import { messageRoutes } from './routes/messages';
 import { newsRoutes } from './routes/news';
 import { offerRoutes } from './routes/offers';
 import { overallRoutes } from './routes/overall';
+import { passwordRoutes } from './routes/password';
 import { postDetailRoutes } from './routes/postDetail';
 import { recognitionRoutes } from './routes/recognition';
 import { searchRoutes } from './routes/search';
@@ -80,6 +83,9 @@ export const routes: Routes = {
   ...postDetailRoutes,
   ...userHomeRoutes,
   ...certificationRoutes,
+  ...messageRoutes,
+  ...addressRoutes,
+  ...passwordRoutes,
 };
 
 // One line per request: method and path only. Query strings and headers carry tokens, phone
@@ -357,7 +363,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     const html = 'text/html; charset=utf-8';
     if (req.method !== 'GET' && !head)
       return sendText(res, 405, 'text/plain', 'Method not allowed');
-    if (path === '/download') return sendText(res, 200, html, downloadPage(), head);
+    if (path === DOWNLOAD_PAGE) return sendText(res, 200, html, downloadPage(), head);
     const file = path === '/' ? undefined : fileUnder(distDir, path);
     if (file) {
       const data = readIfExists(file);

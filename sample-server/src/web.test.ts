@@ -78,14 +78,18 @@ describe('web build and pages', () => {
     }
   });
 
-  it('serves the terms pages in Chinese for a phone screen', async () => {
+  it('serves the terms, about and download pages in Chinese for a phone screen', async () => {
     const server = await startSampleServer({ port: 0 });
     try {
-      const answer = await fetch(`${server.url}/api/overall/webPage?position=2`);
-      const { data } = (await answer.json()) as { data: { privacy: string; register: string } };
+      const answer = await fetch(`${server.url}/api/overall/webPage?position=5`);
+      const { data } = (await answer.json()) as {
+        data: { privacy: string; register: string; about: string };
+      };
       for (const [url, title] of [
         [data.privacy, '隐私协议'],
         [data.register, '注册协议'],
+        [data.about, '关于 Quarrix'],
+        [`${server.url}/down/down.html`, '下载 Quarrix'],
       ]) {
         const page = await text(url);
         expect(page.status).toBe(200);

@@ -15,6 +15,8 @@ const palette = {
   orange: '#f4aa3c',
   amber: '#ffa902',
   cream: '#fff6e5',
+  paleGold: '#fbeccb',
+  darkGold: '#8b5a14',
   green: '#4caf50',
   navy: '#212650',
   white: '#ffffff',
@@ -138,6 +140,11 @@ export const colors = {
   /** The pale box of a form's notice, and its text. */
   noticeBackground: palette.cream,
   noticeText: palette.amber,
+  /** The My tab's certification banner and its text. */
+  goldBanner: palette.paleGold,
+  goldText: palette.darkGold,
+  /** The thin ring around the My tab's avatar. */
+  avatarRing: palette.grey86,
 } as const;
 
 /** A "#rrggbb" colour as the opaque "#AARRGGBB" that Android's own dialogs take. */

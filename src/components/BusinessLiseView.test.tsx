@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { BusinessLiseView } from './BusinessLiseView';
+import { BusinessLiseView } from './BusinessLiseView/BusinessLiseView';
 import { commentLine, cutPictures, type PostRecord } from '../network/records/PostRecord';
 
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => `p${i + 1}`);

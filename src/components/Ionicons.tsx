@@ -22,11 +22,13 @@ const GLYPHS = {
   'ellipse-outline': 0xf2cc,
   'image-outline': 0xf38f,
   'location-sharp': 0xf3c6,
+  'mail-outline': 0xf434,
   'open-outline': 0xf488,
   pause: 0xf493,
   'phone-portrait-outline': 0xf4b5,
   play: 0xf4c6,
   'play-circle-outline': 0xf4ce,
+  'settings-outline': 0xf56c,
   'trash-outline': 0xf5f6,
 };
 

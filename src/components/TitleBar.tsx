@@ -21,8 +21,8 @@ export type TitleBarProps = {
   background?: string;
   /** The shadow's depth under the bar; none at 0. */
   shadow?: number;
-  /** What the back arrow does; going back one page unless given. */
-  onBack?: () => void;
+  /** What the back arrow does; going back one page unless given; null draws no arrow (a tab). */
+  onBack?: (() => void) | null;
   /** Drawn at the right-hand end. */
   right?: ReactNode;
   /** Icons at the right-hand end, each its own tap target. */
@@ -90,15 +90,17 @@ export function TitleBar({
         shadow > 0 ? { boxShadow: `0 ${shadow}px ${shadow * 2}px ${colors.shadowBar}` } : null,
       ]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        testID="navbar-back"
-        onPress={onBack}
-        style={side}
-      >
-        <Ionicons name="chevron-back" size={u(arrowSize)} color={arrowColor} />
-      </Pressable>
+      {onBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="navbar-back"
+          onPress={onBack}
+          style={side}
+        >
+          <Ionicons name="chevron-back" size={u(arrowSize)} color={arrowColor} />
+        </Pressable>
+      ) : null}
       {shared ? (
         <View style={{ flex: titleShares }}>{text}</View>
       ) : (

@@ -6,7 +6,7 @@ import { serveApi, type ApiCall } from '../testing/fakeApi';
 import { renderApp } from '../testing/renderApp';
 import { Nav, currentRoute, definePage } from '../util/navigation';
 import '../views/login/Login';
-import { BusinessLiseView, type BusinessLiseViewProps } from './BusinessLiseView';
+import { BusinessLiseView, type BusinessLiseViewProps } from './BusinessLiseView/BusinessLiseView';
 import { inAct } from '../testing/inAct';
 
 // The stack starts on an empty first page instead of the consent gate.
@@ -178,29 +178,34 @@ describe('comments', () => {
     expect(bare.supply_comment_count).toBe(1);
   });
 
-  it('a second send of a draft on its way keeps the sheet and its text, and posts once', async () => {
-    let answer: (body: unknown) => void = () => {};
-    const calls = await show(
-      { posts: [post(1)] },
-      { '/api/supply/comment_store': () => new Promise((r) => (answer = r)) },
-    );
-    await openMenuComment();
-    fireEvent.changeText(await screen.findByTestId('comment-input'), '还有货吗');
-    fireEvent(screen.getByTestId('comment-input'), 'submitEditing');
-    await waitFor(() => expect(screen.queryByTestId('comment-input')).toBeNull());
-    await openMenuComment();
-    const again = await screen.findByTestId('comment-input');
-    expect(again.props.value).toBe('还有货吗');
-    fireEvent(again, 'submitEditing');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.getByTestId('comment-input').props.value).toBe('还有货吗');
-    expect(sent(calls, '/api/supply/comment_store')).toHaveLength(1);
-    // Once the draft is stored, the sheet that waited for it goes.
-    await act(async () => answer(ok({ id: 77, main_nickname: '我', comment: '还有货吗' })));
-    await screen.findByText('评论成功');
-    await waitFor(() => expect(screen.queryByTestId('comment-input')).toBeNull());
-    expect(sent(calls, '/api/supply/comment_store')).toHaveLength(1);
-  });
+  it.each([
+    ['stored, it closes', ok({ id: 77, main_nickname: '我', comment: '还有货吗' }), false],
+    ['refused, it stays', { code: 400, msg: '操作失败', data: null }, true],
+  ])(
+    'a second send of a draft on its way keeps the sheet, posts once; %s',
+    async (_c, body, open) => {
+      let answer: (body: unknown) => void = () => {};
+      const calls = await show(
+        { posts: [post(1)] },
+        { '/api/supply/comment_store': () => new Promise((r) => (answer = r)) },
+      );
+      await openMenuComment();
+      fireEvent.changeText(await screen.findByTestId('comment-input'), '还有货吗');
+      fireEvent(screen.getByTestId('comment-input'), 'submitEditing');
+      await waitFor(() => expect(screen.queryByTestId('comment-input')).toBeNull());
+      await openMenuComment();
+      fireEvent(await screen.findByTestId('comment-input'), 'submitEditing');
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.getByTestId('comment-input').props.value).toBe('还有货吗');
+      expect(sent(calls, '/api/supply/comment_store')).toHaveLength(1);
+      // Stored, the sheet that waited for it goes; refused, it stays with its text.
+      await act(async () => answer(body));
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryByTestId('comment-input') !== null).toBe(open);
+      if (open) expect(screen.getByTestId('comment-input').props.value).toBe('还有货吗');
+      expect(sent(calls, '/api/supply/comment_store')).toHaveLength(1);
+    },
+  );
 
   it('keeps a dismissed draft for its own post and target only, and sends no blank one', async () => {
     const calls = await show({ posts: [post(1), post(2)] }, answers);

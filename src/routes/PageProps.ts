@@ -46,6 +46,21 @@ export type PageProps = {
     id?: number;
   };
   News: NoProps;
+  NewsList: {
+    /** The channel: 1 push messages "消息推送", 2 system announcements "系统公告". */
+    type: number;
+  };
+  OtherPage: NoProps;
+  Address: NoProps;
+  AddAddress: {
+    /** 1 adds a new address; any other value (the list sends 2) edits one. */
+    type: number;
+    /** The address edited; 0 when adding. */
+    id: number;
+  };
+  SetUp: NoProps;
+  NickName: NoProps;
+  ChangePassword: NoProps;
   RoleAuthentication: NoProps;
   EnterpriseCertification: NoProps;
   EnterpriseCertificationItem: NoProps;
@@ -118,9 +133,30 @@ export type PageProps = {
     typeIndex: number;
   };
   SearchAddress: NoProps;
+  Setting: NoProps;
 
   // Not built yet: placeholders that show their title (src/views/placeholders.tsx).
   BuyMore: NoProps;
+  MyCollection: NoProps;
+  FollowFans: {
+    /** The tab shown first: 0 the users followed, 1 the fans. */
+    type: number;
+  };
+  BusinessManage: {
+    /** The tab shown first: 0 supply, 1 purchase requests, 2 news, 3 the team. */
+    tabIndex: number;
+  };
+  VarietyManagement: NoProps;
+  PhotoAlbumManagement: NoProps;
+  CaseManagement: NoProps;
+  BannerManagement: NoProps;
+  Vip: NoProps;
+  StoneCertifcate: NoProps;
+  RealNameAuthentication: NoProps;
+  Introduction: {
+    /** "enterprise" edits the company's introduction; "" the user's own. */
+    type: string;
+  };
   SpecialOfferRelease: {
     /** 0 special price, 1 premium. */
     kindIndex: number;

@@ -13,6 +13,7 @@ import { config } from '../config';
 import { str } from '../network/readers';
 import { lazyPage, type LazyPageOptions } from '../util/lazyPage';
 import { Nav, type PageComponent } from '../util/navigation';
+import { addAddressTitle, newsListTitle } from '../views/my/pageTitles';
 import { StarPage } from '../views/starPage/StarPage';
 import type { PageName, PageProps } from './PageProps';
 
@@ -40,6 +41,31 @@ const table: { [N in PageName]: TableEntry<N> } = {
   Account: { load: () => import('../views/login/Account').then((m) => m.Account) },
   WebView: { load: () => import('../views/webView/WebView').then((m) => m.WebView) },
   News: { load: () => import('../views/my/News').then((m) => m.News), title: () => '消息中心' },
+  NewsList: {
+    load: () => import('../views/my/NewsList').then((m) => m.NewsList),
+    title: ({ type }) => newsListTitle(type),
+  },
+  OtherPage: {
+    load: () => import('../views/my/other_page').then((m) => m.OtherPage),
+    title: () => '操作指南',
+  },
+  Address: {
+    load: () => import('../views/my/Address').then((m) => m.Address),
+    title: () => '收货地址',
+  },
+  AddAddress: {
+    load: () => import('../views/my/AddAddress').then((m) => m.AddAddress),
+    title: ({ type }) => addAddressTitle(type),
+  },
+  SetUp: { load: () => import('../views/my/SetUp').then((m) => m.SetUp), title: () => '设置' },
+  NickName: {
+    load: () => import('../views/my/NickName').then((m) => m.NickName),
+    title: () => '昵称',
+  },
+  ChangePassword: {
+    load: () => import('../views/my/ChangePassword').then((m) => m.ChangePassword),
+    title: () => '修改密码',
+  },
   RoleAuthentication: {
     load: () => import('../views/my/RoleAuthentication').then((m) => m.RoleAuthentication),
     title: () => '角色认证',
@@ -115,8 +141,53 @@ const table: { [N in PageName]: TableEntry<N> } = {
     load: () => import('../views/release/SearchAddress').then((m) => m.SearchAddress),
     title: () => '选择位置',
   },
+  Setting: {
+    load: () => import('../views/my/Setting').then((m) => m.Setting),
+    title: () => '设置',
+  },
 
   BuyMore: { load: () => placeholders().then((m) => m.BuyMore), title: () => '更多求购' },
+  MyCollection: {
+    load: () => placeholders().then((m) => m.MyCollection),
+    title: () => '我的收藏',
+  },
+  FollowFans: {
+    load: () => placeholders().then((m) => m.FollowFans),
+    title: ({ type }) => (type === 1 ? '粉丝' : '关注'),
+  },
+  BusinessManage: {
+    load: () => placeholders().then((m) => m.BusinessManage),
+    title: () => '企业管理',
+  },
+  VarietyManagement: {
+    load: () => placeholders().then((m) => m.VarietyManagement),
+    title: () => '产品管理',
+  },
+  PhotoAlbumManagement: {
+    load: () => placeholders().then((m) => m.PhotoAlbumManagement),
+    title: () => '相册管理',
+  },
+  CaseManagement: {
+    load: () => placeholders().then((m) => m.CaseManagement),
+    title: () => '案例管理',
+  },
+  BannerManagement: {
+    load: () => placeholders().then((m) => m.BannerManagement),
+    title: () => '横幅管理',
+  },
+  Vip: { load: () => placeholders().then((m) => m.Vip), title: () => 'VIP特权' },
+  StoneCertifcate: {
+    load: () => placeholders().then((m) => m.StoneCertifcate),
+    title: () => '石材认证',
+  },
+  RealNameAuthentication: {
+    load: () => placeholders().then((m) => m.RealNameAuthentication),
+    title: () => '实名认证',
+  },
+  Introduction: {
+    load: () => placeholders().then((m) => m.Introduction),
+    title: () => '简介',
+  },
   SpecialOfferRelease: {
     load: () => placeholders().then((m) => m.SpecialOfferRelease),
     title: ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),

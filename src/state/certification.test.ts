@@ -4,6 +4,7 @@ import {
   realNameButtonText,
   realNameStateText,
   roleButtonText,
+  requestedRoleType,
   roleStateText,
   userTypeName,
 } from './certification';
@@ -38,20 +39,30 @@ describe('the name of a role type', () => {
     [types, 0, ''],
     [types, 3, ''],
     [types, -1, ''],
-  ])('types %j, type %i → "%s"', (list, type, name) => {
+    [types, undefined, ''],
+  ])('types %j, type %p → "%s"', (list, type, name) => {
     expect(userTypeName(list, type)).toBe(name);
   });
 
-  it('goes by position, not by id', () => {
-    expect(
-      userTypeName(
-        [
-          { id: 7, name: 'X' },
-          { id: 1, name: 'Y' },
-        ],
-        1,
-      ),
-    ).toBe('X');
+  it('finds the type by its id, not by its place in the list', () => {
+    const listed = [
+      { id: 7, name: 'X' },
+      { id: 1, name: 'Y' },
+    ];
+    expect([userTypeName(listed, 1), userTypeName(listed, 7), userTypeName(listed, 2)]).toEqual([
+      'Y',
+      'X',
+      '',
+    ]);
+  });
+
+  it.each([
+    [{ role_attestation: { type: 2, status: 1 } }, 2],
+    [{ role_attestation: { status: 1 } }, undefined],
+    [{ role_attestation: null }, undefined],
+    [{}, undefined],
+  ])('the requested type of %j is %p', (profile, type) => {
+    expect(requestedRoleType(profile)).toBe(type);
   });
 });
 

@@ -1,4 +1,5 @@
-import { readProfile } from '../network/records/ProfileRecord';
+import { asEntry } from '../network/readers';
+import { idOf, readProfile } from '../network/records/ProfileRecord';
 import type { UserType } from '../network/records/UserType';
 import type { ProfileMap } from './Controller';
 
@@ -64,14 +65,17 @@ export const roleMaySubmit = (code: number): boolean => code !== UNDER_REVIEW;
 
 /**
  * The name of a role type as the personal-information page writes it (`_SetUpState::formatType`):
- * the list's entry at position `type` − 1, in the server's order; "" while the list is empty and
- * for a type that names no position of it.
+ * the `name` of the listed user type whose `id` is `type` (the profile keeps the type's id, and
+ * the server's list need not run 1, 2, 3…); "" while the list is empty, for a type the list does
+ * not hold and for none.
  */
-export function userTypeName(types: readonly UserType[], type: number): string {
-  const position = type - 1;
-  return Number.isInteger(position) && position >= 0 && position < types.length
-    ? types[position].name
-    : '';
+export function userTypeName(types: readonly UserType[], type: number | undefined): string {
+  return type === undefined ? '' : (types.find((t) => t.id === type)?.name ?? '');
+}
+
+/** The user type the profile's role certification asks for; undefined without one. */
+export function requestedRoleType(profile: ProfileMap): number | undefined {
+  return idOf(asEntry(profile.role_attestation), 'type');
 }
 
 /** The certification states of the signed-in user's profile. */

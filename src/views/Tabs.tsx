@@ -23,6 +23,7 @@ import { Business } from './tabbar/business/Business';
 import { Index } from './tabbar/index/Index';
 import { My } from './tabbar/my/My';
 import { specialOffer } from './tabbar/specialOffer/specialOffer';
+import { loadChinaJson } from '../util/cityTable';
 import { colors } from '../common/colors';
 
 export const BAR_WHITE = colors.white;
@@ -201,7 +202,11 @@ export const Tabs = definePage('Tabs', function Tabs() {
     });
     push.setWakeUp(false);
     const removeHandlers = initPlatformState(getController());
-    afterPaint(() => preloadPages(ONE_TAP_AWAY), SETTLE_MS);
+    afterPaint(() => {
+      preloadPages(ONE_TAP_AWAY);
+      // The city list draws nothing before its table: it comes with the page's code.
+      void loadChinaJson().catch(() => undefined);
+    }, SETTLE_MS);
     return () => {
       removeHandlers();
       logger.debug('dispose----------------------------------------------------------');

@@ -23,3 +23,37 @@ export const SpecialOfferRelease = placeholder<SpecialOfferReleaseProps>(
   'SpecialOfferRelease',
   ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),
 );
+
+/** The favourites "我的收藏". */
+export const MyCollection = placeholder<object>('MyCollection', () => '我的收藏');
+
+/** Follows and fans, on the tab of `type`. */
+export const FollowFans = placeholder<PageProps['FollowFans']>('FollowFans', ({ type }) =>
+  type === 1 ? '粉丝' : '关注',
+);
+
+/** The company's content "企业管理", on the tab of `tabIndex`. */
+export const BusinessManage = placeholder<PageProps['BusinessManage']>(
+  'BusinessManage',
+  () => '企业管理',
+);
+
+export const VarietyManagement = placeholder<object>('VarietyManagement', () => '产品管理');
+export const PhotoAlbumManagement = placeholder<object>('PhotoAlbumManagement', () => '相册管理');
+export const CaseManagement = placeholder<object>('CaseManagement', () => '案例管理');
+export const BannerManagement = placeholder<object>('BannerManagement', () => '横幅管理');
+
+/** The membership page "VIP特权". */
+export const Vip = placeholder<object>('Vip', () => 'VIP特权');
+
+/** The certification hub "石材认证". */
+export const StoneCertifcate = placeholder<object>('StoneCertifcate', () => '石材认证');
+
+/** Real-name verification "实名认证". */
+export const RealNameAuthentication = placeholder<PageProps['RealNameAuthentication']>(
+  'RealNameAuthentication',
+  () => '实名认证',
+);
+
+/** The introduction editor "简介": the company's ("enterprise") or the user's own (""). */
+export const Introduction = placeholder<PageProps['Introduction']>('Introduction', () => '简介');

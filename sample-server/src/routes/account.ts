@@ -7,7 +7,7 @@ import { LOGIN_LIFE_S, type SampleStore } from '../store';
 import { open, signedIn, type Routes } from './route';
 
 const PHONE = /^1\d{10}$/;
-const MIN_PASSWORD = 6;
+export const MIN_PASSWORD = 6;
 
 // Checked against when the phone is unknown, so a wrong phone takes as long as a wrong password.
 const NO_USER_HASH =
@@ -69,7 +69,7 @@ function useCode(store: SampleStore, phone: string, code: string): void {
  * run one at a time, a second apart, so guessing from many addresses gains little and nobody
  * can lock a user out.
  */
-async function checkPassword(
+export async function checkPassword(
   store: SampleStore,
   phone: string,
   password: string,

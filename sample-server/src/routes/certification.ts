@@ -1,7 +1,7 @@
 /** Company certification, one-click joining and the role a user asks to be verified in. */
-import { ApiError, fail, ok, paged, type Query } from '../envelope';
+import { ApiError, bounded, fail, ok, paged, type Query } from '../envelope';
 import { divisionsOf } from '../regions';
-import type { CompanyAuth, User } from '../seed';
+import { BASE, type CompanyAuth, type User } from '../seed';
 import type { SampleStore } from '../store';
 import { signedIn, type Routes } from './route';
 
@@ -9,6 +9,7 @@ import { signedIn, type Routes } from './route';
 export const UNDER_REVIEW = 1;
 const PHONE = /^1\d{10}$/;
 const MAX_TEXT = 255;
+const MAX_NICKNAME = 20;
 
 /** A text parameter the form always sends (it may be empty), cut of surrounding spaces. */
 function text(query: Query, name: string): string {
@@ -140,9 +141,22 @@ export const certificationRoutes: Routes = {
     return ok(null, '申请成功');
   }),
 
-  // The role a user asks to be verified in; the introduction editor sends `introduction`.
+  // The role a user asks to be verified in; the introduction editor sends `introduction`, the
+  // nickname editor `nickname`, the avatar change the bare key of a picture uploaded to the store
+  // (kept as its public address).
   '/api/user/edit_user_info': signedIn(({ query, store, user }) => {
-    if (!query.has('type') && !query.has('introduction')) throw new ApiError(422, '缺少参数：type');
+    if (!['type', 'introduction', 'nickname', 'avatar'].some((name) => query.has(name))) {
+      throw new ApiError(422, '缺少参数：type');
+    }
+    if (query.has('avatar')) {
+      const key = query.need('avatar');
+      const upload = store.uploads.get(key);
+      if (!upload || !upload.contentType.startsWith('image/')) throw fail('头像图片无效', 422);
+      user.avatar = `${BASE}/files/${key}`;
+    }
+    const nickname = query.text('nickname')?.trim();
+    if (nickname === '') throw fail('请输入昵称');
+    if (nickname !== undefined) bounded(nickname, MAX_NICKNAME, '昵称');
     if (query.has('type')) {
       const type = query.needInt('type');
       if (!store.seed.userTypes.some((t) => t.id === type)) throw fail('用户类型不存在');
@@ -150,6 +164,7 @@ export const certificationRoutes: Routes = {
       user.role_attestation = { type, status: UNDER_REVIEW };
     }
     if (query.has('introduction')) user.introduction = text(query, 'introduction');
+    if (nickname !== undefined) user.nickname = nickname;
     return ok(null, '提交成功');
   }),
 };

@@ -17,10 +17,16 @@ export const overallRoutes: Routes = {
     ok({ image: `${BASE}/files/splash.png`, link: `${BASE}/pages/splash.html` }, '获取成功'),
   ),
 
+  // Position 1 asks for the privacy page, 2 the registration terms, 5 "关于我们"; every answer
+  // names the three.
   '/api/overall/webPage': open(({ query }) => {
     query.need('position');
     return ok(
-      { privacy: `${BASE}/pages/privacy.html`, register: `${BASE}/pages/register.html` },
+      {
+        privacy: `${BASE}/pages/privacy.html`,
+        register: `${BASE}/pages/register.html`,
+        about: `${BASE}/pages/about.html`,
+      },
       '获取成功',
     );
   }),

@@ -29,6 +29,9 @@ export type RecordState = 'loading' | 'ready' | 'failed';
 
 export const RECORD_FAILED_TEXT = '加载失败，请返回重试';
 
+/** The space above a submit drawn after the fields, in design units. */
+export const SUBMIT_GAP = 30;
+
 /** Missing: nothing, false, a text of spaces only or an empty list. Numbers are never missing. */
 export function isMissing(value: unknown): boolean {
   if (value === undefined || value === null || value === false) return true;
@@ -149,7 +152,7 @@ export function FormPage({
           </View>
         </FormLock.Provider>
         {offered && submitPlace === 'end' ? (
-          <View style={{ marginTop: u(30) }}>{button}</View>
+          <View style={{ marginTop: u(SUBMIT_GAP) }}>{button}</View>
         ) : null}
       </ScrollView>
       {offered && submitPlace === 'bottom' ? (

@@ -70,3 +70,40 @@ export function commentLine(comment: Entry): string {
 export function isFavourite(post: PostRecord): boolean {
   return num(post, 'collection_status') === 1;
 }
+
+/** The post's id; 0 when it has none. */
+export const postId = (post: PostRecord): number => num(post, 'id');
+/** The whole text the author wrote. */
+export const postTitle = (post: PostRecord): string => str(post, 'title');
+/** The video's address; empty for a post without one. */
+export const postVideo = (post: PostRecord): string => str(post, 'video');
+/** The video's cover picture. */
+export const postVideoCover = (post: PostRecord): string => str(post, 'video_image');
+/** "place | time" under the post. */
+export const postPlaceAndTime = (post: PostRecord): string =>
+  str(post, 'address') + ' | ' + str(post, 'created_at');
+/** Every picture of the post, as they came ("" for one that is no text). */
+export function postPictures(post: PostRecord): string[] {
+  return Array.isArray(post.image) ? post.image.map((p) => (typeof p === 'string' ? p : '')) : [];
+}
+export const likeCount = (post: PostRecord): number => num(post, 'fabulous_count');
+export const commentCount = (post: PostRecord): number => num(post, 'supply_comment_count');
+
+/** The author's picture, name and phone number, and whether the author is certified. */
+export function authorOf(post: PostRecord): {
+  avatarUrl: string;
+  nickname: string;
+  phone: string;
+  certified: boolean;
+} {
+  const user = author(post);
+  return {
+    avatarUrl: str(user, 'avatar_url'),
+    nickname: str(user, 'nickname'),
+    phone: str(user, 'phone'),
+    certified: num(user, 'auth_status') === 2,
+  };
+}
+
+/** A banner's picture. */
+export const bannerImage = (banner: BannerRecord): string => str(banner, 'image');

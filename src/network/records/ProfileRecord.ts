@@ -14,8 +14,10 @@ export type ProfileRecord = {
   avatar: string;
   /** The role type the server keeps; -1 when absent (only 1 hides the role badge). */
   type: number;
-  /** Company certification: 0 none, 1 waiting, 2 certified, 3 rejected. */
+  /** Company certification: 0 none, 1 waiting, 2 certified, 3 rejected; 0 when absent. */
   authStatus: number;
+  /** Whether the profile holds a company state at all (an empty profile holds none). */
+  hasAuthStatus: boolean;
   /** Personal identity verification's state, same values; 0 without one. */
   verificationStatus: number;
   /** The role the user submitted for certification, 1 unless one was. */
@@ -55,6 +57,7 @@ export function readProfile(profile: ProfileMap): ProfileRecord {
     avatar: str(profile, 'avatar'),
     type: num(profile, 'type', -1),
     authStatus: num(profile, 'auth_status'),
+    hasAuthStatus: !Number.isNaN(num(profile, 'auth_status', NaN)),
     verificationStatus: num(profile.authentications, 'status'),
     roleType: num(role, 'type', 1),
     roleStatus: num(role, 'status', -1),

@@ -27,12 +27,14 @@ describe('start-up answers', () => {
     expect(readSplash('x')).toBeUndefined();
   });
 
-  it('picks the terms page by position', () => {
-    const data = { privacy: 'https://p', register: 'https://r' };
-    expect([termsPageUrl(data, 1), termsPageUrl(data, 2), termsPageUrl(null, 1)]).toEqual([
+  it('picks the web page by position', () => {
+    const data = { privacy: 'https://p', register: 'https://r', about: 'https://a' };
+    expect([1, 2, 5, 3].map((p) => termsPageUrl(data, p))).toEqual([
       'https://p',
       'https://r',
+      'https://a',
       '',
     ]);
+    expect(termsPageUrl(null, 1)).toBe('');
   });
 });

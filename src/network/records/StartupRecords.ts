@@ -8,9 +8,16 @@ export function readSplash(data: unknown): Splash | undefined {
   return { image: str(data, 'image'), link: str(data, 'link') };
 }
 
-/** The terms page address of "/api/overall/webPage" for `position` 1 (privacy) or 2 (registration). */
+/** Which page of "/api/overall/webPage" each position names. */
+const WEB_PAGE_KEYS: Record<number, string> = { 1: 'privacy', 2: 'register', 5: 'about' };
+
+/**
+ * The page address of "/api/overall/webPage" for `position` 1 (privacy), 2 (registration) or
+ * 5 (about us); empty for any other position.
+ */
 export function termsPageUrl(data: unknown, position: number): string {
-  return str(data, position === 1 ? 'privacy' : 'register');
+  const key = WEB_PAGE_KEYS[position];
+  return key ? str(data, key) : '';
 }
 
 /** The token of a login answer's `data`; only a text a header can carry is one. */

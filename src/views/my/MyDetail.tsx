@@ -6,7 +6,7 @@ import {
   businessListItems,
   usePostListActions,
   type BusinessLiseViewProps,
-} from '../../components/BusinessLiseView';
+} from '../../components/BusinessLiseView/BusinessLiseView';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
 import { KindTabBar } from '../../components/KindTabBar';
 import { PageFrame } from '../../components/PageFrame';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../common/colors';
-import { eventBus, ReleaseAddressEvent, RequestLoactionEvent } from '../../common/EventBusManager';
+import { eventBus, ReleaseAddressEvent } from '../../common/EventBusManager';
 import { asset } from '../../common/images';
 import { toastShow } from '../../common/Toast';
 import { formatTitle } from '../../components/Cell';
@@ -170,15 +170,6 @@ function PlaceRow({ s, row }: { s: _SearchAddressState; row: PlaceRecord }) {
       ) : null}
     </Pressable>
   );
-}
-
-/**
- * How the publish page and the address form open the picker: the home tab takes a fresh fix
- * first (after its notice and the permission), then opens it around that fix. Forms that go
- * by the position the app already holds push `SearchAddress` themselves.
- */
-export function pickPlaceNearby(): void {
-  eventBus.fire(new RequestLoactionEvent(() => void Nav.push('SearchAddress', {})));
 }
 
 /** "选择位置": a place near the position, or "不显示位置"; "完成" posts the choice. */

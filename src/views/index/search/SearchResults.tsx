@@ -9,7 +9,7 @@ import {
   businessListItems,
   usePostListActions,
   type BusinessLiseViewProps,
-} from '../../../components/BusinessLiseView';
+} from '../../../components/BusinessLiseView/BusinessLiseView';
 import { EnterpriseList } from '../../../components/EnterpriseList';
 import { imagePlaceholder } from '../../../components/ImagePlaceholder';
 import { isEmpty } from '../../../components/isEmpty';

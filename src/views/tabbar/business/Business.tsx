@@ -7,7 +7,7 @@ import {
   businessListItems,
   usePostListActions,
   type BusinessLiseViewProps,
-} from '../../../components/BusinessLiseView';
+} from '../../../components/BusinessLiseView/BusinessLiseView';
 import { Fabiao } from '../../../components/fabiao';
 import { KindTabBar } from '../../../components/KindTabBar';
 import { PageFrame } from '../../../components/PageFrame';

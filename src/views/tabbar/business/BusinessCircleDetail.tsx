@@ -1,4 +1,3 @@
-import { Ionicons } from '../../../components/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -6,22 +5,28 @@ import { showAlert } from '../../../common/alert';
 import { colors } from '../../../common/colors';
 import { asset } from '../../../common/images';
 import { toastShow } from '../../../common/Toast';
-import { Count, MoreActions } from '../../../components/BusinessLiseView';
-import { imagePlaceholder } from '../../../components/ImagePlaceholder';
+import { PostBody } from '../../../components/BusinessLiseView/PostBody';
+import { Count } from '../../../components/BusinessLiseView/PostCounts';
+import { MoreActions } from '../../../components/BusinessLiseView/PostMenus';
 import { isEmpty } from '../../../components/isEmpty';
 import { NavBar } from '../../../components/NavBar';
 import { PageFrame } from '../../../components/PageFrame';
 import { _BusinessLiseViewState, type PostListValues } from '../../../components/postActions';
 import { RefreshList, keyedItems, type ListItem } from '../../../components/RefreshList';
 import { ask } from '../../../network/api';
-import { entries, isEntry, num, str } from '../../../network/readers';
+import { entries, isEntry } from '../../../network/readers';
 import { readComment, type CommentRecord } from '../../../network/records/CommentRecord';
-import { author, type PostRecord } from '../../../network/records/PostRecord';
+import {
+  commentCount,
+  likeCount,
+  postId,
+  type PostRecord,
+} from '../../../network/records/PostRecord';
 import { IntFit } from '../../../util/exception/int_exception';
 import { definePage } from '../../../util/navigation';
 import { PagedList } from '../../../util/PagedList';
 import { usePageState, type PageState } from '../../../util/usePageState';
-import { CommentRow, roundAvatar } from './CommentRow';
+import { CommentRow } from './CommentRow';
 import type { PageProps } from '../../../routes/PageProps';
 
 export type BusinessCircleDetailProps = PageProps['BusinessCircleDetail'];
@@ -218,76 +223,9 @@ const CommentItem = memo(function CommentItem({ comment, state, width }: Comment
 function PostBlock({ post, state, width }: BlockProps) {
   const u = IntFit.px;
   const { actions } = state;
-  const user = author(post);
-  const title = <Text style={[styles.title, { fontSize: u(16) }]}>{str(post, 'title')}</Text>;
-  const video = str(post, 'video');
-  const pictures = Array.isArray(post.image)
-    ? post.image.map((p) => (typeof p === 'string' ? p : ''))
-    : [];
-  const cell = (width - 30 - 2 * GRID_GAP) / 3;
   return (
     <View>
-      <View style={styles.row}>
-        <Pressable onPress={() => actions.openAuthor(post)} testID="detail-avatar">
-          {roundAvatar(str(user, 'avatar_url'))}
-        </Pressable>
-        <View style={styles.who}>
-          <Text style={styles.nickname}>{str(user, 'nickname')}</Text>
-          <Pressable
-            style={styles.row}
-            onPress={() => actions.callAuthor(post)}
-            testID="detail-phone"
-          >
-            <Text style={styles.phone}>{str(user, 'phone')}</Text>
-            <Ionicons name="chevron-forward" size={14} color={colors.hint} />
-          </Pressable>
-        </View>
-      </View>
-      <View style={{ height: u(10) }} />
-      {video.length > 0 ? (
-        <View>
-          {title}
-          <Pressable
-            style={{ marginTop: u(10) }}
-            onPress={() => actions.playVideo(post)}
-            testID="detail-video"
-          >
-            {imagePlaceholder(str(post, 'video_image'), {
-              width: u(345),
-              height: u(180),
-              fit: 'cover',
-              style: { borderRadius: u(10) },
-            })}
-            <View style={styles.play} pointerEvents="none">
-              <Ionicons name="play-circle-outline" size={u(40)} color={colors.white} />
-            </View>
-          </Pressable>
-        </View>
-      ) : null}
-      {pictures.length > 0 ? (
-        <View style={{ marginTop: video.length > 0 ? u(10) : 0 }}>
-          {title}
-          <View style={[styles.grid, { marginTop: u(10) }]}>
-            {pictures.map((uri, i) => (
-              <Pressable
-                key={i}
-                onPress={() => actions.openPicture(post, i)}
-                testID="detail-picture"
-              >
-                <Image
-                  source={{ uri }}
-                  resizeMode="cover"
-                  style={{ width: cell, height: cell, borderRadius: u(6) }}
-                />
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      ) : null}
-      {video.length === 0 && pictures.length === 0 ? title : null}
-      <Text style={[styles.place, { fontSize: u(11), marginTop: u(15) }]}>
-        {str(post, 'address') + ' | ' + str(post, 'created_at')}
-      </Text>
+      <PostBody post={post} actions={actions} width={width - 30} layout="detail" />
       <View style={[styles.row, { paddingVertical: u(12) }]}>
         <Count
           icon={asset('images/fenxiang_android.png')}
@@ -300,7 +238,7 @@ function PostBlock({ post, state, width }: BlockProps) {
         <View pointerEvents="none">
           <Count
             icon={asset('images/common_icon_pl.png')}
-            text={String(num(post, 'supply_comment_count'))}
+            text={String(commentCount(post))}
             size={u(13)}
             testID="detail-comment-count"
           />
@@ -308,9 +246,9 @@ function PostBlock({ post, state, width }: BlockProps) {
         <View style={{ width: u(30) }} />
         <Count
           icon={asset('images/commom_icon_dz.png')}
-          text={String(num(post, 'fabulous_count'))}
+          text={String(likeCount(post))}
           size={u(13)}
-          onPress={() => void actions.fabulous(num(post, 'id'))}
+          onPress={() => void actions.fabulous(postId(post))}
           testID="detail-like"
         />
         <View style={styles.fill} />
@@ -348,34 +286,17 @@ function BottomBar({ state, width }: { state: _BusinessCircleDetailState; width:
         </Text>
       </Pressable>
       <View style={styles.fill} />
-      {counter(asset('images/commom_icon_dz.png'), post ? num(post, 'fabulous_count') : 0)}
-      {counter(asset('images/common_icon_pl.png'), post ? num(post, 'supply_comment_count') : 0)}
+      {counter(asset('images/commom_icon_dz.png'), post ? likeCount(post) : 0)}
+      {counter(asset('images/common_icon_pl.png'), post ? commentCount(post) : 0)}
     </View>
   );
 }
-
-const GRID_GAP = 6;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   head: { paddingHorizontal: 15, paddingTop: 15 },
   comment: { paddingHorizontal: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  who: { flex: 1, marginLeft: 10 },
-  nickname: { color: colors.textSecondary, fontSize: 12 },
-  phone: { color: colors.text, fontSize: 16 },
-  title: { color: colors.text },
-  play: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
-  place: { color: colors.hint },
   line: { height: 1, backgroundColor: colors.commentBand },
   heading: { color: colors.text, fontSize: 15, fontWeight: '600', marginVertical: 12 },
   bottom: {

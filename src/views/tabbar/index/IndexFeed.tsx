@@ -9,7 +9,7 @@ import {
   usePostListActions,
   type BusinessLiseViewProps,
   type PostListActions,
-} from '../../../components/BusinessLiseView';
+} from '../../../components/BusinessLiseView/BusinessLiseView';
 import { Carousel } from '../../../components/Carousel';
 import { EnterpriseList } from '../../../components/EnterpriseList';
 import { imagePlaceholder } from '../../../components/ImagePlaceholder';
