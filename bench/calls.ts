@@ -53,6 +53,22 @@ const authorAvatar = (page: Page) =>
     .first()
     .getByTestId('post-avatar');
 
+/** Into the first class's home feed, whose grid holds "大板市场" and "工程板". */
+async function intoClassGrid(page: Page): Promise<void> {
+  await intoShell(page);
+  await page.getByTestId('class-tab-0').click();
+  await gridCell(page, '大板市场').waitFor();
+}
+
+const gridCell = (page: Page, name: string) =>
+  page.getByTestId('sub-class-cell').filter({ hasText: name }).first();
+
+async function intoMarket(page: Page): Promise<void> {
+  await intoClassGrid(page);
+  await gridCell(page, '大板市场').click();
+  await page.locator('[data-testid="market-row"]:visible').first().waitFor();
+}
+
 /** Every page built so far; a new page adds one entry. */
 export const PAGE_CALLS: PageCalls[] = [
   {
@@ -152,6 +168,48 @@ export const PAGE_CALLS: PageCalls[] = [
       await page.getByTestId('my-detail-header').getByText(homeAuthor).waitFor();
     },
     expected: ['/api/user/other_user_supply', '/api/user/other_user'],
+  },
+  {
+    name: 'market halls',
+    reach: intoClassGrid,
+    open: async (page) => {
+      await gridCell(page, '大板市场').click();
+      await page.locator('[data-testid="market-row"]:visible').first().waitFor();
+    },
+    expected: ['/api/overall/banner', '/api/market/market_list'],
+  },
+  {
+    name: 'market hall search',
+    reach: intoMarket,
+    open: async (page) => {
+      await page.locator('[data-testid="market-search"]:visible').click();
+      await page.locator('[data-testid="marker-search"]:visible').waitFor();
+    },
+    expected: [],
+  },
+  {
+    name: 'market hall detail',
+    reach: intoMarket,
+    open: async (page) => {
+      await page.locator('[data-testid="market-row"]:visible').first().click();
+      await page
+        .locator('[data-testid="market-detail-list"]:visible [data-testid="enterprise-card"]')
+        .first()
+        .waitFor();
+    },
+    expected: ['/api/market/market_details', '/api/market/market_company'],
+  },
+  {
+    name: 'companies of one class',
+    reach: intoClassGrid,
+    open: async (page) => {
+      await gridCell(page, '工程板').click();
+      await page
+        .locator('[data-testid="class-companies"]:visible [data-testid="enterprise-card"]')
+        .first()
+        .waitFor();
+    },
+    expected: ['/api/stone/store_mod_flag', '/api/overall/banner', '/api/company/new_list'],
   },
   {
     name: 'My tab',

@@ -126,6 +126,29 @@ async function reopened(page: Page, name: string, shows: Locator): Promise<void>
   await backButton(page);
 }
 
+/** Into the home feed of the first class, whose grid holds "大板市场" and "工程板". */
+async function intoClassGrid(page: Page): Promise<void> {
+  await intoShell(page);
+  await page.getByTestId('class-tab-0').click();
+  await gridCell(page, '大板市场').waitFor();
+}
+
+const gridCell = (page: Page, name: string) =>
+  page.getByTestId('sub-class-cell').filter({ hasText: name }).first();
+
+/** The market halls with their rows, reached with good answers. */
+async function intoMarket(page: Page): Promise<void> {
+  await intoClassGrid(page);
+  await gridCell(page, '大板市场').click();
+  await visible(page, 'market-row').first().waitFor();
+}
+
+async function searchHalls(page: Page): Promise<void> {
+  await visible(page, 'market-search').click();
+  await visible(page, 'search-field').fill('水头');
+  await visible(page, 'search-field').press('Enter');
+}
+
 /** An account page opened by name: its fault entry. */
 function accountPage(
   name: string,
@@ -451,6 +474,21 @@ const PAGES: PageCase[] = [
     },
   },
   {
+    name: 'market halls',
+    reach: ({ page }) => intoClassGrid(page),
+    open: async (page) => {
+      await gridCell(page, '大板市场').click();
+      await visible(page, 'market').waitFor();
+    },
+    back: backButton,
+    showsData: async (page) => {
+      await gridCell(page, '大板市场').click();
+      await visible(page, 'market-row').first().waitFor();
+      await visible(page, 'market-banners-carousel').waitFor();
+      await backButton(page);
+    },
+  },
+  {
     name: 'photo search',
     reach: ({ page }) => intoShell(page),
     open: photoSearch,
@@ -463,6 +501,18 @@ const PAGES: PageCase[] = [
     showsData: async (page) => {
       await photoSearch(page);
       await page.getByTestId('match-cell').first().waitFor({ timeout: 20_000 });
+      await backButton(page);
+    },
+  },
+  {
+    name: 'market hall search',
+    reach: ({ page }) => intoMarket(page),
+    open: searchHalls,
+    back: backButton,
+    showsData: async (page) => {
+      await searchHalls(page);
+      await visible(page, 'marker-search-list').getByTestId('market-row').first().waitFor();
+      await backButton(page);
       await backButton(page);
     },
   },
@@ -482,6 +532,33 @@ const PAGES: PageCase[] = [
     showsData: async (page) => {
       await chooseCity(page, '泉州市');
       await count(page, '[data-testid="quality-cell"]', 6);
+    },
+  },
+  {
+    name: 'market hall detail',
+    reach: ({ page }) => intoMarket(page),
+    open: (page) => visible(page, 'market-row').first().click(),
+    back: backButton,
+    showsData: async (page) => {
+      await visible(page, 'market-row').first().click();
+      await visible(page, 'market-detail-list').getByTestId('enterprise-card').first().waitFor();
+      await backButton(page);
+      await backButton(page);
+    },
+  },
+  {
+    name: 'companies of one class',
+    reach: ({ page }) => intoClassGrid(page),
+    open: async (page) => {
+      await gridCell(page, '工程板').click();
+      await visible(page, 'enterprise').waitFor();
+    },
+    back: backButton,
+    showsData: async (page) => {
+      await gridCell(page, '工程板').click();
+      await visible(page, 'class-companies').getByTestId('enterprise-card').first().waitFor();
+      await visible(page, 'enterprise-class-cell').first().waitFor();
+      await backButton(page);
     },
   },
   {
@@ -572,6 +649,9 @@ const PAGES: PageCase[] = [
     (page) => visible(page, 'password-原始密码').waitFor(),
     undefined,
     true,
+  ),
+  accountPage('stone-library picker', { name: 'VarietySearch', testID: 'variety-search' }, (page) =>
+    visible(page, 'variety-search').getByTestId('library-stone').first().waitFor(),
   ),
 ];
 

@@ -119,6 +119,8 @@ test('signed in: header, badges and level; every count, entry, the mail and the 
     assert.equal(await text(page.getByTestId('my-badge-level')), '2');
     await checkLayout(page);
     await keep(screenshot, 'my-signed-in');
+    await page.getByTestId('my-footer').scrollIntoViewIfNeeded();
+    await keep(screenshot, 'my-signed-in-bottom');
 
     const entries: [string, string][] = [
       ['my-count-供求', '石材张老板'],

@@ -639,6 +639,85 @@ const positionBanners = Object.fromEntries(
   ]),
 );
 
+// Banners of one class's company page (position 4, by `company_kind_id`): two per sub-class,
+// the second linking nowhere, so a tap opens its company.
+const classBanners = classes.flatMap((kind) =>
+  kind.children
+    .filter((sub) => sub.name !== '大板市场')
+    .flatMap((sub, i) =>
+      [0, 1].map((n) => ({
+        id: sub.id * 10 + n,
+        image: BANNERS[(i + n) % BANNERS.length],
+        url: n === 1 ? '' : `${PAGES}/promo/${((i + n) % 3) + 1}.html`,
+        company_id: 1 + ((sub.id + n) % 30),
+        _classify: sub.id,
+      })),
+    ),
+);
+
+// ---- market halls ----------------------------------------------------------------------------
+
+// Hall names share words (水头, 石材城, 国际), so a search for one finds several.
+const HALL_NAMES = [
+  '水头国际石材城',
+  '水头石材城二期',
+  '水头大板市场',
+  '南安国际石材交易中心',
+  '石井石材城',
+  '官桥石材市场',
+  '英都大板城',
+  '康美石材城',
+  '丰州石材展销中心',
+  '溪美石材广场',
+  '泉州国际石材城',
+  '惠安石雕市场',
+  '崇武石材城',
+  '晋江石材交易市场',
+  '安海石材城',
+  '云霄石材市场',
+  '东石大板市场',
+  '金淘石材城',
+  '诗山石材展厅',
+  '码头石材城',
+  '霞浦石材市场',
+  '长泰石材城',
+  '漳浦大板市场',
+  '同安石材城',
+  '翔安国际石材城',
+  '莆田石材市场',
+  '仙游石材城',
+  '福清石材交易中心',
+  '长乐石材城',
+  '闽侯大板市场',
+  '永春石材城',
+  '德化石材市场',
+  '安溪石材城',
+  '南平石材城',
+  '三明大板市场',
+  '龙岩石材交易中心',
+];
+// The default position of the app (泉州): one hall lies exactly 5 km north of it.
+const HOME = { latitude: 24.908853, longitude: 118.589421 };
+const KM_OF_LATITUDE = (6371000 * Math.PI) / 180 / 1000;
+const markets = HALL_NAMES.map((name, i) => {
+  const id = i + 1;
+  // Hall 1 has three pages of merchants, hall 3 none; the others a few.
+  const count = id === 1 ? 25 : id === 3 ? 0 : 2 + (id % 7);
+  const merchants = Array.from({ length: count }, (_, n) => 1 + ((id * 5 + n) % companies.length));
+  return {
+    id,
+    name,
+    // Hall 2 has no picture.
+    ...(id === 2 ? {} : { image: BANNERS[i % BANNERS.length] }),
+    address: `福建省泉州市南安市${name.slice(0, 2)}镇石材大道${100 + id * 3}号`,
+    check_in_num: merchants.length,
+    views: 120 + ((id * 397) % 5000),
+    latitude: id === 1 ? HOME.latitude + 5 / KM_OF_LATITUDE : HOME.latitude + ((id % 9) - 4) * 0.07,
+    longitude: id === 1 ? HOME.longitude : HOME.longitude + ((id % 5) - 2) * 0.09,
+    _merchants: [...new Set(merchants)],
+  };
+});
+
 // ---- news ------------------------------------------------------------------------------------
 
 const NEWS_TITLES = [
@@ -890,11 +969,13 @@ const out = {
     ads,
     headlines,
     position_banners: positionBanners,
+    class_banners: classBanners,
     promos: PROMOS,
     hot_searches: hotSearches,
   },
   'news.json': { news, exhibitions, videos },
   'configs.json': configs,
+  'markets.json': markets,
   'messages.json': { push: pushMessages, system: systemMessages, guide },
   'addresses.json': addresses,
 };

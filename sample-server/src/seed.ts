@@ -175,6 +175,8 @@ export type Feed = {
   ads: Ad[];
   headlines: Headline[];
   position_banners: Record<string, Banner[]>;
+  /** The banners of one class's company page, by its `_classify`. */
+  class_banners: (Banner & { _classify: number })[];
   promos: string[];
   hot_searches: string[];
 };
@@ -207,6 +209,19 @@ export type Video = {
   video_image: string;
   is_selected: number;
   created_at: string;
+};
+
+/** A market hall: `_merchants` are the ids of the companies settled in it. */
+export type MarketHall = {
+  id: number;
+  name: string;
+  image?: string;
+  address: string;
+  check_in_num: number;
+  views: number;
+  latitude: number;
+  longitude: number;
+  _merchants: number[];
 };
 
 /** A push message (`type` 1) or a system announcement (2); guide articles have no `type`. */
@@ -245,6 +260,7 @@ export type Seed = {
   feed: Feed;
   news: { news: NewsItem[]; exhibitions: Exhibition[]; videos: Video[] };
   configs: { id: number; name: string; value: string }[];
+  markets: MarketHall[];
   messages: { push: Message[]; system: Message[]; guide: Message[] };
   addresses: Address[];
 };
@@ -268,6 +284,7 @@ export function loadSeed(): Seed {
       feed: read('feed.json'),
       news: read('news.json'),
       configs: read('configs.json'),
+      markets: read('markets.json'),
       messages: read('messages.json'),
       addresses: read('addresses.json'),
     },

@@ -16,8 +16,10 @@ import { addressRoutes } from './routes/addresses';
 import { certificationRoutes, playReview } from './routes/certification';
 import { companyRoutes } from './routes/companies';
 import { detailRoutes } from './routes/details';
+import { varietyRoutes } from './routes/varieties';
 import { feedRoutes } from './routes/feed';
 import { answerMap } from './routes/map';
+import { marketRoutes } from './routes/market';
 import { messageRoutes } from './routes/messages';
 import { newsRoutes } from './routes/news';
 import { offerRoutes } from './routes/offers';
@@ -83,8 +85,10 @@ export const routes: Routes = {
   ...postDetailRoutes,
   ...userHomeRoutes,
   ...certificationRoutes,
+  ...marketRoutes,
   ...messageRoutes,
   ...addressRoutes,
+  ...varietyRoutes,
   ...passwordRoutes,
 };
 

@@ -4,7 +4,8 @@ import { showShareSheet } from '../common/share';
 import { toastShow } from '../common/Toast';
 import { ask } from '../network/api';
 import { asEntry, num, str, type Entry } from '../network/readers';
-import { author, type BannerRecord, type PostRecord } from '../network/records/PostRecord';
+import type { Banner } from '../network/records/Banner';
+import { author, type PostRecord } from '../network/records/PostRecord';
 import { isAuthToken } from '../util/isAuthToken';
 import { Nav } from '../util/navigation';
 import { showCommentSheet as openCommentSheet } from './CommentSheet';
@@ -35,8 +36,8 @@ export type ReplyTarget = { comment_id?: unknown; s?: Entry };
 const idOf = (post: Entry) => num(post, 'id');
 
 /** A banner opens its web page, or its company when it links nowhere. */
-export function openBanner(banner: BannerRecord): void {
-  const url = str(banner, 'url');
+export function openBanner(banner: Banner): void {
+  const { url } = banner;
   if (url.length > 0) {
     void Nav.push('WebView', {
       url,
@@ -46,7 +47,7 @@ export function openBanner(banner: BannerRecord): void {
       id: 0,
     });
   } else {
-    void Nav.push('EnterpriseDetails', { id: num(banner, 'company_id'), name: '' });
+    void Nav.push('EnterpriseDetails', { id: banner.companyId, name: '' });
   }
 }
 
@@ -106,7 +107,7 @@ export class _BusinessLiseViewState {
     }
   }
 
-  openBanner(banner: BannerRecord): void {
+  openBanner(banner: Banner): void {
     openBanner(banner);
   }
 

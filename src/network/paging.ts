@@ -14,7 +14,9 @@ export type PagingEnd =
   /** A page with no entries is the last one (market halls, a class's companies, exhibitions). */
   | 'empty'
   /** As `meta`, and an empty page ends the list too (search results). */
-  | 'metaOrEmpty';
+  | 'metaOrEmpty'
+  /** Never: a list paged by a tap asks for the next page after an empty one too (a hall's merchants). */
+  | 'never';
 
 /** One page handed out by `Paging.next`. */
 export type PageTicket = {
@@ -71,7 +73,8 @@ export class Paging {
       this.drop(ticket);
       return undefined;
     }
-    if (this.end === 'empty') this.noMore = rows.length === 0;
+    if (this.end === 'never') this.noMore = false;
+    else if (this.end === 'empty') this.noMore = rows.length === 0;
     else
       this.noMore =
         (isLastPage(body.meta) ?? true) || (this.end === 'metaOrEmpty' && rows.length === 0);

@@ -65,6 +65,8 @@ export type PageProps = {
   EnterpriseCertification: NoProps;
   EnterpriseCertificationItem: NoProps;
   EnterpriseOneClickAuthentication: NoProps;
+  /** Goes back with the typed name ("完成"), or with nothing (back, a tapped stone). */
+  VarietySearch: NoProps;
   SeeMore: {
     type: SeeMoreType;
     /** The class of the feed that opened the page, 0 for the featured feed. */
@@ -90,6 +92,11 @@ export type PageProps = {
     id: number;
   };
   Market: NoProps;
+  MarkerSearch: NoProps;
+  MarketDetail: {
+    /** The hall's id. */
+    id: number;
+  };
   Enterprise: {
     /** The tapped class: {id, name, icon}. */
     item: Entry;

@@ -86,6 +86,9 @@ const table: { [N in PageName]: TableEntry<N> } = {
         (m) => m.EnterpriseOneClickAuthentication,
       ),
   },
+  VarietySearch: {
+    load: () => import('../views/Variety/VarietySearch').then((m) => m.VarietySearch),
+  },
   SeeMore: {
     load: () => import('../views/index/SeeMore').then((m) => m.SeeMore),
     title: () => '更多展示',
@@ -109,6 +112,14 @@ const table: { [N in PageName]: TableEntry<N> } = {
   Market: {
     load: () => import('../views/market/Market').then((m) => m.Market),
     title: () => '大板市场',
+  },
+  MarkerSearch: {
+    load: () => import('../views/market/MarkerSearch').then((m) => m.MarkerSearch),
+    title: () => '',
+  },
+  MarketDetail: {
+    load: () => import('../views/market/MarketDetail').then((m) => m.MarketDetail),
+    title: () => '',
   },
   Enterprise: {
     load: () => import('../views/tabbar/enterprise/Enterprise').then((m) => m.Enterprise),

@@ -116,6 +116,25 @@ describe('PagedList', () => {
     expect([list.rows, list.noMore]).toEqual([['a'], true]);
   });
 
+  it('with no end, asks on past an empty page; a failed page is asked for again', async () => {
+    const pages: string[][] = [];
+    const { list, asked, answer } = fixture({
+      end: 'never',
+      onPage: (rows) => pages.push([...rows]),
+    });
+    list.load();
+    await answer({ code: 200, data: [] });
+    list.load();
+    await answer({ code: 500 });
+    list.load();
+    await answer(undefined);
+    list.load();
+    await answer({ code: 200, data: ['b'] });
+    expect(asked).toEqual([1, 2, 2, 2]);
+    expect(pages).toEqual([[], ['b']]);
+    expect([list.rows, list.noMore]).toEqual([['b'], false]);
+  });
+
   it('a reset takes the container out of the end it reached, and out of a load it dropped', async () => {
     const { list, answer, signals } = fixture();
     list.load();

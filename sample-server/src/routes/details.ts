@@ -8,11 +8,10 @@ import { fail, ok, paged } from '../envelope';
 import type { Company, Seed, User, Variety } from '../seed';
 import type { SampleStore } from '../store';
 import { open, signedIn, type Routes } from './route';
+import { stoneEntry, TEXTURES } from './stoneEntry';
+import { ownedDetail, ownedVariety } from './varieties';
 
-export const TEXTURES = ['直纹', '云纹', '山水纹', '点状纹', '冰花纹', '无纹'].map((name, i) => ({
-  id: i + 1,
-  name,
-}));
+export { TEXTURES };
 
 /** How many ordinary suppliers and similar varieties a variety has: three pages of ten. */
 const ORDINARY_SUPPLIERS = 25;
@@ -88,7 +87,7 @@ function stateOf(seed: Seed): VarietyState {
 }
 
 function variety(store: SampleStore, id: number): Variety {
-  const v = store.seed.varieties.find((x) => x.id === id);
+  const v = store.seed.varieties.find((x) => x.id === id) ?? ownedVariety(store, id);
   if (!v) throw fail('品种不存在');
   return v;
 }
@@ -144,18 +143,9 @@ export const detailRoutes: Routes = {
     const favourite = store.isFavourite(user, 2, v.id);
     return ok(
       {
-        id: v.id,
-        name: v.name,
-        image_url: v.image_url,
+        ...stoneEntry(store, v),
         image: v.image,
         images: v.images,
-        classify_id: stoneClass?.id ?? 0,
-        classify_name: stoneClass?.name ?? '',
-        color: v.color,
-        color_name: v.color_name,
-        texture_id: texture.id,
-        texture_name: texture.name,
-        origin: v.origin,
         brief: `${v.name}产自${v.origin}，${v.color_name}系${stoneClass?.name ?? '石材'}，纹理${texture.name}。`,
         sort_index: 0,
         is_new: v.id % 3 === 0 ? 1 : 0,
@@ -165,6 +155,7 @@ export const detailRoutes: Routes = {
         is_supplier: isSupplier(state, v.id, user) ? 1 : 0,
         created_at: '2024-06-01 09:30',
         details_h5_url: v.details_h5_url,
+        ...ownedDetail(store, v),
       },
       '获取成功',
     );

@@ -72,7 +72,7 @@ function locate(code: string): Located | undefined {
   return { province, city, district: city.children[0] };
 }
 
-function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
+export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
   const a =
     Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +

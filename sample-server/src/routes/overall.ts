@@ -3,6 +3,9 @@ import { ok } from '../envelope';
 import { BASE } from '../seed';
 import { open, type Routes } from './route';
 
+/** The banner position of the companies of one class. */
+const CLASS_POSITION = 4;
+
 export const overallRoutes: Routes = {
   '/api/overall/configs': open(({ store }) =>
     ok(
@@ -35,6 +38,14 @@ export const overallRoutes: Routes = {
 
   '/api/overall/banner': open(({ query, store }) => {
     const position = query.needInt('position');
+    // A class's company page asks for the banners of that class.
+    if (position === CLASS_POSITION && query.has('company_kind_id')) {
+      const classify = query.int('company_kind_id', 0);
+      return ok(
+        store.seed.feed.class_banners.filter((b) => b._classify === classify),
+        '获取成功',
+      );
+    }
     return ok(store.seed.feed.position_banners[String(position)] ?? [], '获取成功');
   }),
 

@@ -8,7 +8,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { bannerImage, type BannerRecord, type PostRecord } from '../../network/records/PostRecord';
+import type { Banner } from '../../network/records/Banner';
+import type { PostRecord } from '../../network/records/PostRecord';
 import { IntFit } from '../../util/exception/int_exception';
 import { Carousel } from '../Carousel';
 import { _BusinessLiseViewState, type PostListValues } from '../postActions';
@@ -18,7 +19,7 @@ import { MemoPostRow } from './PostRow';
 export type BusinessLiseViewProps = {
   showBanner: boolean;
   posts: PostRecord[];
-  banners: BannerRecord[];
+  banners: Banner[];
   /** Rows carry "取消" (remove from the favourites); wins over `deleteStatus`. */
   cancelStatus?: boolean;
   /** Rows carry "删除". */
@@ -125,7 +126,7 @@ export function businessListItems(
             renderItem={(banner) => (
               <Pressable style={styles.fill} onPress={() => actions.openBanner(banner)}>
                 <Image
-                  source={{ uri: bannerImage(banner) }}
+                  source={{ uri: banner.image }}
                   resizeMode="cover"
                   style={[styles.fill, { borderRadius: 6 }]}
                 />

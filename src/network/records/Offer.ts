@@ -66,13 +66,6 @@ export function readOfferCategory(e: unknown): OfferCategory {
   return { id: num(e, 'id'), name: str(e, 'name'), icon: str(e, 'icon_selected') };
 }
 
-/** A banner above the offers: a web page to open, else the company to open. */
-export type OfferBanner = { image: string; url: string; companyId: number };
-
-export function readOfferBanner(e: unknown): OfferBanner {
-  return { image: str(e, 'image'), url: str(e, 'url'), companyId: num(e, 'company_id') };
-}
-
 /**
  * One offer as its detail page shows it. `raw` is the server's map: the share sheet writes its
  * own keys into it, and the company card list reads `company` itself.

@@ -27,9 +27,6 @@ export type PostRecord = Entry & {
   details_url?: unknown;
 };
 
-/** A banner above the posts: `image`, `url` (empty for none), `company_id`. */
-export type BannerRecord = Entry & { image?: unknown; url?: unknown; company_id?: unknown };
-
 /** A post shows at most nine pictures. */
 export const MAX_PICTURES = 9;
 
@@ -104,6 +101,3 @@ export function authorOf(post: PostRecord): {
     certified: num(user, 'auth_status') === 2,
   };
 }
-
-/** A banner's picture. */
-export const bannerImage = (banner: BannerRecord): string => str(banner, 'image');

@@ -13,7 +13,8 @@ import { openBanner } from '../../components/postActions';
 import { PagedTabList } from '../../components/PagedTabList';
 import { keyedItems, type ListItem } from '../../components/RefreshList';
 import { ask } from '../../network/api';
-import { entries, str, type Entry } from '../../network/readers';
+import { entries, type Entry } from '../../network/readers';
+import { readBanner, type Banner } from '../../network/records/Banner';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
 import { PagedList } from '../../util/PagedList';
@@ -43,7 +44,7 @@ type TabIndex = 0 | 1 | 2 | 3;
  * with its own indicators, and a page whose answer failed is asked for again by the next load.
  */
 export class _InformationEssentialsState implements PageState {
-  bannerList: Entry[] = [];
+  bannerList: Banner[] = [];
   title: string = TAB_TITLES[0];
   /** A switch empties every list and loads page 1 of the new tab; a tap on the shown one does nothing. */
   readonly tabs: PagedTabs<Entry>;
@@ -88,7 +89,7 @@ export class _InformationEssentialsState implements PageState {
   getBanner(): void {
     void ask('/api/overall/banner', { params: { position: 8 } }).then((body) => {
       if (this.gone || body?.code !== 200) return;
-      this.bannerList = entries(body.data);
+      this.bannerList = entries(body.data).map(readBanner);
       this.redraw();
     });
   }
@@ -156,7 +157,7 @@ export const InformationEssentials = definePage(
               testID="news-banners"
               renderItem={(banner) => (
                 <Pressable style={styles.fill} onPress={() => openBanner(banner)}>
-                  {imagePlaceholder(str(banner, 'image'), {
+                  {imagePlaceholder(banner.image, {
                     width: u(345),
                     height: u(140),
                     fit: 'cover',

@@ -27,6 +27,10 @@ export type SearchBarProps = {
   widthLess?: number;
   /** The field's text size, in design units (13 unless given). */
   fontSize?: number;
+  /** No shadow under the bar. */
+  flat?: boolean;
+  /** The size of "取消", in design units (13 unless given). */
+  cancelSize?: number;
 };
 
 /** A search page's top bar: back arrow, the field, and "取消"; both ends close the page. */
@@ -39,11 +43,13 @@ export function SearchBar({
   end,
   widthLess = 120,
   fontSize = 13,
+  flat = false,
+  cancelSize = 13,
 }: SearchBarProps) {
   const { width } = useWindowDimensions();
   const u = IntFit.px;
   return (
-    <View style={[styles.bar, { height: u(44) }]}>
+    <View style={[styles.bar, flat && styles.flat, { height: u(44) }]}>
       <Pressable
         accessibilityLabel="返回"
         onPress={() => Nav.back()}
@@ -73,7 +79,7 @@ export function SearchBar({
       <View style={{ width: u(end ? 10 : 20) }} />
       {end ?? (
         <Pressable onPress={() => Nav.back()} testID="search-cancel">
-          <Text style={{ fontSize: u(13), color: colors.black }}>取消</Text>
+          <Text style={{ fontSize: u(cancelSize), color: colors.black }}>取消</Text>
         </Pressable>
       )}
     </View>
@@ -89,6 +95,7 @@ const styles = StyleSheet.create({
     boxShadow: `0 1px 2px ${colors.shadowFaint}`,
     zIndex: 1,
   },
+  flat: { boxShadow: 'none' },
   back: { height: '100%', justifyContent: 'center', paddingHorizontal: 8 },
   field: {
     flexDirection: 'row',

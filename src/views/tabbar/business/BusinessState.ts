@@ -1,7 +1,8 @@
 import { ReleaseEvent, eventBus, type Subscription } from '../../../common/EventBusManager';
 import { ask } from '../../../network/api';
 import { entries } from '../../../network/readers';
-import type { BannerRecord, PostRecord } from '../../../network/records/PostRecord';
+import { readBanner, type Banner } from '../../../network/records/Banner';
+import type { PostRecord } from '../../../network/records/PostRecord';
 import { PagedList } from '../../../util/PagedList';
 import { PagedTabs } from '../../../util/PagedTabs';
 import type { PageState } from '../../../util/usePageState';
@@ -18,7 +19,7 @@ export const VIDEO_LIMIT = 10;
  * Made anew at every visit of the tab, so a visit starts with supply posts from page 1.
  */
 export class _BusinessState implements PageState {
-  banners: BannerRecord[] = [];
+  banners: Banner[] = [];
   /** One list for both kinds: a tap on either tab, the shown one too, starts it at page 1. */
   readonly tabs: PagedTabs<PostRecord>;
   private release: Subscription | undefined;
@@ -67,7 +68,7 @@ export class _BusinessState implements PageState {
   getBanner(): void {
     void ask('/api/overall/banner', { params: { position: BANNER_POSITION } }).then((body) => {
       if (this.gone || body?.code !== 200) return;
-      this.banners = entries(body.data);
+      this.banners = entries(body.data).map(readBanner);
       this.redraw();
     });
   }

@@ -33,7 +33,11 @@ describe('the area filter', () => {
 
     fireEvent.press(screen.getByText('河北省'));
     await animationEnds();
-    expect(onChanged).toHaveBeenCalledWith(130000, 'area');
+    expect(onChanged).toHaveBeenCalledWith(
+      130000,
+      'area',
+      expect.objectContaining({ name: '河北省' }),
+    );
     expect(screen.queryByTestId('area-options')).toBeNull();
     expect(screen.getByText('河北省')).toBeTruthy();
     expect(bar).toEqual([true, false]);
@@ -42,8 +46,28 @@ describe('the area filter', () => {
     expect(screen.getAllByTestId('icon-checkmark')).toHaveLength(1);
     fireEvent.press(screen.getByText('全部'));
     await animationEnds();
-    expect(onChanged).toHaveBeenLastCalledWith(0, 'area');
+    expect(onChanged).toHaveBeenLastCalledWith(
+      0,
+      'area',
+      expect.objectContaining({ name: '全部' }),
+    );
     expect(screen.getByTestId('area-filter-title')).toHaveTextContent('全部');
+  });
+
+  it("as a page's strip: three cells, the blank ones close it, and the tab bar is never told", async () => {
+    render(
+      <BuildDown onChanged={jest.fn()} cells={3} height={30} tellsTabBar={false} blankCellsClose />,
+    );
+    expect(screen.getAllByTestId('area-filter-blank')).toHaveLength(2);
+    fireEvent.press(screen.getAllByTestId('area-filter-blank')[0]);
+    await animationEnds();
+    expect(screen.queryByTestId('area-options')).toBeNull();
+    await openMenu();
+    expect(screen.getByTestId('area-options')).toBeTruthy();
+    fireEvent.press(screen.getAllByTestId('area-filter-blank')[1]);
+    await animationEnds();
+    expect(screen.queryByTestId('area-options')).toBeNull();
+    expect(bar).toEqual([]);
   });
 
   it.each([

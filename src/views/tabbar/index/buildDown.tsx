@@ -9,13 +9,21 @@ import { loadProvinces } from '../../../util/cityTable';
 import { IntFit } from '../../../util/exception/int_exception';
 
 export type BuildDownProps = {
-  /** The chosen area's id and the kind of filter ("area"). */
-  onChanged: (value: number, kind: string) => void;
+  /** The chosen area's id, the kind of filter ("area") and the chosen row. */
+  onChanged: (value: number, kind: string, condition: SortCondition) => void;
+  /** Cells of the header strip: the area cell, then blank ones. */
+  cells?: number;
+  /** The strip's height in logical pixels (30 design units unless given). */
+  height?: number;
+  /** Whether the tab bar is told when the menu opens and closes (the home tab's menu). */
+  tellsTabBar?: boolean;
+  /** Whether a tap on a blank cell closes an open menu. */
+  blankCellsClose?: boolean;
 };
 
 export const MENU_ANIMATION_MS = 100;
 const PANEL_HEIGHT = 200;
-const HEADER_SLOTS = 4;
+const HEADER_CELLS = 4;
 
 /** "全部", then the provinces of the area table in its order, each by its code. */
 export async function loadAreaConditions(): Promise<SortCondition[]> {
@@ -65,7 +73,13 @@ function ConditionList({
  * The area filter over a class feed: the header "区域" drops down "全部" and the provinces under
  * a grey mask; a choice hands its code on as the kind "area".
  */
-function BuildDown({ onChanged }: BuildDownProps) {
+function BuildDown({
+  onChanged,
+  cells = HEADER_CELLS,
+  height,
+  tellsTabBar = true,
+  blankCellsClose = false,
+}: BuildDownProps) {
   const u = IntFit.px;
   const [areas, setAreas] = useState<SortCondition[]>([]);
   const [title, setTitle] = useState('区域');
@@ -88,8 +102,12 @@ function BuildDown({ onChanged }: BuildDownProps) {
     return () => {
       live = false;
       // A menu that leaves the page open must not leave the tab bar grey.
-      if (barGreyed.current || opening.current) eventBus.fire(new IsShowTabBar(false));
+      if (tellsTabBar && (barGreyed.current || opening.current)) {
+        eventBus.fire(new IsShowTabBar(false));
+      }
     };
+    // The option is fixed for the menu's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const move = (open: boolean) => {
@@ -104,7 +122,7 @@ function BuildDown({ onChanged }: BuildDownProps) {
       if (!finished) return;
       if (!open) setShown(false);
       barGreyed.current = open;
-      eventBus.fire(new IsShowTabBar(open));
+      if (tellsTabBar) eventBus.fire(new IsShowTabBar(open));
     });
   };
 
@@ -115,7 +133,7 @@ function BuildDown({ onChanged }: BuildDownProps) {
   const choose = (condition: SortCondition) => {
     selectCondition(areas, condition);
     _selectBrandSortCondition.current = condition;
-    onChanged(condition.id, 'area');
+    onChanged(condition.id, 'area', condition);
     setTitle(condition.name);
     move(false);
     redraw();
@@ -145,7 +163,7 @@ function BuildDown({ onChanged }: BuildDownProps) {
 
   return (
     <View style={styles.frame}>
-      <View style={[styles.header, { height: u(30) }]} testID="area-filter">
+      <View style={[styles.header, { height: height ?? u(30) }]} testID="area-filter">
         <Pressable
           style={styles.slot}
           onPress={() => move(!opening.current)}
@@ -156,9 +174,18 @@ function BuildDown({ onChanged }: BuildDownProps) {
           </Text>
           <Ionicons name={shown ? 'caret-up' : 'caret-down'} size={u(10)} color={colors.hint} />
         </Pressable>
-        {Array.from({ length: HEADER_SLOTS - 1 }, (_, i) => (
-          <View key={i} style={styles.slot} />
-        ))}
+        {Array.from({ length: cells - 1 }, (_, i) =>
+          blankCellsClose ? (
+            <Pressable
+              key={i}
+              style={styles.slot}
+              onPress={() => opening.current && move(false)}
+              testID="area-filter-blank"
+            />
+          ) : (
+            <View key={i} style={styles.slot} />
+          ),
+        )}
       </View>
       {buildDownBody}
     </View>

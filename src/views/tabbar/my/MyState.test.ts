@@ -119,10 +119,11 @@ describe('the profile', () => {
     const alert = (showAlert as jest.Mock).mock.calls[0][0];
     expect([alert.title, alert.message]).toEqual(['系统提示', '确认退出吗']);
     alert.confirm(() => {});
+    alert.confirm(() => {});
     await flush();
     expect(await tokenStore.getToken()).toBeNull();
     expect(getController().profile).toEqual({});
-    expect(Nav.replace).toHaveBeenCalledWith('Login');
+    expect((Nav.replace as jest.Mock).mock.calls).toEqual([['Login']]);
     expect(calls).toEqual([]);
   });
 });

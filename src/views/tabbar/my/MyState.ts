@@ -138,10 +138,14 @@ export class _MyState implements PageState {
    * dialog's place over the emptied tab.
    */
   onSignOut = (): void => {
+    let confirmed = false;
     void showAlert({
       title: '系统提示',
       message: '确认退出吗',
       confirm: () => {
+        // A second tap while the token is being removed opens no second login page.
+        if (confirmed) return;
+        confirmed = true;
         void signOut().then(() => Nav.replace('Login'));
       },
     });

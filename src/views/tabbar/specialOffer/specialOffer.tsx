@@ -5,13 +5,9 @@ import { colors } from '../../../common/colors';
 import { Carousel } from '../../../components/Carousel';
 import { imagePlaceholder } from '../../../components/ImagePlaceholder';
 import { PageFrame } from '../../../components/PageFrame';
+import { openBanner } from '../../../components/postActions';
 import { RefreshList, type ListItem } from '../../../components/RefreshList';
-import {
-  priceText,
-  type OfferBanner,
-  type OfferCategory,
-  type OfferRecord,
-} from '../../../network/records/Offer';
+import { priceText, type OfferCategory, type OfferRecord } from '../../../network/records/Offer';
 import { IntFit } from '../../../util/exception/int_exception';
 import { Nav } from '../../../util/navigation';
 import { usePageState } from '../../../util/usePageState';
@@ -27,20 +23,6 @@ const INSET = 15;
 const CATEGORY_COLUMNS = 5;
 const OFFER_COLUMNS = 2;
 const OFFER_GAP = 10;
-
-function openBanner(banner: OfferBanner): void {
-  if (banner.url) {
-    void Nav.push('WebView', {
-      url: banner.url,
-      fromSplash: false,
-      showFavorite: false,
-      favoriteStatus: 0,
-      id: 0,
-    });
-  } else {
-    void Nav.push('EnterpriseDetails', { id: banner.companyId, name: '' });
-  }
-}
 
 function CategoryCell({ category, onPress }: { category: OfferCategory; onPress: () => void }) {
   const u = IntFit.px;

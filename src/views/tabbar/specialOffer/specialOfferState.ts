@@ -1,13 +1,12 @@
 import type { RefreshController } from '../../../components/RefreshList';
 import { ask } from '../../../network/api';
 import { entries } from '../../../network/readers';
+import { readBanner, type Banner } from '../../../network/records/Banner';
 import {
   bannerPosition,
   readOffer,
-  readOfferBanner,
   readOfferCategory,
   serverType,
-  type OfferBanner,
   type OfferCategory,
   type OfferRecord,
 } from '../../../network/records/Offer';
@@ -20,7 +19,7 @@ import { PagedList } from '../../../util/PagedList';
  * starts the grid over and drops the answers of the grid it replaced.
  */
 export class _specialOfferState extends SectionState<'banner' | 'class'> {
-  bannerList: OfferBanner[] = [];
+  bannerList: Banner[] = [];
   /** The chosen category; null (sent as a bare key) until one is tapped. */
   classifyId: number | null = null;
   classList: OfferCategory[] = [];
@@ -85,7 +84,7 @@ export class _specialOfferState extends SectionState<'banner' | 'class'> {
       'banner',
       '/api/overall/banner',
       { stone_kind_id: this.classifyId, position: bannerPosition(this.kind) },
-      (data) => (this.bannerList = entries(data).map(readOfferBanner)),
+      (data) => (this.bannerList = entries(data).map(readBanner)),
     );
   }
 
