@@ -1,7 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { startSampleServer, type SampleServer } from '../sample-server/src/server';
 
@@ -181,4 +187,24 @@ export async function picturesShown(page: Page): Promise<void> {
       return !onScreen || image.complete;
     }),
   );
+}
+
+/** Drags a row to the left with a finger, as a phone user reveals its action. */
+export async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + 30;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y }],
+    });
+  const start = box.x + box.width * 0.7;
+  await touch('touchStart', start);
+  for (let step = 1; step <= 12; step++) {
+    await page.waitForTimeout(16);
+    await touch('touchMove', start - step * 12);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
 }

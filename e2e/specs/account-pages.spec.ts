@@ -7,9 +7,9 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { closeBrowser, confirm, enterShell, signIn, until, withApp } from '../harness';
+import { closeBrowser, confirm, enterShell, signIn, swipeLeft, until, withApp } from '../harness';
 
 after(closeBrowser);
 
@@ -190,26 +190,6 @@ async function fillAddress(page: Page, name: string): Promise<void> {
   await page.getByTestId('picker-sheet').waitFor();
   await page.getByTestId('picker-sheet').getByText('确定', { exact: true }).click();
   await visible(page, 'address-region').getByText('北京市-北京市-东城区').waitFor();
-}
-
-/** Drags a row to the left with a finger, as a phone user reveals its action. */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: x === undefined ? [] : [{ x, y }],
-    });
-  const start = box.x + box.width * 0.7;
-  await touch('touchStart', start);
-  for (let step = 1; step <= 12; step++) {
-    await page.waitForTimeout(16);
-    await touch('touchMove', start - step * 12);
-  }
-  await touch('touchEnd');
-  await cdp.detach();
 }
 
 const addressRow = (page: Page, name: string) =>

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, enterShell, withApp } from '../harness';
-import { tab, until } from '../steps';
+import { scrollToListEnd, tab, until } from '../steps';
 
 after(closeBrowser);
 
@@ -67,14 +67,7 @@ test('the "供求" tab lists supply posts, switches to "求购", pages to the en
       // Pull up until the list says there is no more: the sample server holds 70 requests.
       const list = page.getByTestId('business-list-1');
       await list.hover();
-      await until(
-        async () => {
-          await page.mouse.wheel(0, 4000);
-          return page.getByText('没有更多了').isVisible();
-        },
-        'the end of the purchase requests',
-        30000,
-      );
+      await scrollToListEnd(page, 'the end of the purchase requests');
       // Rows far from the screen are not drawn, so the pages asked for tell: all seven, no more.
       await page.mouse.wheel(0, 4000);
       await new Promise((r) => setTimeout(r, 300));

@@ -19,6 +19,7 @@ import {
   closeBrowser,
   signIn,
   startTestServer,
+  until,
   withApp,
   type AppSession,
   type ServerOptions,
@@ -105,6 +106,13 @@ async function signedIn({ page, url }: AppSession, phone = '13800000001'): Promi
   await skip.or(page.getByTestId('tab-bar')).first().waitFor();
   if (await skip.isVisible()) await skip.click();
   await page.getByTestId('tab-bar').waitFor();
+}
+
+/** Signed in, on the My tab. */
+async function myTab(app: AppSession): Promise<void> {
+  await signedIn(app);
+  await tab(app.page, '我的').click();
+  await app.page.getByTestId('my-tab').waitFor();
 }
 
 /** Opens a page that no built screen opens yet (the certification hub will). */
@@ -334,6 +342,24 @@ const PAGES: PageCase[] = [
     },
   },
   {
+    name: 'purchase-request list',
+    options: { showBusiness: true },
+    reach: async ({ page }) => {
+      await intoShell(page);
+      await page.getByTestId('more-求购信息').scrollIntoViewIfNeeded();
+    },
+    open: async (page) => {
+      await page.getByTestId('more-求购信息').click();
+      await page.getByTestId('buy-more').waitFor();
+    },
+    back: backButton,
+    showsData: async (page) => {
+      await page.getByTestId('more-求购信息').click();
+      await visible(page, 'buy-more').getByTestId('post-row').first().waitFor();
+      await backButton(page);
+    },
+  },
+  {
     name: 'user home page',
     options: { showBusiness: true },
     reach: async ({ page, url }) => {
@@ -424,6 +450,51 @@ const PAGES: PageCase[] = [
         .getByText(/^颜色：/)
         .waitFor();
       await backButton(page);
+      await backButton(page);
+    },
+  },
+  {
+    name: 'certification hub',
+    sendsNothing: true,
+    reach: (app) => myTab(app),
+    open: (page) => visible(page, 'my-certification').click(),
+    back: backButton,
+    showsData: async (page) => {
+      await visible(page, 'my-certification').click();
+      await visible(page, 'hub-company').getByText('已认证，重新认证').waitFor();
+      await backButton(page);
+    },
+  },
+  {
+    name: 'real-name verification',
+    // The stored verification fills the form (the suite signs in again as this user).
+    reach: async (app) => {
+      await myTab(app);
+      await visible(app.page, 'my-certification').click();
+      await visible(app.page, 'hub-real-name').waitFor();
+    },
+    open: (page) => visible(page, 'hub-real-name').click(),
+    back: backButton,
+    showsData: async (page) => {
+      await visible(page, 'hub-real-name').click();
+      await visible(page, 'real-name-authentication')
+        .getByText('已审核', { exact: true })
+        .waitFor();
+      assert.equal(await visible(page, 'real-name-name').inputValue(), '张建国');
+      await backButton(page);
+      await backButton(page);
+    },
+  },
+  {
+    name: 'company introduction',
+    reach: (app) => myTab(app),
+    open: (page) => visible(page, 'my-function-公司简介').click(),
+    back: backButton,
+    showsData: async (page) => {
+      await visible(page, 'my-function-公司简介').click();
+      const text = visible(page, 'introduction-text');
+      await text.waitFor();
+      await until(async () => (await text.inputValue()).includes('鑫源'), 'the stored text');
       await backButton(page);
     },
   },
@@ -649,6 +720,11 @@ const PAGES: PageCase[] = [
     (page) => visible(page, 'password-原始密码').waitFor(),
     undefined,
     true,
+  ),
+  accountPage(
+    'variety management',
+    { name: 'VarietyManagement', testID: 'variety-management' },
+    (page) => visible(page, 'variety-management').getByTestId('variety-row').first().waitFor(),
   ),
   accountPage('stone-library picker', { name: 'VarietySearch', testID: 'variety-search' }, (page) =>
     visible(page, 'variety-search').getByTestId('library-stone').first().waitFor(),

@@ -8,23 +8,6 @@ after(closeBrowser);
 
 const PICTURE = join(__dirname, '..', '..', 'assets', 'images', 'logo.png');
 
-test('"求购信息 › 更多" opens the purchase-request page, which goes back to the feed', () =>
-  withApp(
-    'buy-more',
-    async ({ page, errors, screenshot }) => {
-      await enterShell(page);
-      const more = page.getByTestId('more-求购信息');
-      await more.scrollIntoViewIfNeeded();
-      await more.click();
-      await page.getByText('更多求购', { exact: true }).waitFor();
-      await screenshot('buy-more');
-      await page.getByTestId('placeholder-page').getByTestId('navbar-back').click();
-      await page.getByTestId('feed-featured').waitFor();
-      assert.deepEqual(errors, []);
-    },
-    { showBusiness: true },
-  ));
-
 test('a photo picked on the home bar opens the crop page', () =>
   withApp('photo-search', async ({ page, errors, screenshot }) => {
     await enterShell(page);

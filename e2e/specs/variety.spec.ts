@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, enterShell, signIn, until, withApp } from '../harness';
+import { closeBrowser, confirm, enterShell, signIn, swipeLeft, until, withApp } from '../harness';
 
 after(closeBrowser);
 
@@ -81,5 +81,62 @@ test('the stone-library picker filters by name at each keystroke', () =>
         ['白石', '1'],
       ],
     );
+    assert.deepEqual(errors, []);
+  }));
+
+const managementRows = (page: Page) =>
+  visible(page, 'variety-management').getByTestId('management-row');
+
+test('the variety list pages to its end and a swipe deletes exactly that row', () =>
+  withApp('variety-management', async ({ page, url, errors }) => {
+    await signedInShell(page, url);
+    const asked = requests(page, '/api/stone/list');
+    await open(page, 'VarietyManagement');
+    await visible(page, 'variety-management').getByText('产品管理', { exact: true }).waitFor();
+    await managementRows(page).first().waitFor();
+    await shot(page, 'variety-management');
+    const picture = await managementRows(page).first().locator('img').first().boundingBox();
+    assert.deepEqual([Math.round(picture!.width), Math.round(picture!.height)], [93, 64]);
+
+    await visible(page, 'variety-management').hover();
+    await until(
+      async () => {
+        await page.mouse.wheel(0, 4000);
+        return page.getByText('没有更多了').isVisible();
+      },
+      'the end of the list',
+      20000,
+    );
+    assert.deepEqual(
+      asked.map((q) => q.get('page')),
+      ['1', '2'],
+    );
+    assert.equal(await managementRows(page).count(), 13);
+
+    const second = managementRows(page).nth(1);
+    const name = (await second.getByTestId('variety-row').innerText()).split('\n')[0];
+    await second.scrollIntoViewIfNeeded();
+    const action = second.getByTestId('swipe-action');
+    await until(async () => {
+      await swipeLeft(page, second);
+      await page.waitForTimeout(300);
+      return action.isEnabled();
+    }, 'the revealed "删除"');
+    await action.click();
+    await page.getByText('确认操作吗？').waitFor();
+    await confirm(page);
+    await page.getByText('删除成功').waitFor();
+    await until(async () => (await managementRows(page).count()) === 12, 'twelve rows');
+    assert.equal(await managementRows(page).filter({ hasText: name }).count(), 0);
+    assert.deepEqual(errors, []);
+  }));
+
+test('a user without a certified company is refused the list and sees the empty view', () =>
+  withApp('variety-management-refused', async ({ page, url, errors }) => {
+    await signedInShell(page, url, '13800000002');
+    await open(page, 'VarietyManagement');
+    await page.getByText('请先完成企业认证').waitFor();
+    await visible(page, 'variety-management').getByTestId('empty-picture').waitFor();
+    assert.equal(await managementRows(page).count(), 0);
     assert.deepEqual(errors, []);
   }));

@@ -1,5 +1,5 @@
 // Draws the sample server's pictures (stone slabs, banners, logos, avatars, the splash, a video
-// cover, case photos, class icons, business licences and the empty-list picture) as SVG and
+// cover, case photos, class icons, business licences, identity cards and the empty-list picture) as SVG and
 // renders them to PNG under sample-server/public/files/. Shapes only, no text, so no font is needed.
 // Run with `node sample-server/scripts/draw-pictures.mjs`; the output is committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -206,6 +206,37 @@ function licence({ seed, frame }) {
   return svgOf(w, h, body);
 }
 
+/** An identity card side: the portrait side (lines, a photo) or the emblem side (a star, lines). */
+function idCard({ seed, side }) {
+  const rand = randomSource(seed);
+  const w = 342;
+  const h = 216;
+  let body = `<rect width="${w}" height="${h}" rx="14" fill="#eef3f9"/>`;
+  body += `<rect x="6" y="6" width="${w - 12}" height="${h - 12}" rx="10" fill="none" stroke="#cfdbe9" stroke-width="2"/>`;
+  if (side === 'portrait') {
+    for (let i = 0; i < 5; i++) {
+      const y = 34 + i * 30;
+      body += `<rect x="26" y="${y}" width="34" height="9" rx="3" fill="#9aa7b6"/>`;
+      body += `<rect x="70" y="${y}" width="${r1(60 + rand() * 80)}" height="9" rx="3" fill="#4a5563"/>`;
+    }
+    body += `<rect x="232" y="34" width="84" height="104" rx="6" fill="#dde7f2"/>`;
+    body += `<circle cx="274" cy="72" r="20" fill="#b9c9dc"/>`;
+    body += `<path d="M246 138c0-22 12-34 28-34s28 12 28 34z" fill="#b9c9dc"/>`;
+    body += `<rect x="26" y="178" width="290" height="12" rx="4" fill="#4a5563"/>`;
+  } else {
+    body += `<circle cx="56" cy="56" r="30" fill="#f6dcb0"/>`;
+    body += `<path d="M56 34 l6 14 h15 l-12 9 l4 15 l-13 -9 l-13 9 l4 -15 l-12 -9 h15 z" fill="#e8a33a"/>`;
+    body += `<rect x="104" y="38" width="190" height="14" rx="5" fill="#9aa7b6"/>`;
+    body += `<rect x="124" y="64" width="150" height="10" rx="4" fill="#9aa7b6"/>`;
+    for (let i = 0; i < 2; i++) {
+      const y = 140 + i * 28;
+      body += `<rect x="70" y="${y}" width="60" height="9" rx="3" fill="#9aa7b6"/>`;
+      body += `<rect x="140" y="${y}" width="${r1(90 + rand() * 80)}" height="9" rx="3" fill="#4a5563"/>`;
+    }
+  }
+  return svgOf(w, h, body);
+}
+
 // ---- the set ---------------------------------------------------------------------------------
 
 const pictures = {
@@ -397,6 +428,8 @@ const pictures = {
   'licences/licence-2.png': licence({ seed: 72, frame: '#2f6f9f' }),
   'licences/licence-3.png': licence({ seed: 73, frame: '#b8860b' }),
   'licences/licence-4.png': licence({ seed: 74, frame: '#2f6f9f' }),
+  'idcards/portrait.png': idCard({ seed: 81, side: 'portrait' }),
+  'idcards/emblem.png': idCard({ seed: 82, side: 'emblem' }),
 };
 
 let largest = 0;

@@ -214,3 +214,87 @@ describe('/api/user/edit_user_info', () => {
     expect(await review({ phone: '13800000002', role: 4 })).toBe(400);
   });
 });
+
+describe('real-name verification', () => {
+  const card = (params: Record<string, string>) =>
+    `/api/user/authentication?${query({
+      real_name: '李明',
+      id_card: '110101199001010000',
+      sex: '1',
+      id_code_positive: '',
+      id_code_back: '',
+      ...params,
+    })}`;
+
+  it('keeps what was sent, empty texts included, for review', async () => {
+    const token = await login('13800000002');
+    const front = `${server().url}/files/idcards/portrait.png`;
+    const sent = await call(
+      card({ real_name: '', id_card: '', id_code_positive: front }),
+      token,
+      'POST',
+    );
+    expect(sent.code).toBe(200);
+    expect((await profile(token)).authentications).toEqual({
+      status: 1,
+      real_name: '',
+      id_card: '',
+      sex: 1,
+      id_code_positive: front,
+      id_code_back: '',
+    });
+  });
+
+  it.each([
+    ['13800000003', 400, '实名认证审核中，请耐心等待'],
+    ['13800000001', 400, '实名认证已通过'],
+    ['13800000004', 200, '提交成功'],
+  ])('%s: %i %s', async (phone, code, msg) => {
+    const answer = await call(card({}), await login(phone), 'POST');
+    expect([answer.code, answer.msg]).toEqual([code, msg]);
+  });
+
+  it.each([
+    [{ sex: '2' }, '参数格式错误：sex'],
+    [{ id_code_back: 'https://elsewhere.example/a.png' }, '图片地址无效'],
+    [{ real_name: '名'.repeat(31) }, '姓名不能超过30个字'],
+  ])('refuses %j (422)', async (over, msg) => {
+    const answer = await call(card(over), await login('13800000002'), 'POST');
+    expect([answer.code, answer.msg]).toEqual([422, msg]);
+  });
+
+  it('needs all five parameters', async () => {
+    const answer = await call(
+      '/api/user/authentication?real_name=a&id_card=b&sex=0',
+      await login('13800000002'),
+      'POST',
+    );
+    expect([answer.code, answer.msg]).toEqual([422, '缺少参数：id_code_positive']);
+  });
+});
+
+describe('company introduction', () => {
+  it("reads and saves the certified company's introduction and phone setting", async () => {
+    const token = await login('13800000001');
+    const before = (await call('/api/company/company_auth_info', token)).data;
+    expect(before.phone_status).toBe(1);
+    expect(before.introduction).toContain('鑫源石材');
+    const saved = await call(
+      `/api/company/introduction?introduction=&phone_status=0`,
+      token,
+      'POST',
+    );
+    expect(saved.code).toBe(200);
+    const after = (await call('/api/company/company_auth_info', token)).data;
+    expect([after.introduction, after.phone_status]).toEqual(['', 0]);
+  });
+
+  it.each([
+    ['13800000004', 'introduction=a&phone_status=1', 400],
+    ['13800000001', 'introduction=a&phone_status=2', 422],
+    ['13800000001', `introduction=${'字'.repeat(501)}&phone_status=1`, 422],
+  ])('%s %s answers %i', async (phone, params, code) => {
+    const answer = await call(`/api/company/introduction?${params}`, await login(phone), 'POST');
+    expect(answer.code).toBe(code);
+  });
+});

@@ -1,4 +1,5 @@
 /** The answer envelope of every /api path, and the readers of its query parameters. */
+import { BASE } from './seed';
 
 export type Meta = { current_page: number; last_page: number; per_page: number; total: number };
 
@@ -24,6 +25,23 @@ export const fail = (message: string, code = 400): ApiError => new ApiError(code
 export function bounded(text: string, max: number, what: string): string {
   if ([...text].length > max) throw new ApiError(422, `${what}不能超过${max}个字`);
   return text;
+}
+
+/**
+ * A picture address of the store's own ("/files/<key>" on this server, or that path alone), kept
+ * as its stored form so it follows the server's address; refused (422) for any other.
+ */
+export function ownPicture(address: string, origin: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(address, origin);
+  } catch {
+    url = undefined;
+  }
+  if (!url || url.origin !== origin || !/^\/files\/[^/]/.test(url.pathname)) {
+    throw fail('图片地址无效', 422);
+  }
+  return `${BASE}${url.pathname}`;
 }
 
 /** Query parameters. A parameter sent as its bare name reads as the empty text. */

@@ -69,6 +69,8 @@ export type Company = {
   _classifies: number[];
   _city: number;
   _province: number;
+  /** 0: the company page hides the founder's login phone; shown unless set. */
+  _phone_status?: number;
 };
 
 export type Check = { status: number; [key: string]: unknown };

@@ -78,6 +78,38 @@ describe('RefreshList', () => {
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
+  it('takes no end check from a measure of the emptied list taken before the answer is drawn', () => {
+    // A pull-down empties the list; page 1's answer ends the refresh, and the browser's
+    // measure of the empty list can still arrive before the answer's rows are drawn.
+    const { controller, onLoad } = setup();
+    const list = screen.getByTestId('refresh-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 375, height: 500 } } });
+    fireEvent(list, 'contentSizeChange', 375, 2000);
+    act(() => refreshControl().props.onRefresh());
+    act(() => {
+      controller.finishRefresh();
+      controller.finishLoad(false);
+      list.props.onContentSizeChange(375, 80);
+    });
+    expect(onLoad).not.toHaveBeenCalled();
+    // Once drawn, a page that does not fill the view does load the next.
+    fireEvent(list, 'contentSizeChange', 375, 300);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads again after a load that its handler ended at once', () => {
+    const controller = new RefreshController();
+    const onLoad = jest.fn(() => controller.finishLoad());
+    render(
+      <RefreshList refreshController={controller} onLoad={onLoad}>
+        <Text>内容</Text>
+      </RefreshList>,
+    );
+    scrollTo(1500);
+    scrollTo(1510);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
   it('loads nothing while hidden under a page pushed over it (its content measures 0)', () => {
     const { onLoad } = setup();
     scrollTo(0, 2000);

@@ -246,20 +246,22 @@ export function RefreshList({
     scrollController?.update(offset, Math.max(0, content - viewport), change);
   };
 
+  // Counts the controller's signals, so that each one is drawn even when it leaves the flags as
+  // they were drawn last (a load that ends at once).
+  const [, setSignals] = useState(0);
   useEffect(
     () =>
       refreshController.listen((signal) => {
+        // The flags in `live` change when the signal is drawn, together with what the answer
+        // brought (the layout effect above). Until then a measure is of the content before the
+        // answer (the list a pull-down emptied), and its end starts no load.
+        setSignals((n) => n + 1);
         if (signal.kind === 'refresh') {
-          live.current.refreshing = false;
           setRefreshing(false);
           return;
         }
-        live.current.loading = false;
         setLoading(false);
-        if (signal.noMore !== undefined) {
-          live.current.noMore = signal.noMore;
-          setNoMore(signal.noMore);
-        }
+        if (signal.noMore !== undefined) setNoMore(signal.noMore);
       }),
     [refreshController],
   );

@@ -3,6 +3,7 @@ import { eventBus, SaveSearchEvent } from '../common/EventBusManager';
 import { showShareSheet } from '../common/share';
 import { toastShow } from '../common/Toast';
 import { ask } from '../network/api';
+import { postFavoriteKind } from '../network/favorite';
 import { asEntry, num, str, type Entry } from '../network/readers';
 import type { Banner } from '../network/records/Banner';
 import { author, type PostRecord } from '../network/records/PostRecord';
@@ -21,9 +22,7 @@ export type PostListValues = {
 };
 
 /** Favourite type of a list's posts: 4 supply posts, 5 purchase requests. */
-export function favoriteTypeOf(flag: number): number {
-  return flag === 1 ? 5 : 4;
-}
+export const favoriteTypeOf = postFavoriteKind;
 
 /** What an embedder does with a comment the server has stored, in place of the list's own. */
 export type PostActionHooks = {

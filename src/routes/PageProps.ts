@@ -62,6 +62,12 @@ export type PageProps = {
   NickName: NoProps;
   ChangePassword: NoProps;
   RoleAuthentication: NoProps;
+  StoneCertifcate: NoProps;
+  RealNameAuthentication: NoProps;
+  Introduction: {
+    /** "enterprise": the certified company's introduction; any other text: the user's own. */
+    type: string;
+  };
   EnterpriseCertification: NoProps;
   EnterpriseCertificationItem: NoProps;
   EnterpriseOneClickAuthentication: NoProps;
@@ -154,16 +160,16 @@ export type PageProps = {
     tabIndex: number;
   };
   VarietyManagement: NoProps;
+  AddVariety: {
+    /** "detail" edits the variety `id`; anything else ("add") adds one. */
+    type: string;
+    /** The variety edited; 0 when adding. */
+    id: number;
+  };
   PhotoAlbumManagement: NoProps;
   CaseManagement: NoProps;
   BannerManagement: NoProps;
   Vip: NoProps;
-  StoneCertifcate: NoProps;
-  RealNameAuthentication: NoProps;
-  Introduction: {
-    /** "enterprise" edits the company's introduction; "" the user's own. */
-    type: string;
-  };
   SpecialOfferRelease: {
     /** 0 special price, 1 premium. */
     kindIndex: number;

@@ -70,6 +70,18 @@ const table: { [N in PageName]: TableEntry<N> } = {
     load: () => import('../views/my/RoleAuthentication').then((m) => m.RoleAuthentication),
     title: () => '角色认证',
   },
+  StoneCertifcate: {
+    load: () => import('../views/my/StoneCertifcate').then((m) => m.StoneCertifcate),
+    title: () => '石材认证',
+  },
+  RealNameAuthentication: {
+    load: () => import('../views/my/RealNameAuthentication').then((m) => m.RealNameAuthentication),
+    title: () => '实名认证',
+  },
+  Introduction: {
+    load: () => import('../views/my/Introduction').then((m) => m.Introduction),
+    title: () => '简介',
+  },
   EnterpriseCertification: {
     load: () =>
       import('../views/my/EnterpriseCertification').then((m) => m.EnterpriseCertification),
@@ -157,7 +169,10 @@ const table: { [N in PageName]: TableEntry<N> } = {
     title: () => '设置',
   },
 
-  BuyMore: { load: () => placeholders().then((m) => m.BuyMore), title: () => '更多求购' },
+  BuyMore: {
+    load: () => import('../views/tabbar/business/BuyMore').then((m) => m.BuyMore),
+    title: () => '更多求购',
+  },
   MyCollection: {
     load: () => placeholders().then((m) => m.MyCollection),
     title: () => '我的收藏',
@@ -171,8 +186,12 @@ const table: { [N in PageName]: TableEntry<N> } = {
     title: () => '企业管理',
   },
   VarietyManagement: {
-    load: () => placeholders().then((m) => m.VarietyManagement),
+    load: () => import('../views/Variety/VarietyManagement').then((m) => m.VarietyManagement),
     title: () => '产品管理',
+  },
+  AddVariety: {
+    load: () => placeholders().then((m) => m.AddVariety),
+    title: ({ type }) => (type === 'detail' ? '修改产品' : '新增产品'),
   },
   PhotoAlbumManagement: {
     load: () => placeholders().then((m) => m.PhotoAlbumManagement),
@@ -187,18 +206,6 @@ const table: { [N in PageName]: TableEntry<N> } = {
     title: () => '横幅管理',
   },
   Vip: { load: () => placeholders().then((m) => m.Vip), title: () => 'VIP特权' },
-  StoneCertifcate: {
-    load: () => placeholders().then((m) => m.StoneCertifcate),
-    title: () => '石材认证',
-  },
-  RealNameAuthentication: {
-    load: () => placeholders().then((m) => m.RealNameAuthentication),
-    title: () => '实名认证',
-  },
-  Introduction: {
-    load: () => placeholders().then((m) => m.Introduction),
-    title: () => '简介',
-  },
   SpecialOfferRelease: {
     load: () => placeholders().then((m) => m.SpecialOfferRelease),
     title: ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),

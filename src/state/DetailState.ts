@@ -1,5 +1,5 @@
 import type { Params } from '../network/api';
-import { toggleFavorite } from '../network/favorite';
+import { toggleFavorite, type FavoriteKind } from '../network/favorite';
 import { asEntry, num, type Entry } from '../network/readers';
 import { SectionState } from './SectionState';
 
@@ -64,7 +64,7 @@ export class DetailState<R, Section extends string = never> extends SectionState
    */
   protected async toggleFavourite(
     id: number,
-    type: number,
+    type: FavoriteKind,
     changes: (status: number) => Entry,
     done?: (status: number) => void,
   ): Promise<void> {

@@ -13,9 +13,6 @@ function placeholder<P extends object>(className: string, title: (props: P) => s
   ));
 }
 
-/** All purchase requests "更多求购"; takes no values. */
-export const BuyMore = placeholder<object>('BuyMore', () => '更多求购');
-
 export type SpecialOfferReleaseProps = PageProps['SpecialOfferRelease'];
 
 /** The offer form. */
@@ -38,22 +35,12 @@ export const BusinessManage = placeholder<PageProps['BusinessManage']>(
   () => '企业管理',
 );
 
-export const VarietyManagement = placeholder<object>('VarietyManagement', () => '产品管理');
+export const AddVariety = placeholder<PageProps['AddVariety']>('AddVariety', ({ type }) =>
+  type === 'detail' ? '修改产品' : '新增产品',
+);
 export const PhotoAlbumManagement = placeholder<object>('PhotoAlbumManagement', () => '相册管理');
 export const CaseManagement = placeholder<object>('CaseManagement', () => '案例管理');
 export const BannerManagement = placeholder<object>('BannerManagement', () => '横幅管理');
 
 /** The membership page "VIP特权". */
 export const Vip = placeholder<object>('Vip', () => 'VIP特权');
-
-/** The certification hub "石材认证". */
-export const StoneCertifcate = placeholder<object>('StoneCertifcate', () => '石材认证');
-
-/** Real-name verification "实名认证". */
-export const RealNameAuthentication = placeholder<PageProps['RealNameAuthentication']>(
-  'RealNameAuthentication',
-  () => '实名认证',
-);
-
-/** The introduction editor "简介": the company's ("enterprise") or the user's own (""). */
-export const Introduction = placeholder<PageProps['Introduction']>('Introduction', () => '简介');

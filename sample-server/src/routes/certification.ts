@@ -1,12 +1,16 @@
 /** Company certification, one-click joining and the role a user asks to be verified in. */
-import { ApiError, bounded, fail, ok, paged, type Query } from '../envelope';
+import { ApiError, bounded, fail, ok, ownPicture, paged, type Query } from '../envelope';
 import { divisionsOf } from '../regions';
-import { BASE, type CompanyAuth, type User } from '../seed';
+import { BASE, type Company, type CompanyAuth, type User } from '../seed';
 import type { SampleStore } from '../store';
 import { signedIn, type Routes } from './route';
 
 /** Review states of the company, role and real-name certifications. */
 export const UNDER_REVIEW = 1;
+export const CERTIFIED = 2;
+export const MAX_INTRODUCTION = 500;
+const MAX_REAL_NAME = 30;
+const MAX_ID_CARD = 30;
 const PHONE = /^1\d{10}$/;
 const MAX_TEXT = 255;
 const MAX_NICKNAME = 20;
@@ -65,7 +69,7 @@ function editFlag(query: Query): boolean {
  * The stored certification as the form reads it back: names beside the codes. The position
  * comes along, though the form never takes it from here.
  */
-function authInfo(auth: CompanyAuth): Record<string, unknown> {
+function authInfo(auth: CompanyAuth, company: Company | undefined): Record<string, unknown> {
   const { province_id, city_id, area_id, ...rest } = auth;
   const divisions = divisionsOf(province_id, city_id, area_id);
   const blank = { code: '', name: '' };
@@ -76,7 +80,24 @@ function authInfo(auth: CompanyAuth): Record<string, unknown> {
     area: divisions?.area ?? blank,
     // A certification sent without a place has none.
     address: auth.address || null,
+    // The company's page: its introduction and whether the founder's phone shows on it.
+    introduction: company?.introduction ?? '',
+    phone_status: company ? phoneStatus(company) : 0,
   };
+}
+
+/** The founder's login phone shows on the company's page unless the company turned it off. */
+const phoneStatus = (company: Company): number => company._phone_status ?? 1;
+
+/** The user's own company, once its certification has passed. */
+function certifiedCompany(store: SampleStore, user: User): Company | undefined {
+  return user.auth_status === CERTIFIED ? store.company(user.company_id) : undefined;
+}
+
+/** An identity card picture: empty (none taken yet) or one of the store's own. */
+function cardPicture(query: Query, name: string, origin: string): string {
+  const value = query.sent(name).trim();
+  return value ? ownPicture(value, origin) : '';
 }
 
 /** The companies one can join: those the platform has certified. */
@@ -85,9 +106,41 @@ function joinable(store: SampleStore) {
 }
 
 export const certificationRoutes: Routes = {
-  '/api/company/company_auth_info': signedIn(({ user }) => {
+  '/api/company/company_auth_info': signedIn(({ store, user }) => {
     if (!user._company_auth) throw fail('暂无认证信息');
-    return ok(authInfo(user._company_auth), '获取成功');
+    return ok(authInfo(user._company_auth, certifiedCompany(store, user)), '获取成功');
+  }),
+
+  // A certified company's introduction and whether its page shows the founder's phone.
+  '/api/company/introduction': signedIn(({ query, store, user }) => {
+    const company = certifiedCompany(store, user);
+    if (!company) throw fail('企业未认证');
+    const introduction = bounded(query.sent('introduction'), MAX_INTRODUCTION, '企业简介');
+    const shown = query.needInt('phone_status');
+    if (shown !== 0 && shown !== 1) throw new ApiError(422, '参数格式错误：phone_status');
+    company.introduction = introduction;
+    company._phone_status = shown;
+    return ok(null, '提交成功');
+  }),
+
+  // Real-name verification: sent for review, again only after a refusal.
+  '/api/user/authentication': signedIn(({ query, user, origin }) => {
+    const state = user.authentications.status;
+    if (state === UNDER_REVIEW) throw fail('实名认证审核中，请耐心等待');
+    if (state === CERTIFIED) throw fail('实名认证已通过');
+    const real_name = bounded(query.sent('real_name').trim(), MAX_REAL_NAME, '姓名');
+    const id_card = bounded(query.sent('id_card').trim(), MAX_ID_CARD, '证件号');
+    const sex = query.sent('sex');
+    if (sex !== '0' && sex !== '1') throw new ApiError(422, '参数格式错误：sex');
+    user.authentications = {
+      status: UNDER_REVIEW,
+      real_name,
+      id_card,
+      sex: Number(sex),
+      id_code_positive: cardPicture(query, 'id_code_positive', origin),
+      id_code_back: cardPicture(query, 'id_code_back', origin),
+    };
+    return ok(null, '提交成功');
   }),
 
   '/api/company/company_auth': signedIn(({ query, user }) => {

@@ -1,5 +1,5 @@
 /** The news page: company news, member videos, exhibitions and news contributions. */
-import { bounded, fail, ok, paged } from '../envelope';
+import { bounded, fail, ok, ownPicture, paged } from '../envelope';
 import { BASE } from '../seed';
 import { open, signedIn, type Routes } from './route';
 
@@ -7,23 +7,6 @@ export const MAX_TITLE = 100;
 export const MAX_SUMMARY = 5000;
 /** As many pictures as the publish page lets one pick. */
 export const MAX_PICTURES = 9;
-
-/**
- * A picture address of the store's own ("/files/<key>" on this server, or that path alone), kept
- * as its stored form so it follows the server's address; refused (422) for any other.
- */
-function ownPicture(address: string, origin: string): string {
-  let url: URL | undefined;
-  try {
-    url = new URL(address, origin);
-  } catch {
-    url = undefined;
-  }
-  if (!url || url.origin !== origin || !/^\/files\/[^/]/.test(url.pathname)) {
-    throw fail('图片地址无效', 422);
-  }
-  return `${BASE}${url.pathname}`;
-}
 
 export const newsRoutes: Routes = {
   '/api/first_page/corporate_news_all': open(({ query, store, user }) =>

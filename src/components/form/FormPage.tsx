@@ -17,6 +17,7 @@ import { IntFit } from '../../util/exception/int_exception';
 import { Nav } from '../../util/navigation';
 import { useSubmitGuard } from '../../util/submitGuard';
 import { useIsMounted } from '../../util/useIsMounted';
+import { BlueGradient } from '../BlueGradient';
 import { PageFrame } from '../PageFrame';
 import { TitleBar } from '../TitleBar';
 import { FormLock } from './formLock';
@@ -63,6 +64,13 @@ export type FormPageProps = {
   required?: readonly RequiredField[];
   /** Runs on an answer with code 200; the page then goes back with what it returns (or true). */
   onSaved?: (body: Envelope) => unknown;
+  /**
+   * The submit's fill: flat blue (unless given), the blue gradient, or 'off': grey, and a tap
+   * sends nothing (a state in which the form may not be sent).
+   */
+  submitLook?: 'blue' | 'gradient' | 'off';
+  /** The submit's corner radius in design units; 22 unless given. */
+  submitRadius?: number;
   /** An edit form's record (see `useFormRecord`); 'ready' unless given. */
   record?: RecordState;
   background?: string;
@@ -80,6 +88,8 @@ export function FormPage({
   children,
   submitText,
   submitPlace = 'end',
+  submitLook = 'blue',
+  submitRadius = 22,
   send,
   required,
   onSaved,
@@ -93,7 +103,7 @@ export function FormPage({
   const u = IntFit.px;
 
   const submit = guard.wrap(async (leave) => {
-    if (record !== 'ready') return;
+    if (record !== 'ready' || submitLook === 'off') return;
     const missing = required ? firstMissing(required) : undefined;
     if (missing !== undefined) {
       toastShow(missing);
@@ -107,14 +117,21 @@ export function FormPage({
 
   // A failed record offers no save; a loading one shows the submit but takes no tap.
   const offered = record !== 'failed';
+  const shape = { height: u(44), borderRadius: u(submitRadius) };
+  const label = <Text style={[styles.buttonText, { fontSize: u(16) }]}>{submitText}</Text>;
   const button = (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={{ disabled: submitLook === 'off' }}
       testID="form-submit"
       onPress={submit}
-      style={[styles.button, { height: u(44), borderRadius: u(22) }]}
+      style={[styles.button, shape, submitLook === 'off' ? styles.buttonOff : null]}
     >
-      <Text style={[styles.buttonText, { fontSize: u(16) }]}>{submitText}</Text>
+      {submitLook === 'gradient' ? (
+        <BlueGradient style={[styles.gradient, shape]}>{label}</BlueGradient>
+      ) : (
+        label
+      )}
     </Pressable>
   );
   const barAction =
@@ -189,7 +206,14 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   locked: { opacity: 0.5, pointerEvents: 'none' },
   failed: { color: colors.red, textAlign: 'center' },
-  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.blue },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.blue,
+    overflow: 'hidden',
+  },
+  buttonOff: { backgroundColor: colors.buttonOff },
+  gradient: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: colors.white, fontWeight: '500' },
   barText: { color: colors.blue },
 });

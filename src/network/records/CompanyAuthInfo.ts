@@ -1,4 +1,4 @@
-import { asEntry, str } from '../readers';
+import { asEntry, optionalNum, str } from '../readers';
 
 /** A division of the region picker's table: its six-digit code (text) and its name. */
 export type Division = { code: string; name: string };
@@ -21,6 +21,10 @@ export type CompanyAuthInfo = {
   area: Division;
   /** The picked place's title; "" when there is none. */
   address: string;
+  /** The company page's introduction. */
+  introduction: string;
+  /** 1: the company page shows the founder's login phone, 0: it does not; undefined otherwise. */
+  phoneStatus: number | undefined;
 };
 
 function readDivision(value: unknown): Division {
@@ -50,5 +54,7 @@ export function readCompanyAuthInfo(data: unknown): CompanyAuthInfo {
     area: readDivision(e.area),
     // A text or a number; null, absent or anything else is no place.
     address: str(e, 'address'),
+    introduction: str(e, 'introduction'),
+    phoneStatus: optionalNum(e, 'phone_status'),
   };
 }

@@ -1,4 +1,5 @@
 import type { ImagePath } from '../../common/images';
+import { offerFavoriteKind } from '../favorite';
 import { asEntry, isEntry, num, str, type Entry } from '../readers';
 import { readContacts, type ContactRecord } from './Contact';
 
@@ -36,7 +37,7 @@ export const kindWord = (kind: number): string => at(['', '特价', '优品'], k
 export const serverTypeOfForm = (kindIndex: number): number => at([2, 1], kindIndex, 0);
 
 /** The favourite `type` of the detail page's `typeIndex`: 7 特价, 9 优品, 0 for neither. */
-export const favouriteType = (typeIndex: number): number => at([0, 7, 9], typeIndex, 0);
+export const favouriteType = offerFavoriteKind;
 
 /** An offer as the offer lists show it. */
 export type OfferRecord = {

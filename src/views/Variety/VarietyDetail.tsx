@@ -13,6 +13,7 @@ import { TitleBar } from '../../components/TitleBar';
 import { openImageViewer } from '../../components/photoView/imageViewerArg';
 import { RefreshList, type RefreshController } from '../../components/RefreshList';
 import { ask } from '../../network/api';
+import { FAVORITE_KIND } from '../../network/favorite';
 import { Paging } from '../../network/paging';
 import { entries, type Entry } from '../../network/readers';
 import { readStone, type StoneRecord } from '../../network/records/Stone';
@@ -27,9 +28,6 @@ import { SimilarStrip } from './SimilarStrip';
 import type { PageProps } from '../../routes/PageProps';
 
 export type VarietyDetailProps = PageProps['VarietyDetail'];
-
-/** Favourite kind of a variety. */
-const FAVORITE_VARIETY = 2;
 
 /** The variety page's data: the record, its suppliers page by page, and similar varieties. */
 export class _VarietyDetailState extends DetailState<StoneRecord> {
@@ -158,7 +156,7 @@ export class _VarietyDetailState extends DetailState<StoneRecord> {
   favorite(): Promise<void> {
     return this.toggleFavourite(
       this.id,
-      FAVORITE_VARIETY,
+      FAVORITE_KIND.variety,
       (status) => ({ is_collection: status }),
       () => toastShow('操作成功'),
     );

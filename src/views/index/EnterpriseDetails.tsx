@@ -14,6 +14,7 @@ import { isEmpty } from '../../components/isEmpty';
 import { PageFrame } from '../../components/PageFrame';
 import { TitleBar } from '../../components/TitleBar';
 import { openImageViewer } from '../../components/photoView/imageViewerArg';
+import { FAVORITE_KIND } from '../../network/favorite';
 import { formatTag, readCompanyDetail, type CompanyDetail } from '../../network/records/Company';
 import { IntFit } from '../../util/exception/int_exception';
 import { Nav, definePage } from '../../util/navigation';
@@ -26,9 +27,6 @@ export type EnterpriseDetailsProps = PageProps['EnterpriseDetails'];
 
 /** The company is loaded a moment after the page has opened. */
 export const DETAIL_DELAY_MS = 300;
-
-/** Favourite kind of a company. */
-const FAVORITE_COMPANY = 3;
 
 /** The company page's data: one record, loaded once, and the chosen tab. */
 export class _nameState extends DetailState<CompanyDetail> {
@@ -83,7 +81,7 @@ export class _nameState extends DetailState<CompanyDetail> {
   favorite(): Promise<void> {
     return this.toggleFavourite(
       this.id,
-      FAVORITE_COMPANY,
+      FAVORITE_KIND.company,
       (status) => this.favouriteWithCount(status, 'is_collection', 'collection_count'),
       () => toastShow('操作成功'),
     );

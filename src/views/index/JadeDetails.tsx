@@ -58,9 +58,12 @@ export class _JadeDetailsState extends DetailState<OfferDetail> {
   }
 
   favorite(): Promise<void> {
+    const kind = favouriteType(this.typeIndex);
+    // A detail opened with neither offer kind has no favourite to toggle.
+    if (kind === 0) return Promise.resolve();
     return this.toggleFavourite(
       this.record.id,
-      favouriteType(this.typeIndex),
+      kind,
       // Any status but 1 takes the favourite away.
       (status) =>
         this.favouriteWithCount(status, 'is_favorites', 'favorites_count', status === 1 ? 1 : 0),

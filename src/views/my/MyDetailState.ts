@@ -1,6 +1,6 @@
 import { toastShow } from '../../common/Toast';
 import { ask } from '../../network/api';
-import { toggleFavorite } from '../../network/favorite';
+import { FAVORITE_KIND, toggleFavorite } from '../../network/favorite';
 import { entries } from '../../network/readers';
 import { readOtherUser, type OtherUser } from '../../network/records/OtherUser';
 import type { PostRecord } from '../../network/records/PostRecord';
@@ -8,9 +8,6 @@ import { PagedList } from '../../util/PagedList';
 import { PagedTabs } from '../../util/PagedTabs';
 import { SubmitGuard } from '../../util/submitGuard';
 import type { PageState } from '../../util/usePageState';
-
-/** Favourite kind of a followed user. */
-export const FOLLOW_TYPE = 1;
 
 /** One user's home page: the user record and that user's posts of the selected kind. */
 export class _MyDetailState implements PageState {
@@ -84,7 +81,7 @@ export class _MyDetailState implements PageState {
     this.followGuard.run(async () => {
       const userId = this.data?.id;
       if (userId === undefined) return;
-      const status = await toggleFavorite(userId, FOLLOW_TYPE);
+      const status = await toggleFavorite(userId, FAVORITE_KIND.followedUser);
       if (this.gone || status === undefined || !this.data) return;
       const following = status === 1;
       this.data = { ...this.data, isFollow: following };

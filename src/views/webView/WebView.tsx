@@ -7,6 +7,7 @@ import { toastShow } from '../../common/Toast';
 import { PageFrame } from '../../components/PageFrame';
 import { TitleBar } from '../../components/TitleBar';
 import { ask } from '../../network/api';
+import { FAVORITE_KIND } from '../../network/favorite';
 import { favouriteStatus } from '../../network/records/StartupRecords';
 import { logger } from '../../platform/logger';
 import { WebFrame } from '../../platform/webview';
@@ -21,9 +22,6 @@ function toShell(): void {
 }
 
 export type WebViewProps = PageProps['WebView'];
-
-/** Favourite kind of news and case articles. */
-const FAVORITE_TYPE = 6;
 
 /** Only web addresses are loaded; any other scheme is refused. */
 export function isWebAddress(url: string): boolean {
@@ -60,7 +58,7 @@ export const WebView = definePage(
       logger.debug(id);
       const body = await ask('/api/favorite', {
         method: 'post',
-        params: { id, type: FAVORITE_TYPE },
+        params: { id, type: FAVORITE_KIND.article },
       });
       logger.debug(body);
       // A failed connection changes nothing.
