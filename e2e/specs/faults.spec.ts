@@ -686,6 +686,9 @@ const PAGES: PageCase[] = [
     { name: 'NewsList', props: { type: 1 }, testID: 'news-list' },
     (page) => visible(page, 'news-list').getByTestId('message-row').first().waitFor(),
   ),
+  accountPage('favourites', { name: 'MyCollection', testID: 'my-collection' }, (page) =>
+    visible(page, 'my-collection').getByTestId('collection-row').first().waitFor(),
+  ),
   accountPage('operation guide', { name: 'OtherPage', testID: 'other-page' }, (page) =>
     visible(page, 'other-page').getByTestId('message-row').first().waitFor(),
   ),

@@ -1,8 +1,8 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { closeBrowser, enterShell, withApp } from '../harness';
-import { scrollToListEnd } from '../steps';
+import { closeBrowser, enterShell, signIn, swipeLeft, withApp } from '../harness';
+import { scrollToListEnd, tab, until } from '../steps';
 
 after(closeBrowser);
 
@@ -43,6 +43,71 @@ test('"求购信息 › 更多" lists every purchase request under the banners, 
 
       await page.getByTestId('buy-more').getByTestId('navbar-back').click();
       await page.getByTestId('feed-featured').waitFor();
+      assert.deepEqual(errors, []);
+    },
+    { showBusiness: true },
+  ));
+
+test('"我的收藏" lists every kind in its tab, opens an entry and takes one out', () =>
+  withApp(
+    'my-collection',
+    async ({ page, url, errors, screenshot }) => {
+      await enterShell(page);
+      await signIn(page, url);
+      await page
+        .getByText(/跳过 \d/)
+        .or(page.getByTestId('tab-bar'))
+        .first()
+        .click();
+      await tab(page, '我的').click();
+      await page.getByText('收藏', { exact: true }).click();
+      const kinds = page.getByTestId('collection-kinds');
+      await page.getByTestId('collection-list-0').getByTestId('collection-row').first().waitFor();
+      await screenshot('my-collection');
+
+      await kinds.getByText('企业', { exact: true }).click();
+      const companies = page.getByTestId('collection-list-1');
+      await companies.getByTestId('collection-row').first().waitFor();
+      // A company comes with its logo only, and shows it.
+      await until(
+        async () => (await companies.locator('img[src*="/files/"]').count()) > 0,
+        'the company logo',
+      );
+
+      for (const [label, list, row] of [
+        ['供应', 'collection-list-2', 'post-row'],
+        ['求购', 'collection-list-3', 'post-row'],
+        ['资讯', 'collection-list-4', 'article-row'],
+        ['优品', 'collection-list-6', 'collection-row'],
+      ] as const) {
+        await kinds.getByText(label, { exact: true }).click();
+        await page.getByTestId(list).getByTestId(row).first().waitFor();
+      }
+
+      await kinds.getByText('特价', { exact: true }).click();
+      const offers = page.getByTestId('collection-list-5');
+      await offers
+        .getByText(/^特价：/)
+        .first()
+        .waitFor();
+      const before = await offers.getByTestId('collection-row').count();
+      const action = offers.getByTestId('swipe-action').first();
+      await until(async () => {
+        await swipeLeft(page, offers.getByTestId('swipe-front').first());
+        await page.waitForTimeout(300);
+        return action.isEnabled();
+      }, 'the revealed "取消"');
+      await action.click();
+      await page.getByText('确认操作吗？').waitFor();
+      await page.getByTestId('alert').getByText('确定', { exact: true }).click();
+      await page.getByText('取消成功').waitFor();
+      await until(
+        async () => (await offers.getByTestId('collection-row').count()) === before - 1,
+        'the row taken out',
+      );
+
+      await offers.getByTestId('collection-row').first().click();
+      await page.waitForURL(/\/JadeDetails$/);
       assert.deepEqual(errors, []);
     },
     { showBusiness: true },

@@ -15,6 +15,7 @@ import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
 import { certificationRoutes, playReview } from './routes/certification';
 import { companyRoutes } from './routes/companies';
+import { favouriteRoutes } from './routes/favourites';
 import { detailRoutes } from './routes/details';
 import { varietyRoutes } from './routes/varieties';
 import { feedRoutes } from './routes/feed';
@@ -75,6 +76,7 @@ export const routes: Routes = {
   ...overallRoutes,
   ...feedRoutes,
   ...companyRoutes,
+  ...favouriteRoutes,
   ...supplyRoutes,
   ...newsRoutes,
   ...recognitionRoutes,

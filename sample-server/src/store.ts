@@ -67,6 +67,8 @@ export class SampleStore {
   private sessions = new Map<string, { userId: number; expires: number }>();
   private uploadTokens = new Map<string, number>();
   private favourites = new Map<number, Set<string>>();
+  /** When each favourite ("user:type:id") was saved, as the lists show it. */
+  private favouriteTimes = new Map<string, string>();
   private likes = new Map<number, Set<number>>();
   readonly uploads = new Map<string, Upload>();
   readonly uploadRoom: UploadRoom;
@@ -111,6 +113,8 @@ export class SampleStore {
     this.sessions.clear();
     this.uploadTokens.clear();
     this.favourites.clear();
+    this.favouriteTimes.clear();
+    this.seedFavourites();
     this.likes.clear();
     this.uploads.clear();
     this.uploadRoom.clear();
@@ -210,13 +214,64 @@ export class SampleStore {
   }
 
   /** Turns a favourite on or off; answers whether it is on now. */
-  toggleFavourite(user: User, type: number, id: number): boolean {
+  toggleFavourite(user: User, type: number, id: number, at = this.clock()): boolean {
     const mine = this.favourites.get(user.id) ?? new Set<string>();
     this.favourites.set(user.id, mine);
     const key = `${type}:${id}`;
     if (mine.delete(key)) return false;
     mine.add(key);
+    this.favouriteTimes.set(`${user.id}:${key}`, minuteText(at));
     return true;
+  }
+
+  /** The ids the user keeps as favourites of one kind, the latest first. */
+  favouriteIds(user: User, type: number): number[] {
+    const prefix = `${type}:`;
+    return [...(this.favourites.get(user.id) ?? [])]
+      .filter((key) => key.startsWith(prefix))
+      .map((key) => Number(key.slice(prefix.length)))
+      .reverse();
+  }
+
+  /** When the user saved a favourite ("2024-06-18 09:30"), or "" for none. */
+  favouriteTime(user: User, type: number, id: number): string {
+    return this.favouriteTimes.get(`${user.id}:${type}:${id}`) ?? '';
+  }
+
+  /** The users who follow `userId` (kind 1 is one relation: follows one way, fans the other). */
+  fansOf(userId: number): User[] {
+    const fans: User[] = [];
+    for (const [fan, mine] of this.favourites) {
+      const user = this.user(fan);
+      if (user && mine.has(`1:${userId}`)) fans.push(user);
+    }
+    return fans;
+  }
+
+  /**
+   * The first sample user's saved favourites: some of every kind (varieties three pages long),
+   * three followed users, three fans of whom one is followed back.
+   */
+  private seedFavourites(): void {
+    const first = this.user(1);
+    if (!first) return;
+    const day = Date.UTC(2024, 5, 1, 1, 0);
+    let n = 0;
+    const save = (user: User, type: number, id: number) =>
+      this.toggleFavourite(user, type, id, day + n++ * 3_600_000);
+    for (const v of this.seed.varieties.slice(15, 40)) save(first, 2, v.id);
+    for (const id of [71, 72]) save(first, 3, id);
+    for (const id of [135, 137]) save(first, 4, id);
+    for (const id of [136, 138]) save(first, 5, id);
+    for (const id of [35, 36]) save(first, 6, id);
+    // Offers 3001 + i: even i special-price (kind 7), odd i premium (kind 9).
+    for (const id of [3049, 3051]) save(first, 7, id);
+    for (const id of [3050, 3052]) save(first, 9, id);
+    for (const id of [3, 4, 5]) save(first, 1, id);
+    for (const id of [3, 6, 7]) {
+      const fan = this.user(id);
+      if (fan) save(fan, 1, first.id);
+    }
   }
 
   favouriteCount(user: User): number {
@@ -326,4 +381,9 @@ export class SampleStore {
       company_staff: colleagues.length,
     };
   }
+}
+
+/** "2024-06-18 09:30" (UTC) of a time in ms. */
+function minuteText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 16).replace('T', ' ');
 }

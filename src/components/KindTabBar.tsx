@@ -1,4 +1,12 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../common/colors';
 import { IntFit } from '../util/exception/int_exception';
@@ -11,16 +19,29 @@ export type KindTabBarProps = {
   onTap: (index: number) => void;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** Tabs that may be wider than the screen scroll sideways. */
+  scrollable?: boolean;
 };
 
 /**
  * A row of tabs, each as wide as its label: the selected label black with a blue bar under it
  * as wide as the label, the others grey. Only taps change the tab; nothing swipes.
  */
-export function KindTabBar({ labels, index, onTap, testID, style }: KindTabBarProps) {
+export function KindTabBar({
+  labels,
+  index,
+  onTap,
+  testID,
+  style,
+  scrollable = false,
+}: KindTabBarProps) {
   const u = IntFit.px;
-  return (
-    <View style={[styles.bar, style]} testID={testID} accessibilityRole="tablist">
+  const bar = (
+    <View
+      style={[styles.bar, scrollable ? null : style]}
+      testID={testID}
+      accessibilityRole="tablist"
+    >
       {labels.map((label, i) => {
         const selected = i === index;
         return (
@@ -45,10 +66,22 @@ export function KindTabBar({ labels, index, onTap, testID, style }: KindTabBarPr
       })}
     </View>
   );
+  if (!scrollable) return bar;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={[styles.scroll, style]}
+      contentContainerStyle={styles.bar}
+    >
+      {bar}
+    </ScrollView>
+  );
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'stretch' },
+  scroll: { flexGrow: 0 },
   tab: { alignItems: 'stretch', justifyContent: 'center' },
   bold: { fontWeight: '500' },
   indicator: { height: 2, marginTop: 4, borderRadius: 1, backgroundColor: 'transparent' },

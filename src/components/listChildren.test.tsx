@@ -53,7 +53,7 @@ describe('ListChildren', () => {
     expect(await screen.findByText('确认操作吗？')).toBeTruthy();
     fireEvent.press(screen.getByText('确定'));
     fireEvent.press(screen.getByText('确定'));
-    expect(onDelete.mock.calls).toEqual([[items[1]], [items[1]]]);
+    expect(onDelete.mock.calls.map(([a]) => a)).toEqual([items[1], items[1]]);
     fireEvent.press(screen.getByText('取消'));
     await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
     expect(onDelete).toHaveBeenCalledTimes(2);

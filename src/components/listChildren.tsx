@@ -11,8 +11,11 @@ import { useNewsStatus } from './useNewsStatus';
 
 export type ListChildrenProps = {
   items: ArticleRecord[];
-  /** Given: a swipe reveals "删除", and a confirmed deletion hands the article here. */
-  onDelete?: (article: ArticleRecord) => void;
+  /**
+   * Given: a swipe reveals "删除", and a confirmed deletion hands the article here with the
+   * confirm dialog's own close.
+   */
+  onDelete?: (article: ArticleRecord, closeDialog: () => void) => void;
 };
 
 /**
@@ -28,7 +31,7 @@ export function ListChildren({ items, onDelete }: ListChildrenProps) {
       message: '确认操作吗？',
       confirmText: '确定',
       cancelText: '取消',
-      confirm: () => onDelete?.(article),
+      confirm: (close) => onDelete?.(article, close),
     });
 
   return (

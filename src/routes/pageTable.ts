@@ -174,7 +174,7 @@ const table: { [N in PageName]: TableEntry<N> } = {
     title: () => '更多求购',
   },
   MyCollection: {
-    load: () => placeholders().then((m) => m.MyCollection),
+    load: () => import('../views/my/collection/MyCollection').then((m) => m.MyCollection),
     title: () => '我的收藏',
   },
   FollowFans: {

@@ -21,9 +21,6 @@ export const SpecialOfferRelease = placeholder<SpecialOfferReleaseProps>(
   ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),
 );
 
-/** The favourites "我的收藏". */
-export const MyCollection = placeholder<object>('MyCollection', () => '我的收藏');
-
 /** Follows and fans, on the tab of `type`. */
 export const FollowFans = placeholder<PageProps['FollowFans']>('FollowFans', ({ type }) =>
   type === 1 ? '粉丝' : '关注',

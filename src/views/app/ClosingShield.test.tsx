@@ -14,9 +14,13 @@ const Start = definePage('ShieldStart', () => <Text>start page</Text>);
 const Next = definePage('ShieldNext', () => <Text>next page</Text>);
 
 const shield = () => screen.queryByTestId('closing-shield');
-const pass = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+// The shield's own timer runs on the fake clock: a busy machine cannot let it lapse early.
+const pass = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 describe('the closing shield', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     [
       'a dialog closed by its button',

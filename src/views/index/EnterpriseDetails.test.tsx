@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import { serveApi } from '../../testing/fakeApi';
 import { EnterpriseDetails, _nameState } from './EnterpriseDetails';
+import { TAB_SWITCH_MS } from './enterprise/CompanyTabs';
 
 const company = {
   name: '环球石材',
@@ -106,22 +107,23 @@ describe('the company page', () => {
   it.each([
     ['one character', '好', false],
     ['two characters', '好的', true],
-  ])(
-    'with an introduction of %s shows it only when longer than one',
-    async (_c, text, shown) => {
+  ])('with an introduction of %s shows it only when longer than one', async (_c, text, shown) => {
+    // The tab bar animates on the clock: fake timers move it, however busy the machine is.
+    jest.useFakeTimers();
+    try {
       serveApi(detail({ introduction: text }));
       open();
       await screen.findByText('环球石材');
       fireEvent.press(screen.getByTestId('company-tab-3'));
       // The grid stays until the tab bar has settled on the new tab.
+      await act(async () => void jest.advanceTimersByTime(TAB_SWITCH_MS / 2));
       expect(screen.getByTestId('company-grid')).toBeTruthy();
-      await waitFor(() => expect(screen.queryByTestId('company-grid')).toBeNull(), {
-        timeout: 10000,
-      });
+      await act(async () => void jest.advanceTimersByTime(TAB_SWITCH_MS));
+      expect(screen.queryByTestId('company-grid')).toBeNull();
       expect(screen.queryByText(text) !== null).toBe(shown);
       expect(screen.queryByText('暂无数据') !== null).toBe(!shown);
-      // The tab bar animates in real time: a busy machine needs more than the default five seconds.
-    },
-    20000,
-  );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
