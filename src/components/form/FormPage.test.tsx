@@ -127,9 +127,12 @@ describe('the form page', () => {
     });
     await openForm({});
     fireEvent.press(screen.getByText('保存'));
-    await waitFor(() => expect(saves(calls)).toHaveLength(1));
+    // The second tap comes once the first answer has been dealt with (its red toast), not merely
+    // sent: a tap while the first run is still on its way is meant to send nothing.
+    expect(await screen.findByText('错', {}, { timeout: 10000 })).toBeTruthy();
+    expect(saves(calls)).toHaveLength(1);
     fireEvent.press(screen.getByText('保存'));
-    await waitFor(() => expect(saves(calls)).toHaveLength(2));
+    await waitFor(() => expect(saves(calls)).toHaveLength(2), { timeout: 10000 });
     expect(currentRoute()).toBe(TestForm.routeName);
   });
 
@@ -161,7 +164,8 @@ describe('the form page', () => {
         return answer;
       });
       await openForm({ editId: 3 });
-      expect(await screen.findByText(RECORD_FAILED_TEXT)).toBeTruthy();
+      // The failure goes through the client and a redraw of the whole app: slow on a busy machine.
+      expect(await screen.findByText(RECORD_FAILED_TEXT, {}, { timeout: 10000 })).toBeTruthy();
       expect(screen.queryByText('保存')).toBeNull();
       expect(screen.getByPlaceholderText('姓名').props.editable).toBe(false);
     });

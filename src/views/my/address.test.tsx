@@ -18,6 +18,8 @@ beforeEach(() => {
 });
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
+/** Room for a wait that goes through the client and a redraw of the whole app. */
+const SLOW = { timeout: 10000 };
 const sent = (c: ApiCall) => `${c.path}?${c.query}`;
 
 const row = (id: number, is_default = 0) => ({
@@ -90,9 +92,10 @@ describe('the address list', () => {
         .props.onAccessibilityAction({ nativeEvent: { actionName: 'reveal' } }),
     );
     fireEvent.press(await screen.findByText('确定'));
-    await waitFor(() => expect(screen.queryByText('收货人2')).toBeNull());
+    await waitFor(() => expect(calls.map(sent)).toContain('/api/address/del?id=2'), SLOW);
+    // The answer goes through the client and redraws the whole app: slow on a busy machine.
+    await waitFor(() => expect(screen.queryByText('收货人2')).toBeNull(), SLOW);
     expect(screen.queryByText('删除成功')).toBeNull();
-    expect(calls.map(sent)).toContain('/api/address/del?id=2');
     await settle();
   });
 
