@@ -1,4 +1,4 @@
-/* global jest */
+/* global jest, beforeEach, afterEach */
 // Native modules that have no implementation under jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -34,4 +34,22 @@ jest.mock('expo-media-library', () => ({
 jest.mock('@expo/vector-icons/createIconSet', () => () => {
   const { Text } = require('react-native');
   return ({ name }) => require('react').createElement(Text, { testID: `icon-${name}` });
+});
+
+// A test fails when something logs a console.error it did not expect: React's act() warnings,
+// duplicate keys, a failed prop type. A test that expects one mocks console.error itself.
+const { format } = require('util');
+const logged = [];
+const consoleError = console.error;
+console.error = (...args) => {
+  logged.push(format(...args));
+  consoleError(...args);
+};
+beforeEach(() => {
+  logged.length = 0;
+});
+afterEach(() => {
+  if (logged.length === 0) return;
+  const lines = logged.splice(0);
+  throw new Error(`console.error was called:\n${lines.join('\n---\n')}`);
 });

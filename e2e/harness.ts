@@ -173,6 +173,22 @@ export async function until(
   }
 }
 
+/** Waits until every picture on screen has loaded (or failed), before a screenshot. */
+export async function picturesShown(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((image) => {
+      const box = image.getBoundingClientRect();
+      const onScreen =
+        box.width > 0 &&
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        box.right > 0 &&
+        box.left < innerWidth;
+      return !onScreen || image.complete;
+    }),
+  );
+}
+
 /** Drags a row to the left with a finger, as a phone user reveals its action. */
 export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   const box = (await row.boundingBox())!;

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, confirm, signIn, until, withApp } from '../harness';
+import { closeBrowser, confirm, picturesShown, signIn, until, withApp } from '../harness';
 
 after(closeBrowser);
 
@@ -37,7 +37,7 @@ test('a company card opens the company page: favourite, call, map jump and a pro
       await page.getByTestId('company-tabs').getByText(tab, { exact: true }).waitFor();
     }
     await page.getByTestId('company-grid-cell').first().waitFor();
-    await page.waitForTimeout(600);
+    await picturesShown(page);
     await screenshot('company-page');
 
     // The favourite group moves its count by one each way.
@@ -139,7 +139,7 @@ test('the variety page pages its suppliers and similar varieties and toggles its
     assert.ok(name.length > 0);
     await page.getByTestId('similar-card').first().waitFor();
     await page.getByTestId('enterprise-card').nth(1).waitFor();
-    await page.waitForTimeout(600);
+    await picturesShown(page);
     await screenshot('variety-page');
 
     // Pull-ups: two member suppliers, then three pages of ordinary ones, then the end.

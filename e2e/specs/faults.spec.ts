@@ -4,10 +4,12 @@
  *
  * A page joins with one entry in PAGES (see CONTRIBUTING). The kinds of one page run one after
  * another on one sample server, reset between them; e2e/run.mjs runs each page in a worker of
- * its own (FAULT_PAGE names it; FAULT_LIST=1 prints the names and runs nothing).
+ * its own (FAULT_PAGE names it, FAULT_KIND runs one kind alone; FAULT_LIST=1 prints the page
+names and runs nothing).
  */
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -79,16 +81,22 @@ async function fillLogin(page: Page): Promise<void> {
   if (!(await agree.textContent())?.includes('\uf21e')) await agree.click();
 }
 
-/** Clicks, unless the login page has come over the target first (then false). */
-async function clickedUnlessLogin(page: Page, target: Locator): Promise<boolean> {
+/**
+ * Runs a step (given 5 s), unless the login page has come over the page first (then false): a
+ * run-out login opens it over whatever shows.
+ */
+async function unlessLogin(page: Page, step: () => Promise<unknown>): Promise<boolean> {
   try {
-    await target.click({ timeout: 5000 });
+    await step();
     return true;
   } catch (error) {
     if (await page.getByTestId('login').isVisible()) return false;
     throw error;
   }
 }
+
+const clickedUnlessLogin = (page: Page, target: Locator) =>
+  unlessLogin(page, () => target.click({ timeout: 5000 }));
 
 /** Into the shell, then signed in as `phone` (a sign-in reloads the app: past the splash again). */
 async function signedIn({ page, url }: AppSession, phone = '13800000001'): Promise<void> {
@@ -250,11 +258,19 @@ const PAGES: PageCase[] = [
     },
     // The web has no back key, and the page has no back button: signing in is the way out.
     showsData: async (page) => {
-      if (await page.getByTestId('login').isVisible()) {
+      const signIn = async () => {
+        await fillLogin(page);
         await page.getByTestId('login-submit').click();
         await page.getByTestId('login').waitFor({ state: 'detached' });
-      }
-      await page.getByTestId('my-tab').getByText('石材张老板', { exact: true }).waitFor();
+      };
+      if (await page.getByTestId('login').isVisible()) await signIn();
+      // A token the server never gave (a faulted answer's) runs out at the tab's next visit.
+      await tab(page, '首页').click();
+      await tab(page, '我的').click();
+      const name = page.getByTestId('my-tab').getByText('石材张老板', { exact: true });
+      await name.or(page.getByTestId('login')).first().waitFor();
+      if (await page.getByTestId('login').isVisible()) await signIn();
+      await name.waitFor();
     },
   },
   {
@@ -262,7 +278,7 @@ const PAGES: PageCase[] = [
     reach: ({ page }) => intoShell(page),
     open: async (page) => {
       await page.getByTestId('home-search').click();
-      await page.getByTestId('search-field').fill('白');
+      await unlessLogin(page, () => page.getByTestId('search-field').fill('白', { timeout: 5000 }));
     },
     back: backButton,
     showsData: async (page) => {
@@ -362,6 +378,24 @@ const PAGES: PageCase[] = [
     },
   },
   {
+    name: 'company page',
+    reach: async ({ page }) => {
+      await intoShell(page);
+      await page.getByTestId('class-tab-0').click();
+      await page.getByTestId('enterprise-card').first().waitFor();
+    },
+    open: async (page) => {
+      await page.getByTestId('enterprise-card').first().click();
+      await page.getByTestId('enterprise-details').waitFor();
+    },
+    back: backButton,
+    showsData: async (page) => {
+      await page.getByTestId('enterprise-card').first().click();
+      await page.getByTestId('company-grid-cell').first().waitFor();
+      await backButton(page);
+    },
+  },
+  {
     name: 'role verification',
     // The home tab's reminder opens the page for a user whose role is not verified.
     reach: async (app) => {
@@ -392,6 +426,29 @@ const PAGES: PageCase[] = [
     showsData: async (page) => {
       await page.getByTestId('certify-new').click();
       await page.getByText('修改认证', { exact: true }).waitFor();
+      await backButton(page);
+      await backButton(page);
+    },
+  },
+  {
+    name: 'variety page',
+    // The search overview lists varieties.
+    reach: async ({ page }) => {
+      await intoShell(page);
+      await page.getByTestId('home-search').click();
+      await page.getByTestId('search-field').fill('白');
+      await varietyCell(page).waitFor();
+    },
+    open: async (page) => {
+      await varietyCell(page).click();
+      await page.getByTestId('variety-detail').waitFor();
+    },
+    back: backButton,
+    showsData: async (page) => {
+      await varietyCell(page).click();
+      await visible(page, 'variety-params')
+        .getByText(/^颜色：/)
+        .waitFor();
       await backButton(page);
       await backButton(page);
     },
@@ -457,6 +514,37 @@ const PAGES: PageCase[] = [
     },
   },
   {
+    name: 'offer tabs',
+    reach: ({ page }) => intoShell(page),
+    open: async (page) => {
+      await tab(page, '优品').click();
+      await page.getByTestId('special-offer-2').waitFor();
+    },
+    showsData: async (page) => {
+      await tab(page, '优品').click();
+      await pullToRefresh(page, 'offer-list');
+      await page.getByTestId('special-offer-2').getByTestId('offer-cell').first().waitFor();
+    },
+  },
+  {
+    name: 'offer detail',
+    reach: async ({ page }) => {
+      await intoShell(page);
+      await tab(page, '优品').click();
+      await page.getByTestId('special-offer-2').getByTestId('offer-cell').first().waitFor();
+    },
+    open: async (page) => {
+      await page.getByTestId('special-offer-2').getByTestId('offer-cell').first().click();
+      await page.getByTestId('jade-details').waitFor();
+    },
+    back: backButton,
+    showsData: async (page) => {
+      await page.getByTestId('special-offer-2').getByTestId('offer-cell').first().click();
+      await visible(page, 'jade-details').getByText('产品参数').waitFor();
+      await backButton(page);
+    },
+  },
+  {
     name: 'market halls',
     reach: ({ page }) => intoClassGrid(page),
     open: async (page) => {
@@ -472,6 +560,22 @@ const PAGES: PageCase[] = [
     },
   },
   {
+    name: 'photo search',
+    reach: ({ page }) => intoShell(page),
+    open: photoSearch,
+    // A login that ran out leaves the crop page open (its own "返回"), else the results show.
+    back: async (page) => {
+      const crop = page.getByText('返回', { exact: true });
+      if (await crop.isVisible()) await crop.click();
+      else await backButton(page);
+    },
+    showsData: async (page) => {
+      await photoSearch(page);
+      await page.getByTestId('match-cell').first().waitFor({ timeout: 20_000 });
+      await backButton(page);
+    },
+  },
+  {
     name: 'market hall search',
     reach: ({ page }) => intoMarket(page),
     open: searchHalls,
@@ -481,6 +585,24 @@ const PAGES: PageCase[] = [
       await visible(page, 'marker-search-list').getByTestId('market-row').first().waitFor();
       await backButton(page);
       await backButton(page);
+    },
+  },
+  {
+    name: 'city list',
+    reach: ({ page }) => intoShell(page),
+    // Choosing a city reloads the home feed.
+    open: async (page) => {
+      // Longer than a slow answer's overlay, shorter than the default wait.
+      await unlessLogin(page, () => chooseCity(page, '厦门市', 15_000));
+    },
+    // Left open only where the login page came over it.
+    back: async (page) => {
+      const list = page.getByTestId('city-list-page');
+      if (await list.isVisible()) await list.getByText('取消', { exact: true }).click();
+    },
+    showsData: async (page) => {
+      await chooseCity(page, '泉州市');
+      await count(page, '[data-testid="quality-cell"]', 6);
     },
   },
   {
@@ -612,6 +734,41 @@ const PAGES: PageCase[] = [
   ),
 ];
 
+const varietyCell = (page: Page) => visible(page, 'tile-stone-0');
+
+const STONES = join(__dirname, '..', '..', 'sample-server', 'public', 'files', 'stone');
+
+/** The home bar's photo search: a stone picture from the files, framed and saved. */
+async function photoSearch(page: Page): Promise<void> {
+  await page.getByTestId('home-photo-search').click();
+  const chosen = unlessLogin(page, async () => {
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser', { timeout: 5000 }),
+      page.getByText('从文件选取', { exact: true }).last().click({ timeout: 5000 }),
+    ]);
+    await chooser.setFiles(join(STONES, 'granite-red.png'));
+    await page.getByTestId('crop-frame').waitFor({ timeout: 5000 });
+    await page.getByText('保存', { exact: true }).click({ timeout: 5000 });
+  });
+  if (!(await chosen)) return;
+  await unlessLogin(page, () =>
+    page.getByText('AI图片识别', { exact: true }).waitFor({ timeout: 5000 }),
+  );
+}
+
+/** The city list from the home bar: types part of a name and taps the city. */
+async function chooseCity(page: Page, city: string, timeout?: number): Promise<void> {
+  await page.getByTestId('home-city').click({ timeout });
+  await page.getByTestId('city-list-page').waitFor({ timeout });
+  // Without a position the list first says why it wants one.
+  const notice = page.getByText('我知道了');
+  await notice.or(page.getByTestId('city-search')).first().waitFor({ timeout });
+  if (await notice.isVisible()) await notice.click({ timeout });
+  await page.getByTestId('city-search').fill(city.slice(0, 2), { timeout });
+  await page.getByText(city, { exact: true }).last().click({ timeout });
+  await page.getByTestId('city-list-page').waitFor({ state: 'detached', timeout });
+}
+
 /** Who writes the first purchase request of an uncertified author: their avatar opens their home. */
 let homeAuthor = '';
 
@@ -658,15 +815,56 @@ function watchCalls(page: Page): () => number {
   return () => open.size;
 }
 
+/** Words that show only when a page draws a value it never read. */
+const UNREAD = /\b(undefined|NaN|null)\b|\[object Object\]/;
+
+/** Nothing the answers held ran, opened or was drawn as markup, and no unread value shows. */
+async function nothingLeaked(page: Page, dialogs: string[]): Promise<void> {
+  const found = await page.evaluate(() => ({
+    text: document.body.innerText,
+    ran: (window as { __faultRan?: unknown }).__faultRan !== undefined,
+    markup: document.querySelectorAll('img[src="x"], b').length,
+    links: Array.from(document.querySelectorAll('[href]'))
+      .map((el) => el.getAttribute('href') ?? '')
+      .filter((href) => /^(javascript|data|intent):/i.test(href.trim())),
+  }));
+  const unread = UNREAD.exec(found.text);
+  assert.equal(
+    unread,
+    null,
+    `"${unread?.[0]}" shows: …${found.text.slice(Math.max(0, (unread?.index ?? 0) - 40), (unread?.index ?? 0) + 40)}…`,
+  );
+  assert.equal(found.ran, false, 'a script from an answer ran');
+  assert.equal(found.markup, 0, 'markup from an answer was drawn as markup');
+  assert.deepEqual(found.links, [], 'a dangerous link is on the page');
+  assert.deepEqual(dialogs, [], 'a browser dialog opened');
+  assert.ok(new URL(page.url()).protocol.startsWith('http'), `the page went to ${page.url()}`);
+}
+
 async function nothingSpinning(page: Page): Promise<void> {
   assert.equal(await page.locator('[data-testid="loading-overlay"]').count(), 0, 'overlay left');
-  const spinners = await page.locator('[role="progressbar"]:visible').count();
+  // On screen: a list's "more to come" mark after its last row, scrolled away, is no spinner left.
+  const spinners = await page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('[role="progressbar"]')).filter((el) => {
+        const box = el.getBoundingClientRect();
+        const shown = box.width > 0 && getComputedStyle(el).visibility !== 'hidden';
+        return (
+          shown && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+        );
+      }).length,
+  );
   assert.equal(spinners, 0, 'a spinner is left');
   assert.equal(await page.getByText('正在刷新...').count(), 0, 'the pull indicator is left');
 }
 
 async function underFault(app: AppSession, pageCase: PageCase, kind: FaultKind): Promise<void> {
   const { page, errors, control } = app;
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
   await app.page.getByText('同意', { exact: true }).waitFor();
   await pageCase.reach?.(app);
   const openCalls = watchCalls(page);
@@ -675,6 +873,7 @@ async function underFault(app: AppSession, pageCase: PageCase, kind: FaultKind):
   await settled(page, openCalls);
   assert.deepEqual(errors, [], 'uncaught errors');
   await nothingSpinning(page);
+  await nothingLeaked(page, dialogs);
 
   const loginShown = () => page.getByTestId('login').isVisible();
   if (kind === 'code-401' && (!pageCase.sendsNothing || (await loginShown()))) {
@@ -690,6 +889,7 @@ async function underFault(app: AppSession, pageCase: PageCase, kind: FaultKind):
   await pageCase.showsData(page);
   await settled(page, openCalls);
   await nothingSpinning(page);
+  await nothingLeaked(page, dialogs);
   await tab(page, '特价').click();
   await page.getByTestId('special-offer-1').waitFor();
   await tab(page, '首页').click();
@@ -697,12 +897,15 @@ async function underFault(app: AppSession, pageCase: PageCase, kind: FaultKind):
   assert.deepEqual(errors, [], 'uncaught errors');
 }
 
+/** One kind alone (FAULT_KIND), while mending a page. */
+let onlyKind: string | undefined;
+
 function suite(pageCase: PageCase): void {
   describe(pageCase.name, () => {
     let server: SampleServer;
     before(async () => (server = await startTestServer(pageCase.options)));
     after(() => server.close());
-    for (const kind of FAULT_KINDS) {
+    for (const kind of FAULT_KINDS.filter((k) => !onlyKind || k === onlyKind)) {
       test(kind, () =>
         withApp(`fault-${pageCase.name}-${kind}`, (app) => underFault(app, pageCase, kind), {
           server,
@@ -716,6 +919,7 @@ if (process.env.FAULT_LIST) {
   console.log(`FAULT_PAGES ${JSON.stringify(PAGES.map((p) => p.name))}`);
 } else {
   const only = process.env.FAULT_PAGE;
+  onlyKind = process.env.FAULT_KIND;
   const chosen = PAGES.filter((p) => !only || p.name === only);
   assert.ok(chosen.length > 0, `no fault page named "${only}"`);
   after(closeBrowser);

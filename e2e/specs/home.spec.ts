@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, enterShell, withApp } from '../harness';
+import { closeBrowser, enterShell, picturesShown, withApp } from '../harness';
 
 after(closeBrowser);
 
@@ -75,8 +75,7 @@ test('the featured feed shows the class bar, banners, headlines and every sectio
       assert.equal(await count(page, 'product-cell'), 6);
       assert.equal(await count(page, 'brand-cell'), 6);
       await page.getByTestId('post-row').first().waitFor();
-      // Pictures have loaded before the picture is taken.
-      await page.waitForTimeout(800);
+      await picturesShown(page);
       await screenshot('home-featured');
 
       await scrollToEnd(page, 'home-list');
@@ -100,7 +99,7 @@ test('a class loads its feed; a company card opens the company with its id and n
     await page.getByTestId('enterprise-card').first().waitFor();
     assert.equal(await page.getByText('求购信息').count(), 0);
     assert.ok(name.length > 0);
-    await page.waitForTimeout(800);
+    await picturesShown(page);
     await screenshot('home-class');
 
     const card = page.getByTestId('enterprise-card').first();
@@ -173,7 +172,7 @@ test('"更多" opens the see-more grid, which pages through the section to its e
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="see-more-cell"]').length >= 18,
     );
-    await page.waitForTimeout(800);
+    await picturesShown(page);
     await screenshot('see-more');
     await scrollToEnd(page, 'see-more-list');
     await page.getByText('没有更多了').waitFor();

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, withApp, type AppSession } from '../harness';
+import { closeBrowser, until, withApp, type AppSession } from '../harness';
 
 after(closeBrowser);
 
@@ -44,14 +44,6 @@ const words = async (page: Page, testID: string) =>
   ((await page.getByTestId(testID).innerText()).match(/\p{Script=Han}+/gu) ?? []).join('');
 
 const homeCity = (page: Page) => words(page, 'home-city');
-
-async function until(check: () => Promise<boolean>, what: string, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out: ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 test('the first tap on the city asks for the location and fills city, city id and position', () =>
   withApp('location-fix', async (app) => {

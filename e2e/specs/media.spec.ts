@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, withApp } from '../harness';
+import { closeBrowser, picturesShown, withApp } from '../harness';
 
 after(closeBrowser);
 
@@ -61,7 +61,7 @@ test('the viewer opens at the tapped picture, pages, offers saving and closes on
     await page.getByTestId('image-viewer').waitFor();
     assert.equal(await counter(page).textContent(), `2/${n}`);
     await page.getByTestId('viewer-picture').first().waitFor();
-    await page.waitForTimeout(500);
+    await picturesShown(page);
     await screenshot('media-viewer');
 
     await page.getByTestId('viewer-next').click();

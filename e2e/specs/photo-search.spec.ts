@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, withApp } from '../harness';
+import { closeBrowser, picturesShown, withApp } from '../harness';
 
 after(closeBrowser);
 
@@ -56,7 +56,7 @@ test('a photo of a stone finds its varieties; a match opens; another photo searc
       (await page.locator('[data-testid="match-cell"]').first().textContent()) ?? '',
       /%$/,
     );
-    await page.waitForTimeout(500);
+    await picturesShown(page);
     await screenshot('photo-search-results');
 
     await page.locator('[data-testid="match-cell"]').first().click();

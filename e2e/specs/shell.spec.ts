@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Page, Request } from 'playwright-core';
 
-import { closeBrowser, withApp } from '../harness';
+import { closeBrowser, until, withApp } from '../harness';
 import { enterShell, tab } from '../steps';
 
 after(closeBrowser);
@@ -25,19 +25,6 @@ const called = (calls: Request[], path: string, query = '') =>
 
 const BLUE = 'rgb(0, 145, 255)';
 const GREY = 'rgb(51, 51, 51)';
-
-/** Waits until `check` holds, polling. */
-async function until(
-  check: () => boolean | Promise<boolean>,
-  what: string,
-  ms = 5000,
-): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 test('the shell shows its five tabs, each reachable; "特价" is kept, a repeated "优品" reloads', () =>
   withApp('shell-tabs', async ({ page, errors, screenshot }) => {

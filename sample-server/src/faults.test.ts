@@ -1,3 +1,4 @@
+import { DANGEROUS_LINKS, DANGEROUS_TEXT, LONG_LIST } from './faults';
 import { startSampleServer, type SampleServer } from './server';
 
 let server: SampleServer;
@@ -44,6 +45,49 @@ describe('fault mode', () => {
         for (const entry of body.data) expect(Object.keys(entry)).toEqual(['id']);
       },
     ],
+    [
+      'number-as-text',
+      (text: string) => {
+        const body = JSON.parse(text);
+        expect(typeof body.data[0].id).toBe('string');
+        expect(body.data[0].id).toMatch(/^\d+$/);
+        expect(typeof body.meta.current_page).toBe('string');
+      },
+    ],
+    [
+      'text-as-number',
+      (text: string) => {
+        const { data } = JSON.parse(text);
+        expect(typeof data[0].title).toBe('number');
+        expect(typeof data[0].id).toBe('number');
+      },
+    ],
+    [
+      'map-for-list',
+      (text: string) => {
+        const { data } = JSON.parse(text);
+        expect(Array.isArray(data)).toBe(false);
+        expect(Object.keys(data)).toEqual(['0', '1', '2']);
+      },
+    ],
+    [
+      'dangerous-values',
+      (text: string) => {
+        const { data } = JSON.parse(text);
+        expect(data[0].title).toBe(DANGEROUS_TEXT);
+        const links = JSON.stringify(data).match(/"(javascript|data|intent):[^"]*"/g) ?? [];
+        expect(links.length).toBeGreaterThan(0);
+        for (const link of links) expect(DANGEROUS_LINKS).toContain(JSON.parse(link));
+      },
+    ],
+    [
+      'long-list',
+      (text: string) => {
+        const { data } = JSON.parse(text);
+        expect(data).toHaveLength(LONG_LIST);
+        expect(new Set(data.map((e: { id: number }) => e.id)).size).toBe(LONG_LIST);
+      },
+    ],
     ['code-500', (text: string) => expect(JSON.parse(text)).toMatchObject({ code: 500 })],
     ['code-401', (text: string) => expect(JSON.parse(text)).toMatchObject({ code: 401 })],
   ])(
@@ -57,6 +101,18 @@ describe('fault mode', () => {
       expect(other.code).toBe(200);
     },
   );
+
+  it.each([
+    ['http-500', 500],
+    ['http-502', 502],
+    ['http-404', 404],
+  ])('given %s, the path answers HTTP %i with an HTML page', async (kind, status) => {
+    await setFaults({ '/api/supply/list': kind });
+    const res = await fetch(server.url + LIST);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await res.text()).toContain(`<h1>${status} `);
+  });
 
   it('given "*", every /api path is faulted until its fault is lifted', async () => {
     await setFaults({ '*': 'code-500', '/api/stone/class': 'data-null' });

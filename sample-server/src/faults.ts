@@ -24,8 +24,24 @@ export const FAULT_KINDS = [
   'data-null',
   /** The real answer with every record in a list reduced to its `id`. */
   'entry-missing-keys',
+  /** Every number in `data` and `meta` sent as a text ("12"). */
+  'number-as-text',
+  /** Every text in `data` sent as a number (its length). */
+  'text-as-number',
+  /** Every list in `data` sent as a map keyed "0", "1", …. */
+  'map-for-list',
+  /** Every text in `data` made dangerous: links become `javascript:`, `data:` or `intent:`, other texts markup. */
+  'dangerous-values',
+  /** The lists of records in `data` grown to LONG_LIST entries, each with an id of its own. */
+  'long-list',
   /** `code` 500 with a `msg`. */
   'code-500',
+  /** HTTP 500 with an HTML error page. */
+  'http-500',
+  /** HTTP 502 with an HTML error page, as a proxy in front of a dead server sends. */
+  'http-502',
+  /** HTTP 404 with an HTML error page. */
+  'http-404',
   /** `code` 401: the login has run out. */
   'code-401',
   /** The headers at once, the real body only after SLOW_BODY_MS. */
@@ -37,6 +53,17 @@ export const FAULT_KINDS = [
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export const LONG_LIST = 1000;
+
+/** What `dangerous-values` puts in place of links, in turn. */
+export const DANGEROUS_LINKS = [
+  'javascript:window.__faultRan=1',
+  'data:text/html,<script>window.__faultRan=1</script>',
+  'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+];
+/** What `dangerous-values` puts in place of other texts: markup that runs if it is ever parsed. */
+export const DANGEROUS_TEXT = '<img src=x onerror="window.__faultRan=1"><b>粗体</b>';
 
 export const SLOW_BODY_MS = 8000;
 /** The app gives a call up after 5 s. */
@@ -58,6 +85,50 @@ function stripEntries(value: unknown): unknown {
   }
   if (isMap(value)) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, stripEntries(v)]));
+  }
+  return value;
+}
+
+/** `value` with every leaf (number or text) through `leaf`; lists through `list`, if given. */
+function mapDeep(
+  value: unknown,
+  leaf: (v: unknown, key: string) => unknown,
+  list: (items: unknown[]) => unknown = (items) => items,
+  key = '',
+): unknown {
+  if (Array.isArray(value)) return list(value.map((v) => mapDeep(v, leaf, list, key)));
+  if (isMap(value)) {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, mapDeep(v, leaf, list, k)]),
+    );
+  }
+  return leaf(value, key);
+}
+
+const looksLikeLink = (text: string) => /^(https?:|\/)/.test(text);
+
+function dangerous(value: unknown): unknown {
+  let turn = 0;
+  return mapDeep(value, (v) => {
+    if (typeof v !== 'string' || v === '') return v;
+    return looksLikeLink(v) ? DANGEROUS_LINKS[turn++ % DANGEROUS_LINKS.length] : DANGEROUS_TEXT;
+  });
+}
+
+/**
+ * The outermost lists of records (a page of rows; the lists a map holds) grown to LONG_LIST
+ * entries: copies of their own entries, with ids of their own. Lists inside those entries stay.
+ */
+function lengthen(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    if (value.length === 0 || !value.every(isMap)) return value;
+    return Array.from({ length: LONG_LIST }, (_, i) => {
+      const entry = value[i % value.length] as Record<string, unknown>;
+      return i < value.length ? entry : { ...entry, id: 900_000 + i };
+    });
+  }
+  if (isMap(value)) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, lengthen(v)]));
   }
   return value;
 }
@@ -84,6 +155,32 @@ function rewrite(kind: FaultKind, text: string): string | undefined {
       return JSON.stringify({ ...body, data: null });
     case 'entry-missing-keys':
       return JSON.stringify({ ...body, data: stripEntries(body.data) });
+    case 'number-as-text': {
+      const asText = (v: unknown) => (typeof v === 'number' ? String(v) : v);
+      return JSON.stringify({
+        ...body,
+        data: mapDeep(body.data, asText),
+        meta: mapDeep(body.meta, asText),
+      });
+    }
+    case 'text-as-number':
+      return JSON.stringify({
+        ...body,
+        data: mapDeep(body.data, (v) => (typeof v === 'string' ? v.length : v)),
+      });
+    case 'map-for-list':
+      return JSON.stringify({
+        ...body,
+        data: mapDeep(
+          body.data,
+          (v) => v,
+          (items) => Object.fromEntries(items.map((v, i) => [String(i), v])),
+        ),
+      });
+    case 'dangerous-values':
+      return JSON.stringify({ ...body, data: dangerous(body.data) });
+    case 'long-list':
+      return JSON.stringify({ ...body, data: lengthen(body.data) });
     default:
       return text;
   }
@@ -91,11 +188,20 @@ function rewrite(kind: FaultKind, text: string): string | undefined {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-function sendNow(res: ServerResponse, type: string, text: string): void {
+function sendNow(res: ServerResponse, type: string, text: string, status = 200): void {
   const body = Buffer.from(text);
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length });
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': body.length });
   res.end(body);
 }
+
+const HTML_TYPE = 'text/html; charset=utf-8';
+const errorPage = (status: number, title: string) =>
+  `<html><head><title>${status} ${title}</title></head><body><h1>${status} ${title}</h1></body></html>`;
+const HTTP_FAULTS = {
+  'http-500': [500, 'Internal Server Error'],
+  'http-502': [502, 'Bad Gateway'],
+  'http-404': [404, 'Not Found'],
+} as const;
 
 /**
  * Lets the server write its real answer, then hands the body to `finish` instead of sending
@@ -202,12 +308,16 @@ export class FaultMode {
     switch (kind) {
       case 'not-json':
         req.resume();
-        sendNow(
-          res,
-          'text/html; charset=utf-8',
-          '<html><body><h1>502 Bad Gateway</h1></body></html>',
-        );
+        sendNow(res, HTML_TYPE, errorPage(502, 'Bad Gateway'));
         return true;
+      case 'http-500':
+      case 'http-502':
+      case 'http-404': {
+        const [status, title] = HTTP_FAULTS[kind];
+        req.resume();
+        sendNow(res, HTML_TYPE, errorPage(status, title), status);
+        return true;
+      }
       case 'not-object':
         req.resume();
         sendNow(res, JSON_TYPE, JSON.stringify('操作成功'));

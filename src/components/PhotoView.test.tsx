@@ -13,7 +13,10 @@ jest.mock('./zoomViews', () => {
   const React = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   return {
-    ZoomGallery: React.forwardRef(function ZoomGallery(props: { initialIndex: number }) {
+    ZoomGallery: React.forwardRef(function ZoomGallery(
+      props: { initialIndex: number },
+      _ref: unknown,
+    ) {
       return React.createElement(Text, { testID: 'gallery-start' }, String(props.initialIndex));
     }),
   };

@@ -5,6 +5,7 @@ import { renderApp } from '../testing/renderApp';
 import { currentRoute, definePage } from '../util/navigation';
 import '../views/login/Login';
 import { Fabiao } from './fabiao';
+import { inAct } from '../testing/inAct';
 
 jest.mock('../MyApp', () => ({ MyApp: () => null }));
 
@@ -13,7 +14,8 @@ const Host = definePage('FabiaoHost', () => <Fabiao dx={0} showIcon />);
 async function choose(text: string) {
   await renderApp(Host);
   fireEvent.press(screen.getByTestId('fabiao'));
-  fireEvent.press(await screen.findByText(text));
+  const entry = await screen.findByText(text);
+  await inAct(() => fireEvent.press(entry));
 }
 
 afterEach(() => tokenStore.clearToken());

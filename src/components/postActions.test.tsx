@@ -7,6 +7,7 @@ import { renderApp } from '../testing/renderApp';
 import { Nav, currentRoute, definePage } from '../util/navigation';
 import '../views/login/Login';
 import { BusinessLiseView, type BusinessLiseViewProps } from './BusinessLiseView/BusinessLiseView';
+import { inAct } from '../testing/inAct';
 
 // The stack starts on an empty first page instead of the consent gate.
 jest.mock('../MyApp', () => ({ MyApp: () => null }));
@@ -122,7 +123,8 @@ describe('comments', () => {
 
   const openMenuComment = async () => {
     fireEvent.press(screen.getAllByTestId('post-more')[0]);
-    fireEvent.press(await screen.findByText('评论'));
+    const entry = await screen.findByText('评论');
+    await inAct(() => fireEvent.press(entry));
   };
 
   it('signed out, "评论" opens the login page and no sheet, and sends nothing', async () => {
@@ -233,7 +235,7 @@ describe('removing posts', () => {
   const confirm = async () => {
     fireEvent.press(screen.getAllByTestId('post-remove')[0]);
     await screen.findByTestId('alert');
-    fireEvent.press(screen.getByText('确定'));
+    await inAct(() => fireEvent.press(screen.getByText('确定')));
   };
 
   it('a deletion takes every copy of the post out of the embedder list', async () => {

@@ -53,7 +53,13 @@ describe('a page that loads on first use', () => {
   it('shows the error view when its code cannot be had, and asks again on the next opening', async () => {
     const { page, loads } = heldPage('LazyOffline');
     await renderApp(page, { name: '王五' });
+    // React reports the error its boundary caught.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () => loads[0].fail());
+    expect(reported.mock.calls.flat()).toContainEqual(
+      expect.objectContaining({ message: 'offline' }),
+    );
+    reported.mockRestore();
     fireEvent.press(await screen.findByTestId('page-error-back'));
     await act(async () => void PageNav.push(page, { name: '王五' }));
     expect(loads).toHaveLength(2);

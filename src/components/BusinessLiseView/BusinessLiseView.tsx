@@ -79,10 +79,20 @@ export function BusinessLiseView(props: BusinessLiseViewProps) {
   );
 }
 
-/** A post's key in a list: its id, or its place for a post without one. */
-function postKey(post: PostRecord, index: number): string {
-  const id = post.id;
-  return typeof id === 'number' || typeof id === 'string' ? `post-${id}` : `post-at-${index}`;
+/**
+ * Each post's key in a list: its id, or its place for a post without one. A list can hold a
+ * post twice (a page that moved on between two answers): the later copies add their count.
+ */
+function postKeys(posts: PostRecord[]): string[] {
+  const seen = new Map<string, number>();
+  return posts.map((post, index) => {
+    const id = post.id;
+    const key =
+      typeof id === 'number' || typeof id === 'string' ? `post-${id}` : `post-at-${index}`;
+    const copies = seen.get(key) ?? 0;
+    seen.set(key, copies + 1);
+    return copies === 0 ? key : `${key}-${copies + 1}`;
+  });
 }
 
 /**
@@ -128,10 +138,11 @@ export function businessListItems(
       </>
     ),
   };
+  const keys = postKeys(posts);
   return [
     head,
     ...posts.map((post, i) => ({
-      key: postKey(post, i),
+      key: keys[i],
       render: () => (
         <MemoPostRow
           post={post}

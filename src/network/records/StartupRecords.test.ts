@@ -4,6 +4,8 @@ describe('start-up answers', () => {
   it.each([
     [{ access_token: 'abc' }, 'abc'],
     [{ access_token: '  ' }, undefined],
+    [{ access_token: 'eyJh.b-c_d~e+f/g=' }, 'eyJh.b-c_d~e+f/g='],
+    [{ access_token: '<b>令牌</b>' }, undefined],
     [{ access_token: 12 }, undefined],
     [null, undefined],
   ])('the login token of %j is %s', (data, token) => {

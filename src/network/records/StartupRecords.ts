@@ -20,10 +20,12 @@ export function termsPageUrl(data: unknown, position: number): string {
   return key ? str(data, key) : '';
 }
 
-/** The token of a login answer's `data`; only a non-empty text is one. */
+/** The token of a login answer's `data`; only a text a header can carry is one. */
 export function accessToken(data: unknown): string | undefined {
   const token = asEntry(data).access_token;
-  return typeof token === 'string' && token.trim() !== '' ? token : undefined;
+  // It goes into the Authorization header of every call: visible ASCII only, or no call could
+  // carry it and the app would stay signed in with a token it can never send.
+  return typeof token === 'string' && /^[\x21-\x7e]+$/.test(token) ? token : undefined;
 }
 
 /** The upload token of "/api/post_file"; empty when there is none. */

@@ -173,17 +173,37 @@ describe('the similar strip', () => {
     expect(s._similarList).toHaveLength(14);
   });
 
-  it('asks the same page again after a failed answer', async () => {
+  it.each([
+    ['a refused answer', { code: 500 }],
+    ['no answer', OFFLINE],
+  ] as const)(
+    'after %s drops its loading mark and asks the same page again at the end',
+    async (_name, answer) => {
+      const held = holdAll();
+      const s = new _VarietyDetailState(4);
+      void s.getSimilarityStone();
+      await settle();
+      expect(s.similarShowsMore).toBe(true);
+      held[0].answer(answer);
+      await settle();
+      expect(s.similarShowsMore).toBe(false);
+      s.onSimilarEnd();
+      await settle();
+      expect(asked(held, '/api/stone/similarity_stone')).toEqual([1, 1]);
+      expect(s._similarHasMore).toBe(true);
+      expect(s.similarShowsMore).toBe(true);
+    },
+  );
+
+  it('shows no loading mark for an empty page that says more are to come', async () => {
     const held = holdAll();
     const s = new _VarietyDetailState(4);
     void s.getSimilarityStone();
     await settle();
-    held[0].answer({ code: 500 });
+    held[0].answer(page([], 1, 3));
     await settle();
-    s.onSimilarEnd();
-    await settle();
-    expect(asked(held, '/api/stone/similarity_stone')).toEqual([1, 1]);
     expect(s._similarHasMore).toBe(true);
+    expect(s.similarShowsMore).toBe(false);
   });
 });
 

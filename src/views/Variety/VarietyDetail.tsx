@@ -38,6 +38,8 @@ export class _VarietyDetailState extends DetailState<StoneRecord> {
   readonly suppliers: PagedList<Entry>;
   /** The similar varieties, a page at a time as the strip reaches its end. */
   readonly similar: PagedList<StoneRecord>;
+  /** The last page of similar varieties asked for did not come: no loading mark until asked again. */
+  private similarFailed = false;
 
   constructor(
     readonly id: number,
@@ -50,7 +52,15 @@ export class _VarietyDetailState extends DetailState<StoneRecord> {
       redraw,
     );
     this.similar = new PagedList(
-      (page) => ask('/api/stone/similarity_stone', { params: { id: this.id, page } }),
+      (page) => {
+        this.similarFailed = false;
+        return ask('/api/stone/similarity_stone', { params: { id: this.id, page } }).then(
+          (body) => {
+            this.similarFailed = body?.code !== 200;
+            return body;
+          },
+        );
+      },
       (data) => entries(data).map(readStone),
       redraw,
     );
@@ -124,7 +134,19 @@ export class _VarietyDetailState extends DetailState<StoneRecord> {
 
   /** The next page of similar varieties; asked for only when none is on its way. */
   getSimilarityStone(): void {
-    this.similar.load();
+    const waiting = this.similar.loading;
+    void this.similar.load();
+    // A page asked for again shows the loading mark while it comes.
+    if (!waiting && this.similar.loading) this.redraw();
+  }
+
+  /**
+   * The strip's loading mark: while a page is on its way, or after the last card while more are
+   * to come and the last page asked for did not fail.
+   */
+  get similarShowsMore(): boolean {
+    if (this.similar.loading) return true;
+    return !this.similar.noMore && !this.similarFailed && this.similar.rows.length > 0;
   }
 
   onSupplierLoad = (): void => this.getSupplier();
@@ -225,7 +247,7 @@ function VarietyHead({ s }: { s: _VarietyDetailState }) {
       {BgTitle('相似产品')}
       <SimilarStrip
         list={s._similarList}
-        hasMore={s._similarHasMore}
+        hasMore={s.similarShowsMore}
         onEnd={s.onSimilarEnd}
         onOpen={(stone) => {
           logger.debug('object');

@@ -19,6 +19,8 @@ const company = {
   introduction: '二十年老厂',
 };
 
+afterEach(() => jest.useRealTimers());
+
 // The empty view measures its picture; the test renderer has no image loader.
 beforeEach(() => {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, measured) => measured?.(10, 10));
@@ -32,9 +34,10 @@ const detail = (data: object) => ({
 describe('the company page', () => {
   it('asks for the company 300 ms after opening, and not at all when closed before', async () => {
     const calls = serveApi(detail({}));
+    jest.useFakeTimers();
     const first = open();
     first.unmount();
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await act(() => jest.advanceTimersByTimeAsync(400));
     expect(calls).toEqual([]);
 
     open();

@@ -77,6 +77,8 @@ describe('Login', () => {
     ['no token in the answer', { code: 200, data: {} }],
     ['an empty token', { code: 200, data: { access_token: '' } }],
     ['a token that is not a text', { code: 200, data: { access_token: 42 } }],
+    ['a token no header can carry', { code: 200, data: { access_token: '<b>令牌</b>' } }],
+    ['a token with spaces', { code: 200, data: { access_token: 'tok 1' } }],
   ])('stays on the page and stores nothing on %s', async (_name, answer) => {
     serveApi({ '/api/login': answer });
     await openLogin();

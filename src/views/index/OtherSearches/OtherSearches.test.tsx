@@ -96,13 +96,11 @@ describe('the single-kind search', () => {
     await renderApp(OtherSearches, { searchKind: kind, companyKindId: 0 });
     fireEvent.changeText(screen.getByTestId('search-field'), '白');
     fireEvent(screen.getByTestId('search-field'), 'submitEditing');
-    await settle();
-    expect(screen.getByText('99/㎡')).toBeTruthy();
+    expect(await screen.findByText('99/㎡')).toBeTruthy();
     const push = jest.spyOn(Nav, 'push');
     fireEvent.press(screen.getByTestId('kind-card'));
-    await settle();
+    expect(await screen.findByText('详情')).toBeTruthy();
     expect(push).toHaveBeenLastCalledWith('JadeDetails', { id: 31, typeIndex: index });
-    expect(screen.getByText('详情')).toBeTruthy();
   });
 
   describe('answers that come late or odd', () => {

@@ -24,7 +24,7 @@ const COLUMNS = 3;
 
 /**
  * A heading with "换一批" over a three-column grid of pictures that open their company. The
- * grid keeps a fixed height and does not scroll: cells past it are cut off.
+ * grid keeps a fixed height and does not scroll: cells past it are cut off, and not drawn.
  */
 export function HotGrid({ title, items, onRefresh, named = false, testID }: HotGridProps) {
   const { width } = useWindowDimensions();
@@ -33,6 +33,11 @@ export function HotGrid({ title, items, onRefresh, named = false, testID }: HotG
   const across = u(12);
   const cellWidth = (width - 2 * inset - (COLUMNS - 1) * across) / COLUMNS;
   const cellHeight = cellWidth / (named ? 0.9 : 1.4);
+  const boxHeight = u(named ? 270 : 190);
+  const rowGap = named ? 0 : u(11);
+  // Only the rows the box shows, the last one perhaps in part: a long list draws no more.
+  const rows = Math.max(1, Math.ceil((boxHeight + rowGap) / (cellHeight + rowGap)));
+  const shown = items.slice(0, rows * COLUMNS);
   return (
     <View testID={testID} style={{ paddingHorizontal: inset }}>
       <View style={styles.heading}>
@@ -48,13 +53,8 @@ export function HotGrid({ title, items, onRefresh, named = false, testID }: HotG
           <Text style={{ fontSize: u(12), color: colors.hint, marginLeft: 4 }}>换一批</Text>
         </Pressable>
       </View>
-      <View
-        style={[
-          styles.grid,
-          { height: u(named ? 270 : 190), columnGap: across, rowGap: named ? 0 : u(11) },
-        ]}
-      >
-        {items.map((item, i) => (
+      <View style={[styles.grid, { height: boxHeight, columnGap: across, rowGap }]}>
+        {shown.map((item, i) => (
           <Pressable
             key={`${item.companyId}-${i}`}
             testID="hot-cell"

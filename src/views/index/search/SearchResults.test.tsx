@@ -9,6 +9,8 @@ import { Search } from '../Search';
 const stone = { id: 11, image_url: 's.png' };
 const article = { id: 21, title: '雅士白行情', image_url: 'n.png', details_url: 'http://x/n' };
 
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   registry.reset();
   // The empty view measures its picture; the test renderer has no image loader.
@@ -21,9 +23,11 @@ async function searchWith(overview: object) {
     '/api/company/quality_company_list': { code: 200, data: [] },
     '/api/stone/hot_search_stone': { code: 200, data: [] },
   });
+  // The search waits 300 ms after the last key: on a fake clock.
+  jest.useFakeTimers();
   render(<Search />);
   fireEvent.changeText(screen.getByTestId('search-field'), '白');
-  await act(() => new Promise((r) => setTimeout(r, 350)));
+  await act(() => jest.advanceTimersByTimeAsync(350));
   return calls;
 }
 

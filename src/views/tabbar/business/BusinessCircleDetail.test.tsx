@@ -6,6 +6,7 @@ import { renderApp } from '../../../testing/renderApp';
 import { Nav } from '../../../util/navigation';
 import '../../login/Login';
 import { BusinessCircleDetail } from './BusinessCircleDetail';
+import { inAct } from '../../../testing/inAct';
 
 jest.mock('../../../MyApp', () => ({ MyApp: () => null }));
 
@@ -70,7 +71,7 @@ const commentCount = () =>
 async function send(text: string) {
   const input = await screen.findByTestId('comment-input');
   fireEvent.changeText(input, text);
-  fireEvent(input, 'submitEditing');
+  await inAct(() => fireEvent(input, 'submitEditing'));
 }
 
 async function closeSheet() {

@@ -50,7 +50,10 @@ beforeEach(async () => {
   s.start();
 });
 
-afterEach(() => s.dispose());
+afterEach(() => {
+  s.dispose();
+  jest.useRealTimers();
+});
 
 describe('the loaders ask for', () => {
   it('the whole featured feed at the first load, in order, for kind 0 and the city id', async () => {
@@ -108,11 +111,14 @@ describe('the loaders ask for', () => {
     const asked = serveApi(({ path }) =>
       path === '/api/supply/list' ? { code: 200, data: [{ id: asked.length }] } : { code: 200 },
     );
+    jest.useFakeTimers();
     s.getBuy();
-    await settle();
+    await jest.advanceTimersByTimeAsync(0);
     s.onLoad();
-    await new Promise((r) => setTimeout(r, 350));
-    await settle();
+    await jest.advanceTimersByTimeAsync(299);
+    expect(calls(asked)).toHaveLength(1);
+    // Then the page, and its decoding off the UI loop.
+    await jest.advanceTimersByTimeAsync(100);
     expect(calls(asked)).toEqual([
       '/api/supply/list?flag=1&page=1&limit=30',
       '/api/supply/list?flag=1&page=2&limit=30',
@@ -289,20 +295,22 @@ describe('an answer that comes after a switch', () => {
 
   it('lapses the delayed featured layout when a class is chosen within 500 ms', async () => {
     serveApi(() => ({ code: 200, data: [] }));
+    jest.useFakeTimers();
     s.isFeatured = false;
     s.eventRecommendClick();
     s.indexTabItemClick({ id: 7 });
-    await new Promise((r) => setTimeout(r, 550));
+    await jest.advanceTimersByTimeAsync(550);
     expect(s.isFeatured).toBe(false);
   });
 
   it('keeps the delayed featured layout when the feed is refreshed or the city changes meanwhile', async () => {
     serveApi(() => ({ code: 200, data: [] }));
+    jest.useFakeTimers();
     s.isFeatured = false;
     s.eventRecommendClick();
     s.onRefresh();
     s.onLocation();
-    await new Promise((r) => setTimeout(r, 550));
+    await jest.advanceTimersByTimeAsync(550);
     expect(s.isFeatured).toBe(true);
   });
 });
@@ -342,9 +350,9 @@ describe('the refresh and load indicators', () => {
     serveApi(networkDown);
     s.isFeatured = false;
     const load = jest.spyOn(s.refreshController, 'finishLoad');
+    jest.useFakeTimers();
     s.onLoad();
-    await new Promise((r) => setTimeout(r, 350));
-    await settle();
+    await jest.advanceTimersByTimeAsync(350);
     expect(load).toHaveBeenCalledWith(true);
     expect(s.page).toBe(2);
     expect(s.noMore).toBe(true);
