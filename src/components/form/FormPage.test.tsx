@@ -155,7 +155,9 @@ describe('the form page', () => {
     });
 
     it.each([
-      ['a failure code', { code: 404, msg: '不存在' }],
+      // 500, not 401/402/404: those also open the login page half a second later, which would
+      // land on the next case's app.
+      ['a failure code', { code: 500, msg: '服务器错误' }],
       ['no answer', undefined],
     ])('says so on %s and offers no save', async (_name, answer) => {
       serveApi((call) => {
