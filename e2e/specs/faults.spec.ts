@@ -638,8 +638,10 @@ const PAGES: PageCase[] = [
     // The tab's start-up, then a pull-down: both indicators end whatever the answer.
     open: async (page) => {
       await tab(page, '我的').click();
-      await visible(page, 'my-list').waitFor();
-      await pullToRefresh(page, 'my-list');
+      // A run-out login opens the login page over the tab as its profile answers.
+      if (await unlessLogin(page, () => visible(page, 'my-list').waitFor({ timeout: 5000 }))) {
+        await unlessLogin(page, () => pullToRefresh(page, 'my-list'));
+      }
     },
     back: (page) => tab(page, '首页').click(),
     showsData: async (page) => {
