@@ -177,6 +177,10 @@ export type PageProps = {
     /** The offer edited; 0 for a new one. */
     id: number;
   };
+  SpecialOfferManagement: {
+    /** 0 special price, 1 premium. */
+    kindIndex: number;
+  };
 };
 
 export type PageName = keyof PageProps;

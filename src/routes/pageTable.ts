@@ -210,6 +210,10 @@ const table: { [N in PageName]: TableEntry<N> } = {
     load: () => placeholders().then((m) => m.SpecialOfferRelease),
     title: ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),
   },
+  SpecialOfferManagement: {
+    load: () => placeholders().then((m) => m.SpecialOfferManagement),
+    title: ({ kindIndex }) => (kindIndex === 0 ? '特价管理' : '优品管理'),
+  },
 };
 
 function pageOf<N extends PageName>(name: N, entry: TableEntry<N>): PageComponent<PageProps[N]> {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -21,6 +21,7 @@ import { BlueGradient } from '../BlueGradient';
 import { PageFrame } from '../PageFrame';
 import { TitleBar } from '../TitleBar';
 import { FormLock } from './formLock';
+import { UPLOADING_TEXT, type UploadWatch } from './uploadWatch';
 
 /** A field the page requires, and the toast that names it when it is missing. */
 export type RequiredField = { value: unknown; toast: string };
@@ -71,6 +72,13 @@ export type FormPageProps = {
   submitLook?: 'blue' | 'gradient' | 'off';
   /** The submit's corner radius in design units; 22 unless given. */
   submitRadius?: number;
+  /** The uploads of the form's fields (`UploadField`'s `watch`). */
+  uploads?: UploadWatch;
+  /**
+   * A send while uploads run: 'refuse' (unless given) toasts "正在上传，请稍候" and sends
+   * nothing; 'wait' waits for them to end, then checks and sends the form as it stands.
+   */
+  whileUploading?: 'refuse' | 'wait';
   /** An edit form's record (see `useFormRecord`); 'ready' unless given. */
   record?: RecordState;
   background?: string;
@@ -94,6 +102,8 @@ export function FormPage({
   required,
   onSaved,
   record = 'ready',
+  uploads,
+  whileUploading = 'refuse',
   background = colors.white,
   contentStyle,
   testID,
@@ -101,15 +111,42 @@ export function FormPage({
   const guard = useSubmitGuard();
   const isMounted = useIsMounted();
   const u = IntFit.px;
+  // A send that waited for uploads checks and sends the form as it stands when they end.
+  const latest = useRef({ send, required });
+  latest.current = { send, required };
+  const drawn = useRef<(() => void)[]>([]);
+  const [, setDraws] = useState(0);
+  useEffect(() => {
+    const waiting = drawn.current;
+    drawn.current = [];
+    for (const resolve of waiting) resolve();
+  });
+  /** Resolves after the next draw, which holds every change made before this call. */
+  const nextDraw = () =>
+    new Promise<void>((resolve) => {
+      drawn.current.push(resolve);
+      setDraws((n) => n + 1);
+    });
 
   const submit = guard.wrap(async (leave) => {
     if (record !== 'ready' || submitLook === 'off') return;
-    const missing = required ? firstMissing(required) : undefined;
+    if (uploads?.busy) {
+      if (whileUploading === 'refuse') {
+        toastShow(UPLOADING_TEXT);
+        return;
+      }
+      await uploads.settled();
+      if (!isMounted()) return;
+      await nextDraw();
+      if (!isMounted()) return;
+    }
+    const now = latest.current;
+    const missing = now.required ? firstMissing(now.required) : undefined;
     if (missing !== undefined) {
       toastShow(missing);
       return;
     }
-    const body = await send();
+    const body = await now.send();
     if (!isMounted() || body?.code !== 200) return;
     leave();
     Nav.back(onSaved?.(body) ?? true);

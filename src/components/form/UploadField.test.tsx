@@ -10,7 +10,10 @@ import { serveApi } from '../../testing/fakeApi';
 import { renderApp } from '../../testing/renderApp';
 import { definePage } from '../../util/navigation';
 import { publicUrl, UploadProcedure } from '../../util/upload';
+import { ask } from '../../network/api';
+import { FormPage } from './FormPage';
 import { coverAfter, UploadField, type UploadFieldProps } from './UploadField';
+import { UPLOADING_TEXT, useUploadWatch } from './uploadWatch';
 
 jest.mock('../../MyApp', () => ({ MyApp: () => null }));
 jest.mock('../../platform/imagePicker', () => ({
@@ -260,5 +263,63 @@ describe('UploadField with a video', () => {
     expect(put.mock.calls[0][0]).toEqual(file('clip.mov'));
     expect(held()).toBe(`${put.mock.calls[0][1]} | 0`);
     expect(within(screen.getByTestId('upload')).queryByTestId('upload-remove')).toBeNull();
+  });
+});
+
+/** A form whose save sends the pictures it holds; it refuses or waits while they upload. */
+const UploadForm = definePage('UploadForm', function UploadForm({ wait }: { wait: boolean }) {
+  const [value, setValue] = useState<string[]>([]);
+  const watch = useUploadWatch();
+  return (
+    <FormPage
+      title="上传表单"
+      submitText="保存"
+      uploads={watch}
+      whileUploading={wait ? 'wait' : 'refuse'}
+      required={[{ value, toast: '请上传图片' }]}
+      send={() => ask('/api/test/save', { method: 'post', params: { images: value.join(',') } })}
+    >
+      <UploadField value={value} onChange={setValue} watch={watch} />
+    </FormPage>
+  );
+});
+
+describe('a form sent while its pictures upload', () => {
+  const saves: string[] = [];
+  async function openForm(wait: boolean) {
+    saves.length = 0;
+    serveApi((call) => {
+      if (call.path === '/api/test/save') saves.push(String(call.params?.images));
+      return { code: 200, data: { token: 'tok' } };
+    });
+    await renderApp(UploadForm, { wait });
+    pickMany.mockResolvedValueOnce([file('p1'), file('p2')]);
+    await pickFromGallery();
+  }
+
+  it('refuses with "正在上传，请稍候" and sends nothing until the uploads have ended', async () => {
+    const finish = heldPuts();
+    await openForm(false);
+    await finish('p1');
+    fireEvent.press(screen.getByTestId('form-submit'));
+    expect(await screen.findByText(UPLOADING_TEXT)).toBeTruthy();
+    expect(saves).toEqual([]);
+    await finish('p2', false);
+    fireEvent.press(screen.getByTestId('form-submit'));
+    await waitFor(() => expect(saves).toHaveLength(1));
+    expect(saves[0].replaceAll(publicUrl(''), '')).toMatch(/^p1-key-\d+\.jpg$/);
+  });
+
+  it('when it waits: sends once, with every picture that finished, after the last upload', async () => {
+    const finish = heldPuts();
+    await openForm(true);
+    fireEvent.press(screen.getByTestId('form-submit'));
+    fireEvent.press(screen.getByTestId('form-submit'));
+    await finish('p2');
+    expect(saves).toEqual([]);
+    await finish('p1');
+    await waitFor(() => expect(saves).toHaveLength(1));
+    expect(saves[0].replaceAll(publicUrl(''), '').replace(/-key-\d+\.jpg/g, '')).toBe('p2,p1');
+    expect(screen.queryByText('请上传图片')).toBeNull();
   });
 });

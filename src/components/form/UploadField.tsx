@@ -19,6 +19,7 @@ import { publicUrl, UploadProcedure, type Compression } from '../../util/upload'
 import { useIsMounted } from '../../util/useIsMounted';
 import { Ionicons } from '../Ionicons';
 import { useFormLocked } from './formLock';
+import type { UploadWatch } from './uploadWatch';
 
 /** What a change of the cover mark's tile does to the cover's position. */
 export type CoverChange = { removed: number } | { chosen: number };
@@ -65,6 +66,8 @@ export type UploadFieldProps = {
   compression?: Compression;
   /** The page's procedure, to share its token; the field asks for its own otherwise. */
   procedure?: UploadProcedure;
+  /** Counts this field's uploads on their way, for the form's send (see `FormPage`). */
+  watch?: UploadWatch;
   testID?: string;
 };
 
@@ -89,6 +92,7 @@ type TilesSettings = {
   limit: number;
   isMounted: () => boolean;
   redraw: () => void;
+  watch?: UploadWatch;
 };
 
 /**
@@ -134,16 +138,23 @@ class UploadTiles {
     const tile = { id: nextPending++, uri: file.uri };
     this.pending = [...this.pending, tile];
     this.settings.redraw();
-    const url = await this.procedure.upLoad(file);
-    if (!this.settings.isMounted()) return;
-    // A tile removed while its upload ran never gets the URL.
-    const stillThere = this.pending.some((p) => p.id === tile.id);
-    this.pending = this.pending.filter((p) => p.id !== tile.id);
-    this.settings.redraw();
-    if (!url || !stillThere) return;
-    const kept = this.settings.mode === 'video' ? url.slice(publicUrl('').length) : url;
-    if (this.single) this.change([kept], 0);
-    else this.change([...this.value, kept], this.cover);
+    // Counted until its URL has been handed on, so a form waiting for it sends the URL.
+    const { watch } = this.settings;
+    watch?.started();
+    try {
+      const url = await this.procedure.upLoad(file);
+      if (!this.settings.isMounted()) return;
+      // A tile removed while its upload ran never gets the URL.
+      const stillThere = this.pending.some((p) => p.id === tile.id);
+      this.pending = this.pending.filter((p) => p.id !== tile.id);
+      this.settings.redraw();
+      if (!url || !stillThere) return;
+      const kept = this.settings.mode === 'video' ? url.slice(publicUrl('').length) : url;
+      if (this.single) this.change([kept], 0);
+      else this.change([...this.value, kept], this.cover);
+    } finally {
+      watch?.ended();
+    }
   }
 
   /** Removes the tile that showed `url` at `i`, wherever it stands now. */
@@ -179,6 +190,7 @@ export function UploadField({
   spinner = true,
   compression = 'on',
   procedure,
+  watch,
   testID = 'upload',
 }: UploadFieldProps) {
   const u = IntFit.px;
@@ -192,6 +204,7 @@ export function UploadField({
       limit: single ? 1 : max,
       isMounted,
       redraw: () => setDraws((n) => n + 1),
+      watch,
     });
     const options = {
       media: mode === 'video' ? ('video' as const) : ('image' as const),
