@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -87,6 +87,28 @@ export type FormPageProps = {
   testID?: string;
 };
 
+/** The send and checks of the form as last drawn, and the waits for the next draw. */
+class DrawnForm {
+  private waiting: (() => void)[] = [];
+
+  constructor(
+    public send: FormPageProps['send'],
+    public required: FormPageProps['required'],
+  ) {}
+
+  drawn(send: FormPageProps['send'], required: FormPageProps['required']): void {
+    this.send = send;
+    this.required = required;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve();
+  }
+
+  next(): Promise<void> {
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+}
+
 /**
  * A form page: the frame, the title bar, the fields in a scroll view that keeps the focused
  * field above the keyboard, and one guarded submit that goes back on code 200.
@@ -112,21 +134,15 @@ export function FormPage({
   const isMounted = useIsMounted();
   const u = IntFit.px;
   // A send that waited for uploads checks and sends the form as it stands when they end.
-  const latest = useRef({ send, required });
-  latest.current = { send, required };
-  const drawn = useRef<(() => void)[]>([]);
+  const [drawn] = useState(() => new DrawnForm(send, required));
   const [, setDraws] = useState(0);
-  useEffect(() => {
-    const waiting = drawn.current;
-    drawn.current = [];
-    for (const resolve of waiting) resolve();
-  });
+  useEffect(() => drawn.drawn(send, required));
   /** Resolves after the next draw, which holds every change made before this call. */
-  const nextDraw = () =>
-    new Promise<void>((resolve) => {
-      drawn.current.push(resolve);
-      setDraws((n) => n + 1);
-    });
+  const nextDraw = () => {
+    const next = drawn.next();
+    setDraws((n) => n + 1);
+    return next;
+  };
 
   const submit = guard.wrap(async (leave) => {
     if (record !== 'ready' || submitLook === 'off') return;
@@ -140,7 +156,7 @@ export function FormPage({
       await nextDraw();
       if (!isMounted()) return;
     }
-    const now = latest.current;
+    const now = uploads ? drawn : { send, required };
     const missing = now.required ? firstMissing(now.required) : undefined;
     if (missing !== undefined) {
       toastShow(missing);
