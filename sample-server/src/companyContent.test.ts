@@ -7,7 +7,7 @@ const call = (path: string, token?: string, method = 'GET') =>
 const login = (phone: string) => signInAs(server().url, phone);
 const post = (path: string, fields: Record<string, string | number>, token: string) =>
   call(
-    `${path}?${new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))}`,
+    `${path}?${new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]))}`,
     token,
     'POST',
   );

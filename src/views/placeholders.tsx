@@ -35,9 +35,6 @@ export const BusinessManage = placeholder<PageProps['BusinessManage']>(
 export const AddVariety = placeholder<PageProps['AddVariety']>('AddVariety', ({ type }) =>
   type === 'detail' ? '修改产品' : '新增产品',
 );
-export const PhotoAlbumManagement = placeholder<object>('PhotoAlbumManagement', () => '相册管理');
-export const CaseManagement = placeholder<object>('CaseManagement', () => '案例管理');
-export const BannerManagement = placeholder<object>('BannerManagement', () => '横幅管理');
 
 /** The membership page "VIP特权". */
 export const Vip = placeholder<object>('Vip', () => 'VIP特权');

@@ -49,6 +49,8 @@ export type UploadFieldProps = {
   mode?: 'pictures' | 'one' | 'video';
   /** Most pictures, uploads on their way counted; 9 unless given. */
   max?: number;
+  /** The gallery's picker in the pictures mode: several up to the room left (unless given), or one. */
+  gallery?: 'many' | 'one';
   /** Where the cover mark is; no marks unless given. */
   cover?: number;
   /** Shown on a tap on the add tile when full; without it the add tile hides when full. */
@@ -181,6 +183,7 @@ export function UploadField({
   onChange,
   mode = 'pictures',
   max = 9,
+  gallery = 'many',
   cover,
   fullToast,
   width = 107,
@@ -211,7 +214,7 @@ export function UploadField({
       spinner,
       compression,
       isActive: isMounted,
-      gallery: single ? ('one' as const) : () => made.room,
+      gallery: single || gallery === 'one' ? ('one' as const) : () => made.room,
       onPicked: (file: LocalFile) => void made.upload(file),
     };
     made.procedure = procedure ? procedure.derive(options) : new UploadProcedure(options);
