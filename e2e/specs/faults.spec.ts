@@ -734,6 +734,12 @@ const PAGES: PageCase[] = [
   accountPage('stone-library picker', { name: 'VarietySearch', testID: 'variety-search' }, (page) =>
     visible(page, 'variety-search').getByTestId('library-stone').first().waitFor(),
   ),
+  accountPage('membership page', { name: 'Vip', testID: 'vip-page' }, (page) =>
+    visible(page, 'vip-tag').getByText('VIP2', { exact: true }).waitFor(),
+  ),
+  accountPage('recharge records', { name: 'RechargeRecord', testID: 'recharge-record' }, (page) =>
+    visible(page, 'recharge-record').getByTestId('recharge-card').first().waitFor(),
+  ),
 ];
 
 const varietyCell = (page: Page) => visible(page, 'tile-stone-0');
