@@ -14,6 +14,7 @@ import { str } from '../network/readers';
 import { lazyPage, type LazyPageOptions } from '../util/lazyPage';
 import { Nav, type PageComponent } from '../util/navigation';
 import { addAddressTitle, newsListTitle } from '../views/my/pageTitles';
+import { releaseKind } from '../views/release/releaseKinds';
 import { StarPage } from '../views/starPage/StarPage';
 import type { PageName, PageProps } from './PageProps';
 
@@ -154,7 +155,7 @@ const table: { [N in PageName]: TableEntry<N> } = {
   MyDetail: { load: () => import('../views/my/MyDetail').then((m) => m.MyDetail) },
   Release: {
     load: () => import('../views/release/Release').then((m) => m.Release),
-    title: ({ title }) => title,
+    title: ({ kindTitle }) => releaseKind(kindTitle).barTitle,
   },
   JadeDetails: {
     load: () => import('../views/index/JadeDetails').then((m) => m.JadeDetails),
@@ -193,6 +194,11 @@ const table: { [N in PageName]: TableEntry<N> } = {
     load: () => import('../views/my/AlbumEditor').then((m) => m.AddPhoto),
     title: () => '修改相册',
   },
+  Vip: { load: () => import('../views/vip/Vip').then((m) => m.Vip), title: () => 'VIP特权' },
+  RechargeRecord: {
+    load: () => import('../views/vip/RechargeRecord').then((m) => m.RechargeRecord),
+    title: () => '充值记录',
+  },
 
   BuyMore: {
     load: () => import('../views/tabbar/business/BuyMore').then((m) => m.BuyMore),
@@ -203,7 +209,7 @@ const table: { [N in PageName]: TableEntry<N> } = {
     title: () => '我的收藏',
   },
   FollowFans: {
-    load: () => placeholders().then((m) => m.FollowFans),
+    load: () => import('../views/my/follow/FollowFans').then((m) => m.FollowFans),
     title: ({ type }) => (type === 1 ? '粉丝' : '关注'),
   },
   BusinessManage: {
@@ -218,7 +224,6 @@ const table: { [N in PageName]: TableEntry<N> } = {
     load: () => placeholders().then((m) => m.AddVariety),
     title: ({ type }) => (type === 'detail' ? '修改产品' : '新增产品'),
   },
-  Vip: { load: () => placeholders().then((m) => m.Vip), title: () => 'VIP特权' },
   SpecialOfferRelease: {
     load: () => placeholders().then((m) => m.SpecialOfferRelease),
     title: ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),

@@ -21,11 +21,6 @@ export const SpecialOfferRelease = placeholder<SpecialOfferReleaseProps>(
   ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),
 );
 
-/** Follows and fans, on the tab of `type`. */
-export const FollowFans = placeholder<PageProps['FollowFans']>('FollowFans', ({ type }) =>
-  type === 1 ? '粉丝' : '关注',
-);
-
 /** The company's content "企业管理", on the tab of `tabIndex`. */
 export const BusinessManage = placeholder<PageProps['BusinessManage']>(
   'BusinessManage',
@@ -35,9 +30,6 @@ export const BusinessManage = placeholder<PageProps['BusinessManage']>(
 export const AddVariety = placeholder<PageProps['AddVariety']>('AddVariety', ({ type }) =>
   type === 'detail' ? '修改产品' : '新增产品',
 );
-
-/** The membership page "VIP特权". */
-export const Vip = placeholder<object>('Vip', () => 'VIP特权');
 
 /** The member's own offers of one kind. */
 export const SpecialOfferManagement = placeholder<PageProps['SpecialOfferManagement']>(
