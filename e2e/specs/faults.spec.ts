@@ -696,6 +696,11 @@ const PAGES: PageCase[] = [
     { name: 'FollowFans', props: { type: 1 }, testID: 'follow-fans' },
     (page) => visible(page, 'follow-list-1').getByTestId('follow-row').first().waitFor(),
   ),
+  accountPage(
+    'company content management',
+    { name: 'BusinessManage', props: { tabIndex: 0 }, testID: 'business-manage' },
+    (page) => visible(page, 'manage-list-0').getByTestId('post-row').first().waitFor(),
+  ),
   accountPage('operation guide', { name: 'OtherPage', testID: 'other-page' }, (page) =>
     visible(page, 'other-page').getByTestId('message-row').first().waitFor(),
   ),
