@@ -28,9 +28,6 @@ export const PhotoAlbumManagement = placeholder<object>('PhotoAlbumManagement', 
 export const CaseManagement = placeholder<object>('CaseManagement', () => '案例管理');
 export const BannerManagement = placeholder<object>('BannerManagement', () => '横幅管理');
 
-/** The membership page "VIP特权". */
-export const Vip = placeholder<object>('Vip', () => 'VIP特权');
-
 /** The member's own offers of one kind. */
 export const SpecialOfferManagement = placeholder<PageProps['SpecialOfferManagement']>(
   'SpecialOfferManagement',
