@@ -218,7 +218,7 @@ test('"企业管理" from the My tab: each tab, a post and a news item deleted, 
       await page.evaluate(() =>
         (window as unknown as { quarrixOpen: (n: string, p: object) => void }).quarrixOpen(
           'Release',
-          { title: '新增资讯', type: 0, tab: 0 },
+          { kindTitle: '新增资讯', spare: 0, mediaTab: 0 },
         ),
       );
       await page.getByTestId('release-title').fill('企业新闻：新品到货');
