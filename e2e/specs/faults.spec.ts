@@ -691,6 +691,11 @@ const PAGES: PageCase[] = [
   accountPage('favourites', { name: 'MyCollection', testID: 'my-collection' }, (page) =>
     visible(page, 'my-collection').getByTestId('collection-row').first().waitFor(),
   ),
+  accountPage(
+    'follows and fans',
+    { name: 'FollowFans', props: { type: 1 }, testID: 'follow-fans' },
+    (page) => visible(page, 'follow-list-1').getByTestId('follow-row').first().waitFor(),
+  ),
   accountPage('operation guide', { name: 'OtherPage', testID: 'other-page' }, (page) =>
     visible(page, 'other-page').getByTestId('message-row').first().waitFor(),
   ),
