@@ -4,57 +4,21 @@
  */
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, confirm, enterShell, signIn, swipeLeft, until, withApp } from '../harness';
+import { closeBrowser, confirm, until, withApp } from '../harness';
+import {
+  deleteBySwipe,
+  keepShot as shot,
+  openByName as open,
+  requestsTo as requests,
+  signedInShell,
+  visibleById as visible,
+} from '../steps';
 
 after(closeBrowser);
 
-/** Where the pages' pictures are kept for a look (SHOTS_DIR), besides the failure shots. */
-const SHOTS = process.env.SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
-
-/** Signed in as the first sample user, in the tab shell. */
-async function signedInShell(page: Page, url: string): Promise<void> {
-  await enterShell(page);
-  await signIn(page, url);
-  await page.getByText(/跳过 \d/).click();
-  await page.getByTestId('tab-bar').waitFor();
-}
-
-/** Opens a page that no built screen opens yet (the settings page will). */
-const open = (page: Page, name: string, props: object = {}) =>
-  page.evaluate(
-    ([n, p]) =>
-      (window as unknown as { quarrixOpen: (n: string, p: object) => void }).quarrixOpen(
-        n as string,
-        p as object,
-      ),
-    [name, props] as const,
-  );
-
-const visible = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:visible`).last();
-
 const back = (page: Page) => visible(page, 'navbar-back').click();
-
-/** The query of every request to `path` from now on. */
-function requests(page: Page, path: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname === path) seen.push(url.searchParams);
-  });
-  return seen;
-}
 
 const badges = async (page: Page) => [
   await page.getByTestId('news-badge-1').innerText(),
@@ -263,15 +227,7 @@ test('an address is added with a region and a place, made the default, edited an
       .getByTestId('management-row')
       .filter({ hasText: '周九' })
       .getByTestId('swipe-action');
-    // The row may still be settling after the reload: swipe until its action is revealed.
-    await until(async () => {
-      await swipeLeft(page, front);
-      await page.waitForTimeout(300);
-      return action.isEnabled();
-    }, 'the revealed "删除"');
-    await action.click();
-    await page.getByText('确认操作吗？').waitFor();
-    await confirm(page);
+    await deleteBySwipe(page, front, action);
     await addressRow(page, '周九').waitFor({ state: 'detached' });
     assert.equal(await page.getByText('删除成功').count(), 0);
 

@@ -734,6 +734,11 @@ const PAGES: PageCase[] = [
   accountPage('stone-library picker', { name: 'VarietySearch', testID: 'variety-search' }, (page) =>
     visible(page, 'variety-search').getByTestId('library-stone').first().waitFor(),
   ),
+  accountPage(
+    'offer management',
+    { name: 'SpecialOfferManagement', props: { kindIndex: 0 }, testID: 'offer-management' },
+    (page) => visible(page, 'offer-management').getByTestId('offer-row').first().waitFor(),
+  ),
 ];
 
 const varietyCell = (page: Page) => visible(page, 'tile-stone-0');

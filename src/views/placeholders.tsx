@@ -41,9 +41,3 @@ export const BannerManagement = placeholder<object>('BannerManagement', () => '�
 
 /** The membership page "VIP特权". */
 export const Vip = placeholder<object>('Vip', () => 'VIP特权');
-
-/** The member's own offers of one kind. */
-export const SpecialOfferManagement = placeholder<PageProps['SpecialOfferManagement']>(
-  'SpecialOfferManagement',
-  ({ kindIndex }) => (kindIndex === 0 ? '特价管理' : '优品管理'),
-);
