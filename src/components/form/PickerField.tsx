@@ -18,6 +18,11 @@ export type PickerFieldProps<T> = {
   pick: () => Promise<T | undefined>;
   /** Takes a choice; a cancelled or empty picker changes nothing. */
   onPick: (value: T) => void;
+  /**
+   * Where the text stands: at the row's end before the arrow (unless given), or right after the
+   * label, 46 units on, without the arrow (a row whose text is the value itself, a name).
+   */
+  textAt?: 'end' | 'label';
   testID?: string;
 };
 
@@ -29,12 +34,14 @@ export function PickerField<T>({
   required = false,
   pick,
   onPick,
+  textAt = 'end',
   testID,
 }: PickerFieldProps<T>) {
   const locked = useFormLocked();
   // One picker at a time: a second tap while the sheet comes up opens no second one.
   const open = useRef(false);
   const u = IntFit.px;
+  const atEnd = textAt === 'end';
 
   const onPress = () => {
     if (locked || open.current) return;
@@ -54,12 +61,20 @@ export function PickerField<T>({
       onPress={onPress}
       style={[styles.row, { height: u(52) }]}
     >
-      <FieldLabel label={label} required={required} />
-      <View style={styles.spacer} />
-      <Text style={[styles.text, { fontSize: u(14) }, text ? null : styles.hint]} numberOfLines={1}>
+      <FieldLabel label={label} required={required} gap={atEnd ? 0 : u(46)} />
+      {atEnd ? <View style={styles.spacer} /> : null}
+      <Text
+        style={[
+          styles.text,
+          { fontSize: u(14) },
+          atEnd ? null : styles.after,
+          text ? null : styles.hint,
+        ]}
+        numberOfLines={1}
+      >
         {text || hint}
       </Text>
-      <Ionicons name="chevron-forward" size={u(20)} color={colors.iconGrey} />
+      {atEnd ? <Ionicons name="chevron-forward" size={u(20)} color={colors.iconGrey} /> : null}
     </Pressable>
   );
 }
@@ -68,5 +83,6 @@ const styles = StyleSheet.create({
   row: fieldRow,
   spacer: { flex: 1, minWidth: 10 },
   text: { flexShrink: 1, color: colors.text, marginRight: 5 },
+  after: { flex: 1 },
   hint: { color: colors.inputHint },
 });

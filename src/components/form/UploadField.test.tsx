@@ -3,11 +3,18 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { loading } from '../../common/loading';
-import { cloudStore, PutError } from '../../platform/cloudStore';
-import { imagePicker } from '../../platform/imagePicker';
-import type { LocalFile } from '../../platform/imageTools/types';
 import { serveApi } from '../../testing/fakeApi';
 import { renderApp } from '../../testing/renderApp';
+import {
+  acceptPuts,
+  holdPuts,
+  pickedFile as file,
+  pickMany,
+  pickOne,
+  pickThrough,
+  pickVideo,
+  put,
+} from '../../testing/uploadMocks';
 import { definePage } from '../../util/navigation';
 import { publicUrl, UploadProcedure } from '../../util/upload';
 import { ask } from '../../network/api';
@@ -16,50 +23,19 @@ import { coverAfter, UploadField, type UploadFieldProps } from './UploadField';
 import { UPLOADING_TEXT, useUploadWatch } from './uploadWatch';
 
 jest.mock('../../MyApp', () => ({ MyApp: () => null }));
-jest.mock('../../platform/imagePicker', () => ({
-  imagePicker: { pickOne: jest.fn(), pickMany: jest.fn(), pickVideo: jest.fn() },
-}));
-jest.mock('../../platform/imageTools', () => ({
-  imageTools: {
-    readSize: jest.fn(async () => ({ width: 1000, height: 750 })),
-    compress: jest.fn(async (file: { uri: string }) => ({ uri: `${file.uri}.small` })),
-  },
-}));
-jest.mock('../../platform/cloudStore', () => {
-  const { PutError } = jest.requireActual('../../platform/cloudStore/types');
-  return { PutError, cloudStore: { put: jest.fn() } };
-});
-jest.mock('expo-crypto', () => {
-  let n = 0;
-  return { randomUUID: () => `key-${++n}` };
-});
-
-const pickOne = imagePicker.pickOne as jest.Mock;
-const pickMany = imagePicker.pickMany as jest.Mock;
-const pickVideo = imagePicker.pickVideo as jest.Mock;
-const put = cloudStore.put as jest.Mock;
-
-const file = (name: string): LocalFile => ({ uri: `file:///${name}` });
-
-/** The picked file's name, from the compressed copy's address. */
-const name = (f: LocalFile) => f.uri.replace(/^file:\/\/\//, '').replace(/\.small$/, '');
-
-/** Puts that end when the test says, each by its file; the stored key starts with its name. */
-function heldPuts() {
-  const ends = new Map<string, (ok: boolean) => void>();
-  put.mockImplementation(
-    (f: LocalFile, key: string) =>
-      new Promise((done, failed) =>
-        ends.set(f.uri.replace(/\.small$/, ''), (ok) =>
-          ok ? done({ key: `${name(f)}-${key}`, hash: 'h' }) : failed(new PutError(500, 'refused')),
-        ),
-      ),
-  );
-  return async (picture: string, ok = true) => {
-    await waitFor(() => expect(ends.has(`file:///${picture}`)).toBe(true));
-    await act(async () => ends.get(`file:///${picture}`)!(ok));
-  };
-}
+jest.mock(
+  '../../platform/imagePicker',
+  () => jest.requireActual('../../testing/uploadMocks').imagePickerMock,
+);
+jest.mock(
+  '../../platform/imageTools',
+  () => jest.requireActual('../../testing/uploadMocks').imageToolsMock,
+);
+jest.mock(
+  '../../platform/cloudStore',
+  () => jest.requireActual('../../testing/uploadMocks').cloudStoreMock,
+);
+jest.mock('expo-crypto', () => jest.requireActual('../../testing/uploadMocks').expoCryptoMock);
 
 type Props = Omit<UploadFieldProps, 'value' | 'onChange'> & { start?: string[] };
 
@@ -100,12 +76,7 @@ async function openField(props: Props) {
   await renderApp(UploadPage, props);
 }
 
-async function pickFromGallery(testID = 'upload-add') {
-  fireEvent.press(screen.getByTestId(testID));
-  fireEvent.press(await screen.findByText('从文件选取'));
-  // The picked files reach the field once the picker has answered.
-  await act(async () => {});
-}
+const pickFromGallery = (testID = 'upload-add') => pickThrough(testID);
 
 async function confirmRemoval(index: number, answer: '确定' | '取消') {
   fireEvent.press(screen.getAllByTestId('upload-remove')[index]);
@@ -116,7 +87,7 @@ async function confirmRemoval(index: number, answer: '确定' | '取消') {
 beforeEach(() => {
   jest.clearAllMocks();
   loading.dismissAll();
-  put.mockImplementation(async (_f: LocalFile, key: string) => ({ key, hash: 'h' }));
+  acceptPuts();
 });
 
 describe('the cover rules', () => {
@@ -134,7 +105,7 @@ describe('the cover rules', () => {
 
 describe('UploadField with several pictures', () => {
   it('counts uploads on their way against the maximum and keeps URLs in the order they finish', async () => {
-    const finish = heldPuts();
+    const finish = holdPuts();
     await openField({ max: 4, start: ['a'] });
     pickMany.mockResolvedValueOnce([file('p1'), file('p2')]);
     await pickFromGallery();
@@ -160,7 +131,7 @@ describe('UploadField with several pictures', () => {
   });
 
   it('never keeps the late URL of a tile removed while it uploaded', async () => {
-    const finish = heldPuts();
+    const finish = holdPuts();
     await openField({});
     pickMany.mockResolvedValueOnce([file('p1'), file('p2')]);
     await pickFromGallery();
@@ -172,7 +143,7 @@ describe('UploadField with several pictures', () => {
   });
 
   it('drops the tile of a failed upload, closes its spinner and says "上传失败"', async () => {
-    const finish = heldPuts();
+    const finish = holdPuts();
     await openField({ start: ['a'] });
     pickMany.mockResolvedValueOnce([file('p1')]);
     await pickFromGallery();
@@ -206,7 +177,7 @@ describe('UploadField with several pictures', () => {
 
 describe('UploadField with one picture', () => {
   it('a tap on the slot picks again; a new picture replaces the old, a failed one leaves it', async () => {
-    const finish = heldPuts();
+    const finish = holdPuts();
     await openField({ mode: 'one', start: ['old'] });
     pickOne.mockResolvedValueOnce(file('front'));
     await pickFromGallery('upload');
@@ -298,7 +269,7 @@ describe('a form sent while its pictures upload', () => {
   }
 
   it('refuses with "正在上传，请稍候" and sends nothing until the uploads have ended', async () => {
-    const finish = heldPuts();
+    const finish = holdPuts();
     await openForm(false);
     await finish('p1');
     fireEvent.press(screen.getByTestId('form-submit'));
@@ -311,7 +282,7 @@ describe('a form sent while its pictures upload', () => {
   });
 
   it('when it waits: sends once, with every picture that finished, after the last upload', async () => {
-    const finish = heldPuts();
+    const finish = holdPuts();
     await openForm(true);
     fireEvent.press(screen.getByTestId('form-submit'));
     fireEvent.press(screen.getByTestId('form-submit'));

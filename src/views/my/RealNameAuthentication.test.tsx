@@ -2,34 +2,30 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image, Text } from 'react-native';
 
 import { loading } from '../../common/loading';
-import { cloudStore, PutError } from '../../platform/cloudStore';
-import { imagePicker } from '../../platform/imagePicker';
+import { PutError } from '../../platform/cloudStore';
 import { logger } from '../../platform/logger';
 import { getController } from '../../state/Controller';
 import { serveApi, type ApiCall } from '../../testing/fakeApi';
 import { BELOW_ROUTE, renderApp } from '../../testing/renderApp';
+import { acceptPuts, pickOne, pickThrough, put } from '../../testing/uploadMocks';
 import { currentRoute } from '../../util/navigation';
 import { publicUrl } from '../../util/upload';
 import { RealNameAuthentication } from './RealNameAuthentication';
 import { sexCode } from './RealNameAuthenticationState';
 
 jest.mock('../../MyApp', () => ({ MyApp: () => null }));
-jest.mock('../../platform/imagePicker', () => ({
-  imagePicker: { pickOne: jest.fn(), pickMany: jest.fn(), pickVideo: jest.fn() },
-}));
-jest.mock('../../platform/imageTools', () => ({
-  imageTools: {
-    readSize: jest.fn(async () => ({ width: 1000, height: 750 })),
-    compress: jest.fn(async (file: { uri: string }) => ({ uri: `${file.uri}.small` })),
-  },
-}));
-jest.mock('../../platform/cloudStore', () => {
-  const { PutError } = jest.requireActual('../../platform/cloudStore/types');
-  return { PutError, cloudStore: { put: jest.fn() } };
-});
-
-const put = cloudStore.put as jest.Mock;
-const pickOne = imagePicker.pickOne as jest.Mock;
+jest.mock(
+  '../../platform/imagePicker',
+  () => jest.requireActual('../../testing/uploadMocks').imagePickerMock,
+);
+jest.mock(
+  '../../platform/imageTools',
+  () => jest.requireActual('../../testing/uploadMocks').imageToolsMock,
+);
+jest.mock(
+  '../../platform/cloudStore',
+  () => jest.requireActual('../../testing/uploadMocks').cloudStoreMock,
+);
 
 const TOKEN = 'upload-token-secret';
 const STORED = {
@@ -58,16 +54,12 @@ const params = () => sent()[0].params ?? {};
 const frontPicture = () =>
   within(screen.getByTestId('card-front')).UNSAFE_getByType(Image).props.source;
 
-async function pickFront() {
-  fireEvent.press(screen.getByTestId('card-front'));
-  fireEvent.press(await screen.findByText('从文件选取'));
-  await act(async () => {});
-}
+const pickFront = () => pickThrough('card-front');
 
 beforeEach(() => {
   jest.clearAllMocks();
   loading.dismissAll();
-  put.mockImplementation(async (_f: unknown, key: string) => ({ key, hash: 'h' }));
+  acceptPuts();
 });
 
 describe('the sex code', () => {
