@@ -142,7 +142,13 @@ function ownOffers(seed: Seed): Offer[] {
     ...Array.from({ length: OWN_PREMIUM }, () => 1),
   ];
   return kinds.map((type, i): Offer => {
-    const variety = seed.varieties[(i * 3 + 1) % seed.varieties.length];
+    // Spread over the stone classes, so no tab category fills up with them.
+    const ofClass = seed.varieties.filter(
+      (v) => v.kind_id === seed.classes[i % seed.classes.length]?.id,
+    );
+    const variety =
+      ofClass[Math.floor(i / seed.classes.length) % ofClass.length] ??
+      seed.varieties[i % seed.varieties.length];
     const second =
       seed.varieties.find((v, at) => at > i && v.image_url !== variety.image_url) ?? variety;
     const images = [...new Set([variety.image_url, second.image_url])];
