@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { confirm, enterShell, signIn, swipeLeft, until } from './harness';
+import { confirm, swipeLeft, until } from './harness';
 
 export { enterShell } from './harness';
 export { until };
@@ -24,38 +24,9 @@ export async function scrollToListEnd(page: Page, what: string): Promise<void> {
   );
 }
 
-/** Into the shell, then signed in as `phone` (the sign-in reloads the app: past the splash again). */
-export async function signedInShell(page: Page, url: string, phone = '13800000001'): Promise<void> {
-  await enterShell(page);
-  await signIn(page, url, phone);
-  await page.getByText(/跳过 \d/).click();
-  await page.getByTestId('tab-bar').waitFor();
-}
-
-/** Opens a page that no built screen opens yet (test builds only). */
-export const openByName = (page: Page, name: string, props: object = {}) =>
-  page.evaluate(
-    ([n, p]) =>
-      (window as unknown as { quarrixOpen: (n: string, p: object) => void }).quarrixOpen(
-        n as string,
-        p as object,
-      ),
-    [name, props] as const,
-  );
-
 /** The top visible element of a testID (pages below keep theirs, hidden). */
 export const visibleById = (page: Page, testID: string) =>
   page.locator(`[data-testid="${testID}"]:visible`).last();
-
-/** The query of every request to `path` from now on. */
-export function requestsTo(page: Page, path: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname === path) seen.push(url.searchParams);
-  });
-  return seen;
-}
 
 /** A screenshot kept under SHOTS_DIR when it is set (to look at, not to compare). */
 export async function keepShot(page: Page, name: string): Promise<void> {

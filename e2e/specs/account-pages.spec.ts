@@ -4,19 +4,35 @@
  */
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, confirm, until, withApp } from '../harness';
 import {
-  deleteBySwipe,
-  keepShot as shot,
-  openByName as open,
-  requestsTo as requests,
+  closeBrowser,
+  confirm,
+  openByName,
+  requests,
   signedInShell,
-  visibleById as visible,
-} from '../steps';
+  swipeLeft,
+  until,
+  withApp,
+} from '../harness';
 
 after(closeBrowser);
+
+/** Where the pages' pictures are kept for a look (SHOTS_DIR), besides the failure shots. */
+const SHOTS = process.env.SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+const visible = (page: Page, testID: string) =>
+  page.locator(`[data-testid="${testID}"]:visible`).last();
 
 const back = (page: Page) => visible(page, 'navbar-back').click();
 
@@ -93,7 +109,7 @@ test('the operation guide opens its pages; a pull-up sends nothing', () =>
   withApp('guide', async ({ page, url, errors }) => {
     await signedInShell(page, url);
     const asked = requests(page, '/api/overall/otherPage');
-    await open(page, 'OtherPage');
+    await openByName(page, 'OtherPage');
     const rows = visible(page, 'other-page').getByTestId('message-row');
     await rows.nth(3).waitFor();
     await shot(page, 'other-page');
@@ -165,7 +181,7 @@ test('an address is added with a region and a place, made the default, edited an
     await context.setGeolocation(QUANZHOU);
     await signedInShell(page, url);
     const stored = requests(page, '/api/address/store');
-    await open(page, 'Address');
+    await openByName(page, 'Address');
     await visible(page, 'address-list').getByTestId('address-row').nth(2).waitFor();
     await shot(page, 'address');
 
@@ -227,7 +243,15 @@ test('an address is added with a region and a place, made the default, edited an
       .getByTestId('management-row')
       .filter({ hasText: '周九' })
       .getByTestId('swipe-action');
-    await deleteBySwipe(page, front, action);
+    // The row may still be settling after the reload: swipe until its action is revealed.
+    await until(async () => {
+      await swipeLeft(page, front);
+      await page.waitForTimeout(300);
+      return action.isEnabled();
+    }, 'the revealed "删除"');
+    await action.click();
+    await page.getByText('确认操作吗？').waitFor();
+    await confirm(page);
     await addressRow(page, '周九').waitFor({ state: 'detached' });
     assert.equal(await page.getByText('删除成功').count(), 0);
 
@@ -251,7 +275,7 @@ test('a new nickname shows at once; differing passwords send nothing; a changed 
     // The profile as the My tab loads it.
     await page.getByRole('tab', { name: '我的', exact: true }).click();
     await page.getByTestId('my-tab').getByText('石材张老板', { exact: true }).waitFor();
-    await open(page, 'SetUp');
+    await openByName(page, 'SetUp');
     const row = (testID: string) => visible(page, testID);
     await row('set-up-role')
       .getByText(/.+-已通过/)
@@ -265,7 +289,7 @@ test('a new nickname shows at once; differing passwords send nothing; a changed 
     await visible(page, 'nick-name').getByText('确认提交').click();
     await row('set-up-nickname').getByText('张总').waitFor();
 
-    await open(page, 'ChangePassword');
+    await openByName(page, 'ChangePassword');
     const edits = requests(page, '/api/edit_password');
     const field = (label: string) => visible(page, `password-${label}`);
     await field('原始密码').fill('123456');

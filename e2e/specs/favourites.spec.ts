@@ -1,10 +1,23 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 
 import { closeBrowser, enterShell, signIn, swipeLeft, withApp } from '../harness';
 import { scrollToListEnd, tab, until } from '../steps';
 
 after(closeBrowser);
+
+/** Signed in as the first sample user, on the My tab. */
+async function myTab(page: Page, url: string): Promise<void> {
+  await enterShell(page);
+  await signIn(page, url);
+  await page
+    .getByText(/跳过 \d/)
+    .or(page.getByTestId('tab-bar'))
+    .first()
+    .click();
+  await tab(page, '我的').click();
+}
 
 test('"求购信息 › 更多" lists every purchase request under the banners, to its end, and refreshes without the banners', () =>
   withApp(
@@ -52,14 +65,7 @@ test('"我的收藏" lists every kind in its tab, opens an entry and takes one o
   withApp(
     'my-collection',
     async ({ page, url, errors, screenshot }) => {
-      await enterShell(page);
-      await signIn(page, url);
-      await page
-        .getByText(/跳过 \d/)
-        .or(page.getByTestId('tab-bar'))
-        .first()
-        .click();
-      await tab(page, '我的').click();
+      await myTab(page, url);
       await page.getByText('收藏', { exact: true }).click();
       const kinds = page.getByTestId('collection-kinds');
       await page.getByTestId('collection-list-0').getByTestId('collection-row').first().waitFor();
@@ -108,6 +114,58 @@ test('"我的收藏" lists every kind in its tab, opens an entry and takes one o
 
       await offers.getByTestId('collection-row').first().click();
       await page.waitForURL(/\/JadeDetails$/);
+      assert.deepEqual(errors, []);
+    },
+    { showBusiness: true },
+  ));
+
+test('"粉丝" and "关注" from the My tab: follow back and undo it, swipe to the follows, unfollow, open a user', () =>
+  withApp(
+    'follow-fans',
+    async ({ page, url, errors, screenshot }) => {
+      await myTab(page, url);
+      const fanCount = page.getByTestId('my-count-value-粉丝');
+      await until(async () => (await fanCount.textContent()) === '3', 'the fans counted');
+      assert.equal(await page.getByTestId('my-count-value-关注').textContent(), '3');
+      await page.getByTestId('my-count-粉丝').click();
+
+      const fans = page.getByTestId('follow-list-1');
+      await fans.getByTestId('follow-row').first().waitFor();
+      assert.equal(await fans.getByTestId('follow-row').count(), 3);
+      await page.getByTestId('follow-heading').getByText('关注我的').waitFor();
+      await screenshot('follow-fans');
+      const loner = fans
+        .getByTestId('follow-row')
+        .filter({ has: page.getByText('关注', { exact: true }) });
+      const name = await loner.first().getByTestId('follow-user').textContent();
+      const row = fans.getByTestId('follow-row').filter({ hasText: name ?? '' });
+      await row.getByText('关注', { exact: true }).click();
+      await row.getByText('互相关注', { exact: true }).waitFor();
+      await row.getByText('互相关注', { exact: true }).click();
+      await row.getByText('关注', { exact: true }).waitFor();
+
+      // A sideways swipe on the pages comes to rest on "关注".
+      const pager = page.getByTestId('follow-pager');
+      const box = (await pager.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 40);
+      const follows = page.waitForRequest((r) =>
+        r.url().includes('/api/favorite/pages?type=1&page=1'),
+      );
+      await page.mouse.wheel(-box.width, 0);
+      await follows;
+      await page.getByTestId('follow-heading').getByText('我关注的').waitFor();
+      const followed = page.getByTestId('follow-list-0');
+      await followed.getByTestId('follow-row').first().waitFor();
+      const before = await followed.getByTestId('follow-row').count();
+      await followed.getByTestId('follow-pill').first().click();
+      await until(
+        async () => (await followed.getByTestId('follow-row').count()) === before - 1,
+        'the unfollowed row taken out',
+      );
+      await screenshot('follow-follows');
+
+      await followed.getByTestId('follow-user').first().click();
+      await page.waitForURL(/\/MyDetail$/);
       assert.deepEqual(errors, []);
     },
     { showBusiness: true },

@@ -6,16 +6,15 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, until, withApp } from '../harness';
 import {
-  deleteBySwipe,
-  keepShot as shot,
+  closeBrowser,
   openByName as open,
-  requestsTo as requests,
-  scrollToListEnd,
+  requests,
   signedInShell,
-  visibleById as visible,
-} from '../steps';
+  until,
+  withApp,
+} from '../harness';
+import { deleteBySwipe, keepShot as shot, scrollToListEnd, visibleById as visible } from '../steps';
 
 after(closeBrowser);
 

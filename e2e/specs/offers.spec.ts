@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Page, Request } from 'playwright-core';
 
-import { closeBrowser, confirm, enterShell, signIn, until, withApp } from '../harness';
+import { closeBrowser, confirm, enterShell, openByName, signIn, until, withApp } from '../harness';
 
 after(closeBrowser);
 
@@ -139,12 +139,7 @@ test('an offer opens its detail: favourite on and off, the call flow and the map
 const QUANZHOU = { latitude: 24.874, longitude: 118.6757 };
 
 async function openPicker(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as { quarrixOpen: (name: string, props: object) => void }).quarrixOpen(
-      'SearchAddress',
-      {},
-    ),
-  );
+  await openByName(page, 'SearchAddress');
   await page.getByTestId('search-address').waitFor();
 }
 

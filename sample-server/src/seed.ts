@@ -123,6 +123,8 @@ export type User = {
   _company_auth?: CompanyAuth;
   /** The company the user asked to join by one-click certification. */
   _joining?: number;
+  /** When the user joined their company ("2024-06-18 09:30"). */
+  _joined_at?: string;
 };
 
 export type Comment = {

@@ -178,7 +178,7 @@ const table: { [N in PageName]: TableEntry<N> } = {
     title: () => '我的收藏',
   },
   FollowFans: {
-    load: () => placeholders().then((m) => m.FollowFans),
+    load: () => import('../views/my/follow/FollowFans').then((m) => m.FollowFans),
     title: ({ type }) => (type === 1 ? '粉丝' : '关注'),
   },
   BusinessManage: {

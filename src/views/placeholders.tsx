@@ -21,11 +21,6 @@ export const SpecialOfferRelease = placeholder<SpecialOfferReleaseProps>(
   ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),
 );
 
-/** Follows and fans, on the tab of `type`. */
-export const FollowFans = placeholder<PageProps['FollowFans']>('FollowFans', ({ type }) =>
-  type === 1 ? '粉丝' : '关注',
-);
-
 /** The company's content "企业管理", on the tab of `tabIndex`. */
 export const BusinessManage = placeholder<PageProps['BusinessManage']>(
   'BusinessManage',
