@@ -728,6 +728,12 @@ const PAGES: PageCase[] = [
   accountPage('stone-library picker', { name: 'VarietySearch', testID: 'variety-search' }, (page) =>
     visible(page, 'variety-search').getByTestId('library-stone').first().waitFor(),
   ),
+  accountPage('membership page', { name: 'Vip', testID: 'vip-page' }, (page) =>
+    visible(page, 'vip-tag').getByText('VIP2', { exact: true }).waitFor(),
+  ),
+  accountPage('recharge records', { name: 'RechargeRecord', testID: 'recharge-record' }, (page) =>
+    visible(page, 'recharge-record').getByTestId('recharge-card').first().waitFor(),
+  ),
   accountPage(
     'offer management',
     { name: 'SpecialOfferManagement', props: { kindIndex: 0 }, testID: 'offer-management' },
