@@ -8,7 +8,16 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, confirm, enterShell, signIn, swipeLeft, until, withApp } from '../harness';
+import {
+  closeBrowser,
+  confirm,
+  openByName,
+  requests,
+  signedInShell,
+  swipeLeft,
+  until,
+  withApp,
+} from '../harness';
 
 after(closeBrowser);
 
@@ -20,41 +29,14 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 
-async function signedInShell(page: Page, url: string, phone = '13800000001'): Promise<void> {
-  await enterShell(page);
-  await signIn(page, url, phone);
-  await page.getByText(/跳过 \d/).click();
-  await page.getByTestId('tab-bar').waitFor();
-}
-
-/** Opens a page that no built screen opens yet (the My tab will). */
-const open = (page: Page, name: string, props: object = {}) =>
-  page.evaluate(
-    ([n, p]) =>
-      (window as unknown as { quarrixOpen: (n: string, p: object) => void }).quarrixOpen(
-        n as string,
-        p as object,
-      ),
-    [name, props] as const,
-  );
-
 const visible = (page: Page, testID: string) =>
   page.locator(`[data-testid="${testID}"]:visible`).last();
-
-function requests(page: Page, path: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname === path) seen.push(url.searchParams);
-  });
-  return seen;
-}
 
 test('the stone-library picker filters by name at each keystroke', () =>
   withApp('variety-search', async ({ page, url, errors }) => {
     await signedInShell(page, url);
     const asked = requests(page, '/api/stone/cloud_list');
-    await open(page, 'VarietySearch');
+    await openByName(page, 'VarietySearch');
     const cards = visible(page, 'variety-search').getByTestId('library-stone');
     await cards.first().waitFor();
     await page.getByText('雅士白', { exact: true }).waitFor();
@@ -91,7 +73,7 @@ test('the variety list pages to its end and a swipe deletes exactly that row', (
   withApp('variety-management', async ({ page, url, errors }) => {
     await signedInShell(page, url);
     const asked = requests(page, '/api/stone/list');
-    await open(page, 'VarietyManagement');
+    await openByName(page, 'VarietyManagement');
     await visible(page, 'variety-management').getByText('产品管理', { exact: true }).waitFor();
     await managementRows(page).first().waitFor();
     await shot(page, 'variety-management');
@@ -134,7 +116,7 @@ test('the variety list pages to its end and a swipe deletes exactly that row', (
 test('a user without a certified company is refused the list and sees the empty view', () =>
   withApp('variety-management-refused', async ({ page, url, errors }) => {
     await signedInShell(page, url, '13800000002');
-    await open(page, 'VarietyManagement');
+    await openByName(page, 'VarietyManagement');
     await page.getByText('请先完成企业认证').waitFor();
     await visible(page, 'variety-management').getByTestId('empty-picture').waitFor();
     assert.equal(await managementRows(page).count(), 0);

@@ -83,7 +83,7 @@ export class SampleStore {
   /** Wrong passwords: per phone and address together (refused), per phone, per address (paced). */
   readonly loginFailures: { pair: RecentEvents; phone: RecentEvents; address: RecentEvents };
   readonly loginPace = new Pacer(LOGIN_PACE_MS);
-  private nextIds = { user: 0, comment: 0, news: 0 };
+  private nextIds = { user: 0, comment: 0, news: 0, post: 0 };
 
   constructor(
     private readonly initial: Settings,
@@ -126,6 +126,7 @@ export class SampleStore {
       user: maxId(this.seed.users.map((u) => u.id)) + 1,
       comment: maxId(this.seed.posts.flatMap((p) => p.supply_comment.map((c) => c.id))) + 1,
       news: maxId(this.seed.news.news.map((n) => n.id)) + 1,
+      post: maxId(this.seed.posts.map((p) => p.id)) + 1,
     };
   }
 
