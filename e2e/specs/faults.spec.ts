@@ -739,6 +739,11 @@ const PAGES: PageCase[] = [
   accountPage('recharge records', { name: 'RechargeRecord', testID: 'recharge-record' }, (page) =>
     visible(page, 'recharge-record').getByTestId('recharge-card').first().waitFor(),
   ),
+  accountPage(
+    'offer management',
+    { name: 'SpecialOfferManagement', props: { kindIndex: 0 }, testID: 'offer-management' },
+    (page) => visible(page, 'offer-management').getByTestId('offer-row').first().waitFor(),
+  ),
 ];
 
 const varietyCell = (page: Page) => visible(page, 'tile-stone-0');

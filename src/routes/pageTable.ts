@@ -216,7 +216,8 @@ const table: { [N in PageName]: TableEntry<N> } = {
     title: ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),
   },
   SpecialOfferManagement: {
-    load: () => placeholders().then((m) => m.SpecialOfferManagement),
+    load: () =>
+      import('../views/special_offer/SpecialOfferManagement').then((m) => m.SpecialOfferManagement),
     title: ({ kindIndex }) => (kindIndex === 0 ? '特价管理' : '优品管理'),
   },
 };

@@ -27,9 +27,3 @@ export const AddVariety = placeholder<PageProps['AddVariety']>('AddVariety', ({ 
 export const PhotoAlbumManagement = placeholder<object>('PhotoAlbumManagement', () => '相册管理');
 export const CaseManagement = placeholder<object>('CaseManagement', () => '案例管理');
 export const BannerManagement = placeholder<object>('BannerManagement', () => '横幅管理');
-
-/** The member's own offers of one kind. */
-export const SpecialOfferManagement = placeholder<PageProps['SpecialOfferManagement']>(
-  'SpecialOfferManagement',
-  ({ kindIndex }) => (kindIndex === 0 ? '特价管理' : '优品管理'),
-);
