@@ -9,8 +9,8 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, confirm, enterShell, signIn, swipeLeft, until, withApp } from '../harness';
-import { scrollToListEnd, tab } from '../steps';
+import { closeBrowser, confirm, enterShell, signIn, until, withApp } from '../harness';
+import { deleteBySwipe, scrollToListEnd, tab, visibleById as visible } from '../steps';
 
 after(closeBrowser);
 
@@ -25,9 +25,6 @@ async function keep(screenshot: (name: string) => Promise<string>, name: string)
   mkdirSync(SHOTS, { recursive: true });
   copyFileSync(file, join(SHOTS, `${name}.png`));
 }
-
-const visible = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:visible`).last();
 
 function requests(page: Page, path: string): URLSearchParams[] {
   const seen: URLSearchParams[] = [];
@@ -79,20 +76,12 @@ async function noSpinner(page: Page): Promise<void> {
   );
 }
 
-/** Swipes `row` open, taps "删除" and confirms. */
+/** Swipes `row` open, taps "删除", confirms and waits for "删除成功". */
 async function deleteRow(page: Page, row: Locator): Promise<void> {
   // The touches are raw: the page that has just closed must have stopped taking them.
   await page.getByTestId('closing-shield').waitFor({ state: 'detached' });
   await row.scrollIntoViewIfNeeded();
-  const action = row.getByTestId('swipe-action');
-  await until(async () => {
-    await swipeLeft(page, row);
-    await page.waitForTimeout(300);
-    return action.isEnabled();
-  }, 'the revealed "删除"');
-  await action.click();
-  await page.getByText('确认操作吗？').waitFor();
-  await confirm(page);
+  await deleteBySwipe(page, row, row.getByTestId('swipe-action'));
   await page.getByText('删除成功').waitFor();
 }
 

@@ -53,6 +53,8 @@ export type UploadFieldProps = {
   gallery?: 'many' | 'one';
   /** Where the cover mark is; no marks unless given. */
   cover?: number;
+  /** Where the cover goes on a removal or a mark's tap; `coverAfter` unless given. */
+  coverRule?: (cover: number, change: CoverChange, count: number) => number;
   /** Shown on a tap on the add tile when full; without it the add tile hides when full. */
   fullToast?: string;
   /** Tile size in design units; 107 × 107 unless given. */
@@ -95,6 +97,7 @@ type TilesSettings = {
   isMounted: () => boolean;
   redraw: () => void;
   watch?: UploadWatch;
+  coverRule: (cover: number, change: CoverChange, count: number) => number;
 };
 
 /**
@@ -164,7 +167,7 @@ class UploadTiles {
     const at = this.value[i] === url ? i : this.value.indexOf(url);
     if (at < 0) return;
     const value = this.value.filter((_, j) => j !== at);
-    this.change(value, coverAfter(this.cover, { removed: at }, value.length));
+    this.change(value, this.settings.coverRule(this.cover, { removed: at }, value.length));
   }
 
   removePending(id: number): void {
@@ -173,7 +176,10 @@ class UploadTiles {
   }
 
   choose(i: number): void {
-    this.change([...this.value], coverAfter(this.cover, { chosen: i }, this.value.length));
+    this.change(
+      [...this.value],
+      this.settings.coverRule(this.cover, { chosen: i }, this.value.length),
+    );
   }
 }
 
@@ -185,6 +191,7 @@ export function UploadField({
   max = 9,
   gallery = 'many',
   cover,
+  coverRule = coverAfter,
   fullToast,
   width = 107,
   height = 107,
@@ -208,6 +215,7 @@ export function UploadField({
       isMounted,
       redraw: () => setDraws((n) => n + 1),
       watch,
+      coverRule,
     });
     const options = {
       media: mode === 'video' ? ('video' as const) : ('image' as const),

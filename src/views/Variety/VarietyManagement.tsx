@@ -1,9 +1,13 @@
+import { memo } from 'react';
+
 import { AddVarietyEvent } from '../../common/EventBusManager';
+import { imagePlaceholder } from '../../components/ImagePlaceholder';
 import { ManagementList } from '../../components/ManagementList';
-import { PictureRow, rowPicture } from '../../components/PictureRow';
+import { RECORD_PICTURE, RecordRow } from '../../components/RecordRow';
 import { ask } from '../../network/api';
 import { entries } from '../../network/readers';
 import { readStone, type StoneRecord } from '../../network/records/Stone';
+import { IntFit } from '../../util/exception/int_exception';
 import { definePage, Nav } from '../../util/navigation';
 import { PagedList } from '../../util/PagedList';
 import { usePageState, type PageState } from '../../util/usePageState';
@@ -51,13 +55,19 @@ export const VarietyManagement = definePage('VarietyManagement', function Variet
 });
 
 /** One row of `collectionItem`: picture, name over the date, an arrow. */
-function VarietyRow({ variety }: { variety: StoneRecord }) {
+const VarietyRow = memo(function VarietyRow({ variety }: { variety: StoneRecord }) {
+  const u = IntFit.px;
   return (
-    <PictureRow
+    <RecordRow
       testID="variety-row"
-      picture={rowPicture(variety.imageUrl)}
-      title={variety.name}
-      date={variety.createdAt}
+      picture={imagePlaceholder(variety.imageUrl, {
+        width: u(RECORD_PICTURE.width),
+        height: u(RECORD_PICTURE.height),
+        fit: 'cover',
+        style: { borderRadius: u(RECORD_PICTURE.radius) },
+      })}
+      name={variety.name}
+      detail={variety.createdAt}
     />
   );
-}
+});

@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { AddBannerEvent, AddPhotoEvent } from '../../common/EventBusManager';
 import { ManagementList } from '../../components/ManagementList';
-import { PictureRow, ROW_PICTURE, rowPicture } from '../../components/PictureRow';
+import { RECORD_PICTURE, recordPicture, RecordRow } from '../../components/RecordRow';
 import { showSourceSheet } from '../../components/SourceSheet';
 import { ask } from '../../network/api';
 import { entries } from '../../network/readers';
@@ -42,9 +42,9 @@ function bannerPicture(url: string): ReactNode {
       source={{ uri: url }}
       resizeMode="cover"
       style={{
-        width: u(ROW_PICTURE.width),
-        height: u(ROW_PICTURE.height),
-        borderRadius: u(ROW_PICTURE.radius),
+        width: u(RECORD_PICTURE.width),
+        height: u(RECORD_PICTURE.height),
+        borderRadius: u(RECORD_PICTURE.radius),
       }}
     />
   );
@@ -62,7 +62,7 @@ export const BANNER_LIST: AlbumListTwin = {
 export const ALBUM_LIST: AlbumListTwin = {
   type: 1,
   title: '相册管理',
-  rowPicture: (url) => rowPicture(url),
+  rowPicture: (url) => recordPicture(url),
   open: (row) => void Nav.push('AddPhoto', { type: 'detail', id: row.id, detailData: row }),
   event: AddPhotoEvent,
   testID: 'album-management',
@@ -173,11 +173,11 @@ function AlbumList({ make }: { make: (redraw: () => void) => _AlbumListState }) 
       list={s.list}
       rowId={(e) => e.id}
       renderRow={(e) => (
-        <PictureRow
+        <RecordRow
           testID="album-row"
           picture={twin.rowPicture(e.picture)}
-          title={e.name}
-          date={e.createdAt}
+          name={e.name}
+          detail={e.createdAt}
         />
       )}
       onRowPress={twin.open}

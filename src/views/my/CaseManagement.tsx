@@ -1,6 +1,6 @@
 import { AddCaseEvent } from '../../common/EventBusManager';
 import { ManagementList } from '../../components/ManagementList';
-import { PictureRow, rowPicture } from '../../components/PictureRow';
+import { recordPicture, RecordRow } from '../../components/RecordRow';
 import { ask } from '../../network/api';
 import { entries } from '../../network/readers';
 import { readCase, type CaseRecord } from '../../network/records/CaseRecord';
@@ -53,11 +53,11 @@ export const CaseManagement = definePage('CaseManagement', function CaseManageme
 /** One case row: its cover, the title over the date. */
 function collectionItem(c: CaseRecord) {
   return (
-    <PictureRow
+    <RecordRow
       testID="case-row"
-      picture={rowPicture(c.cover)}
-      title={c.title}
-      date={c.createdAt}
+      picture={recordPicture(c.cover)}
+      name={c.title}
+      detail={c.createdAt}
     />
   );
 }

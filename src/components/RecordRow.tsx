@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../common/colors';
@@ -6,32 +6,21 @@ import { IntFit } from '../util/exception/int_exception';
 import { imagePlaceholder } from './ImagePlaceholder';
 import { Ionicons } from './Ionicons';
 
-/** The row picture's size and corner, in design units. */
-export const ROW_PICTURE = { width: 93, height: 64, radius: 3 };
-
-/** A management row's picture through `imagePlaceholder`, scaled to cover. */
-export function rowPicture(url: string, isImageView2?: boolean): ReactNode {
-  const u = IntFit.px;
-  return imagePlaceholder(url, {
-    width: u(ROW_PICTURE.width),
-    height: u(ROW_PICTURE.height),
-    fit: 'cover',
-    isImageView2,
-    style: { borderRadius: u(ROW_PICTURE.radius) },
-  });
-}
-
-/** A management list's row: its picture, the name over the date, an arrow, a thin rule. */
-export const PictureRow = memo(function PictureRow({
+/**
+ * A management list's row: the record's 93 × 64 picture, its name over one line of detail, a
+ * grey arrow, a thin line under it.
+ */
+export function RecordRow({
   picture,
-  title,
-  date,
+  name,
+  detail,
   testID,
 }: {
+  /** Drawn 93 × 64 design units, corner radius 3 (see `RECORD_PICTURE`). */
   picture: ReactNode;
-  title: string;
-  date: string;
-  testID?: string;
+  name: string;
+  detail: ReactNode;
+  testID: string;
 }) {
   const u = IntFit.px;
   return (
@@ -39,20 +28,35 @@ export const PictureRow = memo(function PictureRow({
       {picture}
       <View style={[styles.texts, { marginLeft: u(12) }]}>
         <Text style={[styles.name, { fontSize: u(14) }]} numberOfLines={1}>
-          {title}
+          {name}
         </Text>
         <Text
-          style={[styles.date, { fontSize: u(12), marginTop: u(8) }]}
+          style={[styles.detail, { fontSize: u(12), marginTop: u(8) }]}
           numberOfLines={1}
           ellipsizeMode="tail"
         >
-          {date}
+          {detail}
         </Text>
       </View>
       <Ionicons name="chevron-forward" size={u(16)} color={colors.iconGrey} />
     </View>
   );
-});
+}
+
+/** The row picture's size and corners, in design units. */
+export const RECORD_PICTURE = { width: 93, height: 64, radius: 3 };
+
+/** A row's network picture through `imagePlaceholder`, at that size, scaled to cover. */
+export function recordPicture(url: string, isImageView2?: boolean): ReactNode {
+  const u = IntFit.px;
+  return imagePlaceholder(url, {
+    width: u(RECORD_PICTURE.width),
+    height: u(RECORD_PICTURE.height),
+    fit: 'cover',
+    isImageView2,
+    style: { borderRadius: u(RECORD_PICTURE.radius) },
+  });
+}
 
 const styles = StyleSheet.create({
   row: {
@@ -64,5 +68,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   name: { color: colors.text },
-  date: { color: colors.hint },
+  detail: { color: colors.hint },
 });
