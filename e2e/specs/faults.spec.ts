@@ -710,6 +710,11 @@ const PAGES: PageCase[] = [
     { name: 'FollowFans', props: { type: 1 }, testID: 'follow-fans' },
     (page) => visible(page, 'follow-list-1').getByTestId('follow-row').first().waitFor(),
   ),
+  accountPage(
+    'company content management',
+    { name: 'BusinessManage', props: { tabIndex: 0 }, testID: 'business-manage' },
+    (page) => visible(page, 'manage-list-0').getByTestId('post-row').first().waitFor(),
+  ),
   accountPage('operation guide', { name: 'OtherPage', testID: 'other-page' }, (page) =>
     visible(page, 'other-page').getByTestId('message-row').first().waitFor(),
   ),
@@ -758,6 +763,11 @@ const PAGES: PageCase[] = [
   ),
   accountPage('recharge records', { name: 'RechargeRecord', testID: 'recharge-record' }, (page) =>
     visible(page, 'recharge-record').getByTestId('recharge-card').first().waitFor(),
+  ),
+  accountPage(
+    'offer management',
+    { name: 'SpecialOfferManagement', props: { kindIndex: 0 }, testID: 'offer-management' },
+    (page) => visible(page, 'offer-management').getByTestId('offer-row').first().waitFor(),
   ),
 ];
 

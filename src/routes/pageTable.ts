@@ -188,7 +188,7 @@ const table: { [N in PageName]: TableEntry<N> } = {
     title: ({ type }) => (type === 1 ? '粉丝' : '关注'),
   },
   BusinessManage: {
-    load: () => placeholders().then((m) => m.BusinessManage),
+    load: () => import('../views/my/manage/BusinessManage').then((m) => m.BusinessManage),
     title: () => '企业管理',
   },
   VarietyManagement: {
@@ -216,7 +216,8 @@ const table: { [N in PageName]: TableEntry<N> } = {
     title: ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),
   },
   SpecialOfferManagement: {
-    load: () => placeholders().then((m) => m.SpecialOfferManagement),
+    load: () =>
+      import('../views/special_offer/SpecialOfferManagement').then((m) => m.SpecialOfferManagement),
     title: ({ kindIndex }) => (kindIndex === 0 ? '特价管理' : '优品管理'),
   },
 };

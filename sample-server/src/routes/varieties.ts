@@ -19,7 +19,7 @@ const MAX_NAME = 30;
 const MAX_ORIGIN = 30;
 const MAX_BRIEF = 500;
 const MAX_PICTURES = 9;
-const COLOR_NAMES = [
+export const COLOR_NAMES = [
   '白色',
   '米黄色',
   '黄色',
@@ -47,7 +47,7 @@ export type OwnedExtra = {
 type OwnedState = { owned: Variety[]; extras: Map<number, OwnedExtra>; nextId: number };
 const states = new WeakMap<Seed, OwnedState>();
 
-function textureOf(id: number) {
+export function textureOf(id: number) {
   return TEXTURES.find((t) => t.id === id);
 }
 
@@ -137,13 +137,18 @@ function ownVariety(store: SampleStore, user: User, query: Query): Variety {
 }
 
 /** An id the form must choose: refused when absent, 0 or unknown. */
-function chosen(query: Query, name: string, what: string, known: (id: number) => boolean): number {
+export function chosen(
+  query: Query,
+  name: string,
+  what: string,
+  known: (id: number) => boolean,
+): number {
   const id = query.int(name, 0);
   if (!id || !known(id)) throw fail(`请选择${what}`);
   return id;
 }
 
-function pictures(query: Query): { image: string; images: string[] } {
+export function pictures(query: Query): { image: string; images: string[] } {
   const images = (query.text('images') ?? '')
     .split(',')
     .map((p) => p.trim())
