@@ -187,6 +187,25 @@ describe("a member's own offers", () => {
     );
   });
 
+  it("keeps an upload's store path with the server's address", async () => {
+    const token = await login('13800000001');
+    const uploaded = {
+      ...filled,
+      image: '/files/up/b.jpg',
+      images: '/files/up/a.jpg,/files/up/b.jpg',
+    };
+    expect(
+      (await call(`/api/vip/add_jade_bargain?id=0&${form(uploaded)}`, token, 'POST')).code,
+    ).toBe(200);
+    const [row] = (await mine(token, 2)).data;
+    const { data } = await call(`/api/first_page/special_jade_details?id=${row.id}`);
+    const base = server().url;
+    expect([data.image, data.images]).toEqual([
+      `${base}/files/up/b.jpg`,
+      [`${base}/files/up/a.jpg`, `${base}/files/up/b.jpg`],
+    ]);
+  });
+
   it('refuses a save from a non-member, and forms the server cannot keep', async () => {
     const other = await login('13800000002');
     const refused = await call(`/api/vip/add_jade_bargain?id=0&${form(filled)}`, other, 'POST');

@@ -13,14 +13,6 @@ function placeholder<P extends object>(className: string, title: (props: P) => s
   ));
 }
 
-export type SpecialOfferReleaseProps = PageProps['SpecialOfferRelease'];
-
-/** The offer form. */
-export const SpecialOfferRelease = placeholder<SpecialOfferReleaseProps>(
-  'SpecialOfferRelease',
-  ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),
-);
-
 /** The company's content "企业管理", on the tab of `tabIndex`. */
 export const BusinessManage = placeholder<PageProps['BusinessManage']>(
   'BusinessManage',

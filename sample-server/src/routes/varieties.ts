@@ -5,7 +5,7 @@
  * and the company page show what was saved.
  */
 import { ApiError, bounded, fail, ok, paged, type Query } from '../envelope';
-import type { Company, Seed, User, Variety } from '../seed';
+import { BASE, type Company, type Seed, type User, type Variety } from '../seed';
 import type { SampleStore } from '../store';
 import { stoneEntry, TEXTURES } from './stoneEntry';
 import { signedIn, type Routes } from './route';
@@ -148,6 +148,12 @@ export function chosen(
   return id;
 }
 
+/**
+ * A picture as kept: a web address as sent, or a path of this server's store (what the apps'
+ * uploads give on the web) as its stored form, so it follows the server's address.
+ */
+const keptPicture = (p: string) => (p.startsWith('/files/') ? `${BASE}${p}` : p);
+
 export function pictures(query: Query): { image: string; images: string[] } {
   const images = (query.text('images') ?? '')
     .split(',')
@@ -155,10 +161,12 @@ export function pictures(query: Query): { image: string; images: string[] } {
     .filter(Boolean);
   if (!images.length) throw fail('请上传图片');
   if (images.length > MAX_PICTURES) throw fail(`最多只能上传${MAX_PICTURES}张`);
-  if (images.some((p) => !/^https?:\/\//.test(p))) throw new ApiError(422, '参数格式错误：images');
+  if (images.some((p) => !/^(https?:\/\/|\/files\/)/.test(p))) {
+    throw new ApiError(422, '参数格式错误：images');
+  }
   const image = (query.text('image') ?? '').trim();
   if (!images.includes(image)) throw new ApiError(422, '参数格式错误：image');
-  return { image, images };
+  return { image: keptPicture(image), images: images.map(keptPicture) };
 }
 
 /** The saved form, checked as the server keeps it; empty texts are left out by the app. */
