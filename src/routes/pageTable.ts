@@ -189,7 +189,7 @@ const table: { [N in PageName]: TableEntry<N> } = {
     title: ({ type }) => (type === 1 ? '粉丝' : '关注'),
   },
   BusinessManage: {
-    load: () => placeholders().then((m) => m.BusinessManage),
+    load: () => import('../views/my/manage/BusinessManage').then((m) => m.BusinessManage),
     title: () => '企业管理',
   },
   VarietyManagement: {

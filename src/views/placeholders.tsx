@@ -13,12 +13,6 @@ function placeholder<P extends object>(className: string, title: (props: P) => s
   ));
 }
 
-/** The company's content "企业管理", on the tab of `tabIndex`. */
-export const BusinessManage = placeholder<PageProps['BusinessManage']>(
-  'BusinessManage',
-  () => '企业管理',
-);
-
 export const AddVariety = placeholder<PageProps['AddVariety']>('AddVariety', ({ type }) =>
   type === 'detail' ? '修改产品' : '新增产品',
 );
