@@ -149,6 +149,38 @@ export async function enterShell(page: Page): Promise<void> {
   await page.getByTestId('tab-bar').waitFor();
 }
 
+/** Past the gate, signed in as a sample user (by default the certified one), in the tab shell. */
+export async function signedInShell(page: Page, url: string, phone = '13800000001'): Promise<void> {
+  // A start without stored consent clears any token: sign in once past the gate.
+  await enterShell(page);
+  await signIn(page, url, phone);
+  // The sign-in reloads the app: past the splash again.
+  await page.getByText(/跳过 \d/).click();
+  await page.getByTestId('tab-bar').waitFor();
+}
+
+/** Opens a page by name through the test build's hook (for pages no built screen opens yet). */
+export async function openByName(page: Page, name: string, props: object = {}): Promise<void> {
+  await page.evaluate(
+    ([n, p]) =>
+      (window as unknown as { quarrixOpen: (name: string, props: object) => void }).quarrixOpen(
+        n as string,
+        p as object,
+      ),
+    [name, props] as const,
+  );
+}
+
+/** The query of every request to `path` from now on. */
+export function requests(page: Page, path: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === path) seen.push(url.searchParams);
+  });
+  return seen;
+}
+
 export async function closeBrowser(): Promise<void> {
   const launched = browser;
   browser = undefined;

@@ -9,7 +9,16 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, confirm, enterShell, signIn, swipeLeft, until, withApp } from '../harness';
+import {
+  closeBrowser,
+  confirm,
+  openByName,
+  requests,
+  signedInShell,
+  swipeLeft,
+  until,
+  withApp,
+} from '../harness';
 
 after(closeBrowser);
 
@@ -22,39 +31,10 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 
-/** Signed in as the first sample user, in the tab shell. */
-async function signedInShell(page: Page, url: string): Promise<void> {
-  await enterShell(page);
-  await signIn(page, url);
-  await page.getByText(/跳过 \d/).click();
-  await page.getByTestId('tab-bar').waitFor();
-}
-
-/** Opens a page that no built screen opens yet (the settings page will). */
-const open = (page: Page, name: string, props: object = {}) =>
-  page.evaluate(
-    ([n, p]) =>
-      (window as unknown as { quarrixOpen: (n: string, p: object) => void }).quarrixOpen(
-        n as string,
-        p as object,
-      ),
-    [name, props] as const,
-  );
-
 const visible = (page: Page, testID: string) =>
   page.locator(`[data-testid="${testID}"]:visible`).last();
 
 const back = (page: Page) => visible(page, 'navbar-back').click();
-
-/** The query of every request to `path` from now on. */
-function requests(page: Page, path: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname === path) seen.push(url.searchParams);
-  });
-  return seen;
-}
 
 const badges = async (page: Page) => [
   await page.getByTestId('news-badge-1').innerText(),
@@ -129,7 +109,7 @@ test('the operation guide opens its pages; a pull-up sends nothing', () =>
   withApp('guide', async ({ page, url, errors }) => {
     await signedInShell(page, url);
     const asked = requests(page, '/api/overall/otherPage');
-    await open(page, 'OtherPage');
+    await openByName(page, 'OtherPage');
     const rows = visible(page, 'other-page').getByTestId('message-row');
     await rows.nth(3).waitFor();
     await shot(page, 'other-page');
@@ -201,7 +181,7 @@ test('an address is added with a region and a place, made the default, edited an
     await context.setGeolocation(QUANZHOU);
     await signedInShell(page, url);
     const stored = requests(page, '/api/address/store');
-    await open(page, 'Address');
+    await openByName(page, 'Address');
     await visible(page, 'address-list').getByTestId('address-row').nth(2).waitFor();
     await shot(page, 'address');
 
@@ -295,7 +275,7 @@ test('a new nickname shows at once; differing passwords send nothing; a changed 
     // The profile as the My tab loads it.
     await page.getByRole('tab', { name: '我的', exact: true }).click();
     await page.getByTestId('my-tab').getByText('石材张老板', { exact: true }).waitFor();
-    await open(page, 'SetUp');
+    await openByName(page, 'SetUp');
     const row = (testID: string) => visible(page, testID);
     await row('set-up-role')
       .getByText(/.+-已通过/)
@@ -309,7 +289,7 @@ test('a new nickname shows at once; differing passwords send nothing; a changed 
     await visible(page, 'nick-name').getByText('确认提交').click();
     await row('set-up-nickname').getByText('张总').waitFor();
 
-    await open(page, 'ChangePassword');
+    await openByName(page, 'ChangePassword');
     const edits = requests(page, '/api/edit_password');
     const field = (label: string) => visible(page, `password-${label}`);
     await field('原始密码').fill('123456');

@@ -1,42 +1,19 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { closeBrowser, confirm, enterShell, signIn, until, withApp } from '../harness';
+import {
+  closeBrowser,
+  confirm,
+  openByName,
+  requests,
+  signedInShell,
+  until,
+  withApp,
+} from '../harness';
 
 after(closeBrowser);
-
-/** Passes the gate, signs in as `phone` and waits for the shell again. */
-async function signedInShell(page: Page, url: string, phone: string): Promise<void> {
-  // A start without stored consent clears any token: sign in once past the gate.
-  await enterShell(page);
-  await signIn(page, url, phone);
-  await page.getByText(/跳过 \d/).click();
-  await page.getByTestId('tab-bar').waitFor();
-}
-
-/** Opens a page no built screen opens yet (the certification hub will). */
-async function open(page: Page, name: string): Promise<void> {
-  await page.evaluate(
-    (n) =>
-      (window as unknown as { quarrixOpen: (name: string, props: object) => void }).quarrixOpen(
-        n,
-        {},
-      ),
-    name,
-  );
-}
-
-/** The query of every request from now on to `path`. */
-function requests(page: Page, path: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname === path) seen.push(url.searchParams);
-  });
-  return seen;
-}
 
 const background = (locator: Locator) =>
   locator.evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -95,7 +72,7 @@ test('a new company certification: "--", the wheels, a place, and what the serve
     const sends = requests(page, '/api/company/company_auth');
     await signedInShell(page, url, '13800000002');
     await page.getByText('让我想想', { exact: true }).click();
-    await open(page, 'EnterpriseCertification');
+    await openByName(page, 'EnterpriseCertification');
     await page.getByTestId('enterprise-certification').waitFor();
     await page.getByText('企业认证是对Quarrix用户身份信息的确认和完善', { exact: false }).waitFor();
     await screenshot('enterprise-certification');
@@ -180,7 +157,7 @@ test('an edit of the stored certification fills the form and sends its licences,
   withApp('company-certification-edit', async ({ page, url, errors }) => {
     const sends = requests(page, '/api/company/company_auth');
     await signedInShell(page, url, '13800000001');
-    await open(page, 'EnterpriseCertificationItem');
+    await openByName(page, 'EnterpriseCertificationItem');
     await page.getByText('修改认证', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('certification-name').inputValue(), '鑫源石材');
     await page.getByTestId('certification-region').getByText('福建省-泉州市-晋江市').waitFor();
@@ -206,7 +183,7 @@ test('one-click joining: pages to the end, searches by name, asks before joining
     const lists = requests(page, '/api/company/onekey_auth_list');
     const joins = requests(page, '/api/company/one_click_auth');
     await signedInShell(page, url, '13800000001');
-    await open(page, 'EnterpriseCertification');
+    await openByName(page, 'EnterpriseCertification');
     await page.getByText('一键认证', { exact: true }).click();
     await page.getByTestId('enterprise-one-click').waitFor();
     await page.getByText('注：请认真仔细选择您需要加入的企业。').waitFor();

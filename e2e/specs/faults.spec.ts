@@ -17,6 +17,7 @@ import { FAULT_KINDS, type FaultKind } from '../../sample-server/src/faults';
 import type { SampleServer } from '../../sample-server/src/server';
 import {
   closeBrowser,
+  openByName,
   signIn,
   startTestServer,
   until,
@@ -113,18 +114,6 @@ async function myTab(app: AppSession): Promise<void> {
   await signedIn(app);
   await tab(app.page, '我的').click();
   await app.page.getByTestId('my-tab').waitFor();
-}
-
-/** Opens a page that no built screen opens yet (the certification hub will). */
-async function openByName(page: Page, name: string, props: object = {}): Promise<void> {
-  await page.evaluate(
-    ([n, p]) =>
-      (window as unknown as { quarrixOpen: (name: string, props: object) => void }).quarrixOpen(
-        n as string,
-        p as object,
-      ),
-    [name, props] as const,
-  );
 }
 
 /** Opens a page by name, waits for `shows` and goes back. */
@@ -726,6 +715,16 @@ const PAGES: PageCase[] = [
   accountPage('favourites', { name: 'MyCollection', testID: 'my-collection' }, (page) =>
     visible(page, 'my-collection').getByTestId('collection-row').first().waitFor(),
   ),
+  accountPage(
+    'follows and fans',
+    { name: 'FollowFans', props: { type: 1 }, testID: 'follow-fans' },
+    (page) => visible(page, 'follow-list-1').getByTestId('follow-row').first().waitFor(),
+  ),
+  accountPage(
+    'company content management',
+    { name: 'BusinessManage', props: { tabIndex: 0 }, testID: 'business-manage' },
+    (page) => visible(page, 'manage-list-0').getByTestId('post-row').first().waitFor(),
+  ),
   accountPage('operation guide', { name: 'OtherPage', testID: 'other-page' }, (page) =>
     visible(page, 'other-page').getByTestId('message-row').first().waitFor(),
   ),
@@ -769,6 +768,17 @@ const PAGES: PageCase[] = [
   varietyEditor(),
   accountPage('stone-library picker', { name: 'VarietySearch', testID: 'variety-search' }, (page) =>
     visible(page, 'variety-search').getByTestId('library-stone').first().waitFor(),
+  ),
+  accountPage('membership page', { name: 'Vip', testID: 'vip-page' }, (page) =>
+    visible(page, 'vip-tag').getByText('VIP2', { exact: true }).waitFor(),
+  ),
+  accountPage('recharge records', { name: 'RechargeRecord', testID: 'recharge-record' }, (page) =>
+    visible(page, 'recharge-record').getByTestId('recharge-card').first().waitFor(),
+  ),
+  accountPage(
+    'offer management',
+    { name: 'SpecialOfferManagement', props: { kindIndex: 0 }, testID: 'offer-management' },
+    (page) => visible(page, 'offer-management').getByTestId('offer-row').first().waitFor(),
   ),
 ];
 

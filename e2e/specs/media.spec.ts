@@ -95,6 +95,63 @@ test('the viewer opens at the tapped picture, pages, offers saving and closes on
     assert.deepEqual(errors, []);
   }));
 
+/** The scale of the viewer's zoomed picture (1 when none is zoomed). */
+function pictureScale(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const zoomed = Array.from(document.querySelectorAll<HTMLElement>('[style*="scale"]'));
+    const scales = zoomed.map((e) => Number(/scale\(([\d.]+)\)/.exec(e.style.transform)?.[1]));
+    return Math.max(1, ...scales.filter((s) => s > 0));
+  });
+}
+
+test('two fingers spread zoom the picture about their midpoint; a double tap zooms back', () =>
+  withApp('media-viewer-zoom', async ({ page, errors }) => {
+    await openPosts(page);
+    const [row] = await rowWithPictures(page, 2);
+    await row.scrollIntoViewIfNeeded();
+    await row.getByTestId('post-picture').first().click();
+    await page.getByTestId('viewer-picture').first().waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, points: [number, number][]) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type: type as 'touchStart',
+        touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+      });
+    // The fingers spread from 70 to 230 pixels apart around (187, 406), the screen's centre
+    // (the browser may fold the last moves into the lift).
+    await touch('touchStart', [
+      [152, 406],
+      [222, 406],
+    ]);
+    for (let i = 1; i <= 8; i++) {
+      await touch('touchMove', [
+        [152 - i * 10, 406],
+        [222 + i * 10, 406],
+      ]);
+    }
+    await touch('touchEnd', []);
+    const scale = await pictureScale(page);
+    assert.ok(scale > 2.5 && scale <= 4, `scale ${scale}`);
+    // Zoomed about the centre, the picture has not moved aside.
+    const moved = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[style*="scale"]')).map((e) =>
+        Math.abs(Number(/translateX\((-?[\d.]+)px\)/.exec(e.style.transform)?.[1] ?? 0)),
+      ),
+    );
+    assert.ok(Math.max(...moved) < 10, `moved ${moved}`);
+    assert.equal(
+      await page.getByTestId('viewer-counter').textContent(),
+      `1/${await row.getByTestId('post-picture').count()}`,
+    );
+
+    await page.mouse.dblclick(187, 300);
+    await page.waitForFunction(
+      () => !document.querySelector('[style*="scale"]:not([style*="scale(1)"])'),
+    );
+    assert.equal(await page.getByTestId('image-viewer').count(), 1);
+    assert.deepEqual(errors, []);
+  }));
+
 /** Whether the page's video element is playing, and how far it is. */
 function videoState(page: Page) {
   return page.evaluate(() => {

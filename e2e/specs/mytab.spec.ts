@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, confirm, enterShell, signIn, until, withApp } from '../harness';
+import { closeBrowser, confirm, enterShell, signedInShell, until, withApp } from '../harness';
 import { tab } from '../steps';
 
 after(closeBrowser);
@@ -20,14 +20,6 @@ async function keep(screenshot: (name: string) => Promise<string>, name: string)
     mkdirSync(SHOTS, { recursive: true });
     copyFileSync(file, join(SHOTS, `${name}.png`));
   }
-}
-
-/** Passes the gate, signs in as `phone` and waits for the shell again. */
-async function signedInShell(page: Page, url: string, phone = '13800000001'): Promise<void> {
-  await enterShell(page);
-  await signIn(page, url, phone);
-  await page.getByText(/跳过 \d/).click();
-  await page.getByTestId('tab-bar').waitFor();
 }
 
 const myTab = (page: Page) => page.getByTestId('my-tab');

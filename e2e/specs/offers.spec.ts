@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Page, Request } from 'playwright-core';
 
-import { closeBrowser, confirm, enterShell, signIn, until, withApp } from '../harness';
+import { closeBrowser, confirm, enterShell, openByName, signIn, until, withApp } from '../harness';
 
 after(closeBrowser);
 
@@ -48,10 +48,17 @@ test('the offer tabs show banners, categories and offers of their kind, page to 
     await screenshot('offer-tab-special');
 
     await pageToEnd(page, 1);
-    assert.equal(await offers.count(), await total(url, 2));
+    const all = await total(url, 2);
+    // The grid draws only the rows near the screen: at the end, the last offer is among them.
+    const res = await fetch(
+      `${url}/api/first_page/special_jade_list?type=2&per_page=100&classify_id`,
+    );
+    const last = ((await res.json()) as { data: { name: string }[] }).data.at(-1)!.name;
+    await offers.filter({ hasText: last }).last().waitFor();
+    // Ten offers a page, each page asked for once.
     assert.deepEqual(
       calls.map((r) => new URL(r.url()).searchParams.get('page')),
-      ['1', '2', '3'],
+      Array.from({ length: Math.ceil(all / 10) }, (_, i) => String(i + 1)),
     );
 
     // A category starts the grid over with page 1 of that category alone.
@@ -132,12 +139,7 @@ test('an offer opens its detail: favourite on and off, the call flow and the map
 const QUANZHOU = { latitude: 24.874, longitude: 118.6757 };
 
 async function openPicker(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as { quarrixOpen: (name: string, props: object) => void }).quarrixOpen(
-      'SearchAddress',
-      {},
-    ),
-  );
+  await openByName(page, 'SearchAddress');
   await page.getByTestId('search-address').waitFor();
 }
 

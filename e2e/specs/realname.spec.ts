@@ -5,7 +5,15 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, enterShell, signIn, until, withApp } from '../harness';
+import {
+  closeBrowser,
+  enterShell,
+  openByName,
+  requests,
+  signedInShell,
+  until,
+  withApp,
+} from '../harness';
 import { tab } from '../steps';
 
 after(closeBrowser);
@@ -23,11 +31,8 @@ async function keep(screenshot: (name: string) => Promise<string>, name: string)
 }
 
 /** Passes the gate, signs in as `phone`, waits for the shell and sets aside the role reminder. */
-async function signedInShell(page: Page, url: string, phone: string): Promise<void> {
-  await enterShell(page);
-  await signIn(page, url, phone);
-  await page.getByText(/跳过 \d/).click();
-  await page.getByTestId('tab-bar').waitFor();
+async function signedInWithoutReminder(page: Page, url: string, phone: string): Promise<void> {
+  await signedInShell(page, url, phone);
   // The home tab reminds users without an approved role; set it aside.
   const later = page.getByText('让我想想', { exact: true });
   await page.waitForTimeout(800);
@@ -38,15 +43,6 @@ async function openHub(page: Page): Promise<void> {
   await tab(page, '我的').click();
   await page.getByTestId('my-certification').click();
   await page.getByTestId('stone-certificate').waitFor();
-}
-
-function requests(page: Page, path: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname === path) seen.push(url.searchParams);
-  });
-  return seen;
 }
 
 const box = async (locator: Locator) => {
@@ -89,7 +85,7 @@ test('signed out, "申请成为企业会员" opens the login page', () =>
 
 test('the hub: the company row of a certified user, every row opens its page', () =>
   withApp('hub', async ({ page, url, errors, screenshot }) => {
-    await signedInShell(page, url, '13800000001');
+    await signedInWithoutReminder(page, url, '13800000001');
     await openHub(page);
     await page.getByTestId('hub-company').getByText('已认证，重新认证').waitFor();
     await page.getByText('Quarrix认证优势').waitFor();
@@ -111,7 +107,7 @@ test('the hub: the company row of a certified user, every row opens its page', (
 test('real name in state 0: sample tiles, two pictures, "女", sent for review', () =>
   withApp('real-name-new', async ({ page, url, errors, screenshot }) => {
     const sends = requests(page, '/api/user/authentication');
-    await signedInShell(page, url, '13800000002');
+    await signedInWithoutReminder(page, url, '13800000002');
     await openHub(page);
     assert.equal(
       await page
@@ -197,7 +193,7 @@ test('real name in state 0: sample tiles, two pictures, "女", sent for review',
 test('real name under review shows the stored data and a grey "待审核" that sends nothing', () =>
   withApp('real-name-states', async ({ page, url, errors, screenshot }) => {
     const sends = requests(page, '/api/user/authentication');
-    await signedInShell(page, url, '13800000003');
+    await signedInWithoutReminder(page, url, '13800000003');
     await openHub(page);
     await page.getByTestId('hub-real-name').click();
     await page.getByTestId('real-name-authentication').waitFor();
@@ -222,7 +218,7 @@ test('real name under review shows the stored data and a grey "待审核" that s
 test('real name refused: "审核失败继续提交" sends again', () =>
   withApp('real-name-refused', async ({ page, url, errors }) => {
     const sends = requests(page, '/api/user/authentication');
-    await signedInShell(page, url, '13800000004');
+    await signedInWithoutReminder(page, url, '13800000004');
     await openHub(page);
     await page.getByTestId('hub-real-name').click();
     await page.getByTestId('real-name-authentication').waitFor();
@@ -237,7 +233,7 @@ test('real name refused: "审核失败继续提交" sends again', () =>
 test('the company introduction: the stored text and "是"; "否" sends 0', () =>
   withApp('introduction-company', async ({ page, url, errors, screenshot }) => {
     const sends = requests(page, '/api/company/introduction');
-    await signedInShell(page, url, '13800000001');
+    await signedInWithoutReminder(page, url, '13800000001');
     await tab(page, '我的').click();
     await page.getByTestId('my-function-公司简介').click();
     await page.getByTestId('introduction').waitFor();
@@ -267,7 +263,7 @@ test('the company introduction: the stored text and "是"; "否" sends 0', () =>
 
 test('company introduction of an uncertified user: "企业未认证", nothing opens', () =>
   withApp('introduction-uncertified', async ({ page, url, errors }) => {
-    await signedInShell(page, url, '13800000002');
+    await signedInWithoutReminder(page, url, '13800000002');
     await tab(page, '我的').click();
     await page.getByTestId('my-function-公司简介').click();
     await page.getByText('企业未认证').waitFor();
@@ -277,17 +273,11 @@ test('company introduction of an uncertified user: "企业未认证", nothing op
 
 test('the personal introduction saves, and reopening shows the text', () =>
   withApp('introduction-personal', async ({ page, url, errors, screenshot }) => {
-    await signedInShell(page, url, '13800000002');
+    await signedInWithoutReminder(page, url, '13800000002');
     // Loads the profile into the app.
     await tab(page, '我的').click();
     await page.getByTestId('my-tab').getByText('李经理').waitFor();
-    const open = () =>
-      page.evaluate(() =>
-        (window as unknown as { quarrixOpen: (name: string, props: object) => void }).quarrixOpen(
-          'Introduction',
-          { type: '' },
-        ),
-      );
+    const open = () => openByName(page, 'Introduction', { type: '' });
     await open();
     const text = page.getByTestId('introduction-text');
     await text.waitFor();

@@ -13,9 +13,10 @@ import {
   confirm,
   deleteBySwipe,
   dragLeft,
-  enterShell,
+  openByName,
   picturesShown,
-  signIn,
+  requests,
+  signedInShell,
   until,
   withApp,
 } from '../harness';
@@ -31,41 +32,14 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 
-async function signedInShell(page: Page, url: string, phone = '13800000001'): Promise<void> {
-  await enterShell(page);
-  await signIn(page, url, phone);
-  await page.getByText(/跳过 \d/).click();
-  await page.getByTestId('tab-bar').waitFor();
-}
-
-/** Opens a page that no built screen opens yet (the My tab will). */
-const open = (page: Page, name: string, props: object = {}) =>
-  page.evaluate(
-    ([n, p]) =>
-      (window as unknown as { quarrixOpen: (n: string, p: object) => void }).quarrixOpen(
-        n as string,
-        p as object,
-      ),
-    [name, props] as const,
-  );
-
 const visible = (page: Page, testID: string) =>
   page.locator(`[data-testid="${testID}"]:visible`).last();
-
-function requests(page: Page, path: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname === path) seen.push(url.searchParams);
-  });
-  return seen;
-}
 
 test('the stone-library picker filters by name at each keystroke', () =>
   withApp('variety-search', async ({ page, url, errors }) => {
     await signedInShell(page, url);
     const asked = requests(page, '/api/stone/cloud_list');
-    await open(page, 'VarietySearch');
+    await openByName(page, 'VarietySearch');
     const cards = visible(page, 'variety-search').getByTestId('library-stone');
     await cards.first().waitFor();
     await page.getByText('雅士白', { exact: true }).waitFor();
@@ -102,7 +76,7 @@ test('the variety list pages to its end and a swipe deletes exactly that row', (
   withApp('variety-management', async ({ page, url, errors }) => {
     await signedInShell(page, url);
     const asked = requests(page, '/api/stone/list');
-    await open(page, 'VarietyManagement');
+    await openByName(page, 'VarietyManagement');
     await visible(page, 'variety-management').getByText('产品管理', { exact: true }).waitFor();
     await managementRows(page).first().waitFor();
     await shot(page, 'variety-management');
@@ -137,7 +111,7 @@ test('the variety list pages to its end and a swipe deletes exactly that row', (
 test('a user without a certified company is refused the list and sees the empty view', () =>
   withApp('variety-management-refused', async ({ page, url, errors }) => {
     await signedInShell(page, url, '13800000002');
-    await open(page, 'VarietyManagement');
+    await openByName(page, 'VarietyManagement');
     await page.getByText('请先完成企业认证').waitFor();
     await visible(page, 'variety-management').getByTestId('empty-picture').waitFor();
     assert.equal(await managementRows(page).count(), 0);
@@ -344,7 +318,7 @@ test('a variety is added from the library, edited, shown on the company page and
     await page.getByTestId('add-variety').waitFor({ state: 'detached' });
 
     // The company page shows it.
-    await open(page, 'EnterpriseDetails', { id: 1, name: '' });
+    await openByName(page, 'EnterpriseDetails', { id: 1, name: '' });
     await visible(page, 'enterprise-details')
       .getByText('测试新石')
       .first()

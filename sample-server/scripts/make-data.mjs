@@ -954,6 +954,37 @@ const addresses = [
   },
 ];
 
+// ---- membership ------------------------------------------------------------------------------
+
+// The hotline where membership is taken out; the same for everybody.
+const VIP_HOTLINE = '400-860-5177';
+/** What the membership page shows of each seeded member; anybody else sees `none`. */
+const vipConfigs = {
+  none: { tag: '0', term: '未开通', vip_hotline: VIP_HOTLINE },
+  1: { tag: '2', term: '2025-06-18 至 2026-06-17', vip_hotline: VIP_HOTLINE },
+  3: { tag: '2', term: '2024-09-01 至 2025-08-31', vip_hotline: VIP_HOTLINE },
+};
+// Every way of paying, and one the app has no label for.
+const PAY_TYPES = ['AliPay', 'WechatPay', 'Integral', 'Platform', 'Send', 'BankTransfer'];
+const TERMS = ['一年', '半年', '三个月', '一个月'];
+const CLASSES = ['会员充值', '会员续费', '活动赠送', '等级升级'];
+/** The recharges of user 1, newest first: three pages of ten; user 3 has none. */
+const rechargeRecords = {
+  1: Array.from({ length: 23 }, (_, i) => ({
+    id: 23 - i,
+    pay_type: PAY_TYPES[i % PAY_TYPES.length],
+    order_no: `VIP${String(20250618 - i * 17).padStart(8, '0')}${pad(i + 1)}`,
+    // The newest is current; the rest ran out, some (2) taken back by the platform.
+    is_expire: i === 0 ? 0 : i % 5 === 3 ? 2 : i < 3 ? 0 : 1,
+    level: 1 + (i % 3),
+    term: TERMS[i % TERMS.length],
+    price: [1980, 1200, 680, 260][i % 4],
+    belonging_class: CLASSES[i % CLASSES.length],
+    created_at: hoursAgo(i * 24 * 19 + 3),
+  })),
+  3: [],
+};
+
 // ---- write -----------------------------------------------------------------------------------
 
 const out = {
@@ -978,6 +1009,7 @@ const out = {
   'markets.json': markets,
   'messages.json': { push: pushMessages, system: systemMessages, guide },
   'addresses.json': addresses,
+  'vip.json': { configs: vipConfigs, records: rechargeRecords },
 };
 /** One record a line: small files whose diffs still read well. */
 function format(value, indent = '') {

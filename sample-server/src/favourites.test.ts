@@ -61,6 +61,15 @@ describe('the favourite lists', () => {
     expect(follows.map((f) => f.id)).toContain(id);
   });
 
+  it('counts follows and fans on the profile and the home page as the lists hold them', async () => {
+    const token = await login('13800000001');
+    const follows = ((await pages(token, 1)).data as Row[]).length;
+    const fans = ((await pages(token, 8)).data as Row[]).length;
+    const counts = { follow_count: follows, fans_count: fans };
+    expect((await call('/api/user/profile', token)).data).toMatchObject(counts);
+    expect((await call('/api/user/other_user?user_id=1', token)).data).toMatchObject(counts);
+  });
+
   it('takes a removed favourite out of its list', async () => {
     const token = await login('13800000001');
     const [first] = (await pages(token, 7)).data as Row[];

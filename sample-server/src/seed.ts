@@ -123,6 +123,8 @@ export type User = {
   _company_auth?: CompanyAuth;
   /** The company the user asked to join by one-click certification. */
   _joining?: number;
+  /** When the user joined their company ("2024-06-18 09:30"). */
+  _joined_at?: string;
 };
 
 export type Comment = {
@@ -150,6 +152,8 @@ export type Post = {
   supply_comment: Comment[];
   details_url: string;
   _top: number;
+  /** The city id the author's place lies in; 0 or absent for none. */
+  _city_id?: number;
 };
 
 /** An entry of one home-feed section; which keys it has depends on the section. */
@@ -252,6 +256,21 @@ export type Address = {
   is_default: number;
 };
 
+/** The membership configuration the membership page shows. */
+export type VipConfig = { tag: string; term: string; vip_hotline: string };
+/** One membership recharge as the records page lists it. */
+export type RechargeRecord = {
+  id: number;
+  pay_type: string;
+  order_no: string;
+  is_expire: number;
+  level: number;
+  term: string;
+  price: number;
+  belonging_class: string;
+  created_at: string;
+};
+
 export type Seed = {
   classes: StoneClass[];
   varieties: Variety[];
@@ -265,6 +284,8 @@ export type Seed = {
   markets: MarketHall[];
   messages: { push: Message[]; system: Message[]; guide: Message[] };
   addresses: Address[];
+  /** By user id; `none` for users without an entry of their own. */
+  vip: { configs: Record<string, VipConfig>; records: Record<string, RechargeRecord[]> };
 };
 
 function read<T>(name: string): T {
@@ -289,6 +310,7 @@ export function loadSeed(): Seed {
       markets: read('markets.json'),
       messages: read('messages.json'),
       addresses: read('addresses.json'),
+      vip: read('vip.json'),
     },
     BASE,
   );

@@ -31,6 +31,7 @@ import { recognitionRoutes } from './routes/recognition';
 import { searchRoutes } from './routes/search';
 import type { Routes } from './routes/route';
 import { supplyRoutes } from './routes/supply';
+import { vipRoutes } from './routes/vip';
 import { teamRoutes } from './routes/team';
 import { userHomeRoutes } from './routes/userHome';
 import { BASE, PUBLIC_DIR } from './seed';
@@ -78,6 +79,7 @@ export const routes: Routes = {
   ...companyRoutes,
   ...favouriteRoutes,
   ...supplyRoutes,
+  ...vipRoutes,
   ...newsRoutes,
   ...recognitionRoutes,
   ...offerRoutes,

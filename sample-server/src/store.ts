@@ -83,7 +83,7 @@ export class SampleStore {
   /** Wrong passwords: per phone and address together (refused), per phone, per address (paced). */
   readonly loginFailures: { pair: RecentEvents; phone: RecentEvents; address: RecentEvents };
   readonly loginPace = new Pacer(LOGIN_PACE_MS);
-  private nextIds = { user: 0, comment: 0, news: 0 };
+  private nextIds = { user: 0, comment: 0, news: 0, post: 0 };
 
   constructor(
     private readonly initial: Settings,
@@ -115,6 +115,7 @@ export class SampleStore {
     this.favourites.clear();
     this.favouriteTimes.clear();
     this.seedFavourites();
+    this.seedTeam();
     this.likes.clear();
     this.uploads.clear();
     this.uploadRoom.clear();
@@ -125,6 +126,7 @@ export class SampleStore {
       user: maxId(this.seed.users.map((u) => u.id)) + 1,
       comment: maxId(this.seed.posts.flatMap((p) => p.supply_comment.map((c) => c.id))) + 1,
       news: maxId(this.seed.news.news.map((n) => n.id)) + 1,
+      post: maxId(this.seed.posts.map((p) => p.id)) + 1,
     };
   }
 
@@ -274,6 +276,50 @@ export class SampleStore {
     }
   }
 
+  /**
+   * Two members who joined the first sample user's company besides its creator, so its team can
+   * be managed. They have no posts, so the company's post counts stay those of the creator.
+   */
+  private seedTeam(): void {
+    const creator = this.user(1);
+    if (!creator) return;
+    creator._joined_at = '2023-03-01 09:00';
+    const members: [string, string, string][] = [
+      ['13960000015', '泉州仓管小赵', '赵小军'],
+      ['13960000016', '南安业务员阿芳', '林芳'],
+    ];
+    const firstId = Math.max(...this.seed.users.map((u) => u.id)) + 1;
+    members.forEach(([phone, nickname, realName], i) => {
+      const id = firstId + i;
+      this.seed.users.push({
+        ...structuredClone(creator),
+        id,
+        phone,
+        nickname,
+        avatar: `${BASE}/files/avatars/avatar-${(i % 2) + 8}.png`,
+        type: 2,
+        level: 0,
+        auth_status: 0,
+        integral: 0,
+        code: `QX88${id}`,
+        push_new_count: 0,
+        _system_new_count: 0,
+        introduction: '',
+        authentications: {
+          status: i === 0 ? 2 : 0,
+          real_name: realName,
+          sex: 0,
+          id_card: '',
+          id_code_positive: '',
+          id_code_back: '',
+        },
+        role_attestation: { type: 2, status: 2 },
+        _company_auth: undefined,
+        _joined_at: `2024-0${i + 4}-10 10:00`,
+      });
+    });
+  }
+
   favouriteCount(user: User): number {
     return this.favourites.get(user.id)?.size ?? 0;
   }
@@ -283,6 +329,14 @@ export class SampleStore {
     let count = 0;
     for (const key of this.favourites.get(user.id) ?? []) if (key.startsWith(`${type}:`)) count++;
     return count;
+  }
+
+  /** The users the user follows and their fans, counted from the one relation the lists read. */
+  followCounts(user: User): { follow_count: number; fans_count: number } {
+    return {
+      follow_count: this.favouritesOfKind(user, 1),
+      fans_count: this.favouritedBy(1, user.id),
+    };
   }
 
   /** How many users keep the item as a favourite. */
@@ -373,6 +427,7 @@ export class SampleStore {
       ...rest,
       supply_demand_count: posts.filter((p) => p.user_id === user.id).length,
       collect_count: this.favouriteCount(user),
+      ...this.followCounts(user),
       supply_count: companyPosts.filter((p) => p.flag === 0).length,
       demand_count: companyPosts.filter((p) => p.flag === 1).length,
       news_count: user.company_id

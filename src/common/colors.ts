@@ -13,6 +13,7 @@ const palette = {
   headlineRed: '#e02020',
   paleRed: '#f8a5a0',
   orange: '#f4aa3c',
+  coral: '#ff4e36',
   amber: '#ffa902',
   cream: '#fff6e5',
   paleGold: '#fbeccb',
@@ -22,6 +23,7 @@ const palette = {
   white: '#ffffff',
   black: '#000000',
   grey20: '#333333',
+  grey80: '#cccccc',
   grey40: '#666666',
   grey46: '#757575',
   grey60: '#999999',
@@ -35,6 +37,7 @@ const palette = {
   grey93: '#eeeeee',
   grey95: '#f2f2f2',
   grey96: '#f5f5f5',
+  grey965: '#f6f6f6',
   grey97: '#f8f8f8',
   grey98: '#fafafa',
   black10: 'rgba(0,0,0,0.1)',
@@ -116,6 +119,12 @@ export const colors = {
   splashSkip: palette.black40,
   /** The rounded border of the offer tabs' and place picker's search fields; light rules. */
   fieldBorder: palette.grey93,
+  /** A recharge card, its price, and the lines between the membership page's rows. */
+  rechargeCard: palette.grey965,
+  rechargePrice: palette.coral,
+  vipRule: palette.grey80,
+  /** The "VIP特权" row of the publish page. */
+  vipText: palette.amber,
   /** Offer prices. */
   price: palette.headlineRed,
   /** The place picker's chosen row and check mark. */

@@ -1,7 +1,6 @@
 import { Suspense, lazy, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { GalleryRefType } from 'react-native-zoom-toolkit';
 
 import { colors } from '../common/colors';
 import { toastShow } from '../common/Toast';
@@ -9,9 +8,10 @@ import { photoGallery } from '../platform/gallery';
 import { Nav, definePage, showBottomSheet } from '../util/navigation';
 import { ImageViewerPageArg, _imgTypeStatus } from './photoView/imageViewerArg';
 import { PagerButtons } from './photoView/PagerButtons';
+import type { ZoomGalleryRef } from './photoView/ZoomGallery';
 import type { PageProps } from '../routes/PageProps';
 
-// The zoomable gallery pulls in the gesture and animation libraries: it loads with the viewer.
+// The zoomable gallery loads with the viewer.
 const ZoomGallery = lazy(() => import('./zoomViews').then((m) => ({ default: m.ZoomGallery })));
 
 export { ImageViewerPageArg, openImageViewer, _imgTypeStatus } from './photoView/imageViewerArg';
@@ -71,7 +71,7 @@ export const ImageViewerPage = definePage(
     const first = Math.min(Math.max(0, Math.trunc(arg.index)), Math.max(0, count - 1));
     const [current, setCurrent] = useState(first);
     const currentRef = useRef(first);
-    const gallery = useRef<GalleryRefType>(null);
+    const gallery = useRef<ZoomGalleryRef>(null);
     const [uris] = useState(() => arg.imageList.map((_, i) => viewUri(arg, i)));
 
     const turnedTo = (index: number) => {

@@ -29,6 +29,8 @@ export type TitleBarProps = {
   actions?: readonly TitleBarAction[];
   /** The title's size in design units; 16 unless given. */
   titleSize?: number;
+  /** The title's colour; black unless given. */
+  titleColor?: string;
   /** The back arrow's (and the actions') colour; hint grey unless given. */
   arrowColor?: string;
   /** The back arrow's size in design units; 20 unless given (the actions' icons are 20). */
@@ -53,6 +55,7 @@ export function TitleBar({
   right,
   actions = [],
   titleSize = 16,
+  titleColor,
   arrowColor = colors.hint,
   arrowSize = 20,
   titleShares,
@@ -63,7 +66,12 @@ export function TitleBar({
   const side = shared ? styles.share : styles.own;
   const text = (
     <Text
-      style={[styles.title, { fontSize: u(titleSize) }, shared && styles.shareTitle]}
+      style={[
+        styles.title,
+        { fontSize: u(titleSize) },
+        titleColor ? { color: titleColor } : null,
+        shared && styles.shareTitle,
+      ]}
       numberOfLines={1}
       testID={titleTestID}
     >

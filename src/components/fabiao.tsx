@@ -31,7 +31,8 @@ export const FABIAO_ENTRIES: readonly Entry[] = [
 export async function chooseFabiao(value: number): Promise<void> {
   if (value === 1 || value === 2) {
     if (!(await isAuthToken())) return;
-    void Nav.push('Release', { title: value === 1 ? '商圈发布' : '求购发布', type: 0, tab: 0 });
+    const kindTitle = value === 1 ? '商圈发布' : '求购发布';
+    void Nav.push('Release', { kindTitle, spare: 0, mediaTab: 0 });
     return;
   }
   // The photo search needs no account.

@@ -132,12 +132,12 @@ export type PageProps = {
     id: number;
   };
   Release: {
-    /** The kind title: "商圈发布", "求购发布" or "新增资讯". */
-    title: string;
-    /** Passed by the openers; the page does not read it. */
-    type: number;
-    /** The starting media tab: 0 pictures. */
-    tab: number;
+    /** The kind: "商圈发布" a supply post, "求购发布" a purchase request, "新增资讯" news. */
+    kindTitle: string;
+    /** Always 0; the page does not read it. */
+    spare: number;
+    /** The media tab to start on: 0 pictures (every opener), 1 video. */
+    mediaTab: number;
   };
   JadeDetails: {
     /** The offer's id. */
@@ -147,6 +147,8 @@ export type PageProps = {
   };
   SearchAddress: NoProps;
   Setting: NoProps;
+  Vip: NoProps;
+  RechargeRecord: NoProps;
 
   // Not built yet: placeholders that show their title (src/views/placeholders.tsx).
   BuyMore: NoProps;
@@ -169,7 +171,6 @@ export type PageProps = {
   PhotoAlbumManagement: NoProps;
   CaseManagement: NoProps;
   BannerManagement: NoProps;
-  Vip: NoProps;
   SpecialOfferRelease: {
     /** 0 special price, 1 premium. */
     kindIndex: number;

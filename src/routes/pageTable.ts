@@ -14,6 +14,7 @@ import { str } from '../network/readers';
 import { lazyPage, type LazyPageOptions } from '../util/lazyPage';
 import { Nav, type PageComponent } from '../util/navigation';
 import { addAddressTitle, newsListTitle } from '../views/my/pageTitles';
+import { releaseKind } from '../views/release/releaseKinds';
 import { StarPage } from '../views/starPage/StarPage';
 import type { PageName, PageProps } from './PageProps';
 
@@ -154,7 +155,7 @@ const table: { [N in PageName]: TableEntry<N> } = {
   MyDetail: { load: () => import('../views/my/MyDetail').then((m) => m.MyDetail) },
   Release: {
     load: () => import('../views/release/Release').then((m) => m.Release),
-    title: ({ title }) => title,
+    title: ({ kindTitle }) => releaseKind(kindTitle).barTitle,
   },
   JadeDetails: {
     load: () => import('../views/index/JadeDetails').then((m) => m.JadeDetails),
@@ -168,6 +169,11 @@ const table: { [N in PageName]: TableEntry<N> } = {
     load: () => import('../views/my/Setting').then((m) => m.Setting),
     title: () => '设置',
   },
+  Vip: { load: () => import('../views/vip/Vip').then((m) => m.Vip), title: () => 'VIP特权' },
+  RechargeRecord: {
+    load: () => import('../views/vip/RechargeRecord').then((m) => m.RechargeRecord),
+    title: () => '充值记录',
+  },
 
   BuyMore: {
     load: () => import('../views/tabbar/business/BuyMore').then((m) => m.BuyMore),
@@ -178,11 +184,11 @@ const table: { [N in PageName]: TableEntry<N> } = {
     title: () => '我的收藏',
   },
   FollowFans: {
-    load: () => placeholders().then((m) => m.FollowFans),
+    load: () => import('../views/my/follow/FollowFans').then((m) => m.FollowFans),
     title: ({ type }) => (type === 1 ? '粉丝' : '关注'),
   },
   BusinessManage: {
-    load: () => placeholders().then((m) => m.BusinessManage),
+    load: () => import('../views/my/manage/BusinessManage').then((m) => m.BusinessManage),
     title: () => '企业管理',
   },
   VarietyManagement: {
@@ -205,13 +211,13 @@ const table: { [N in PageName]: TableEntry<N> } = {
     load: () => placeholders().then((m) => m.BannerManagement),
     title: () => '横幅管理',
   },
-  Vip: { load: () => placeholders().then((m) => m.Vip), title: () => 'VIP特权' },
   SpecialOfferRelease: {
     load: () => placeholders().then((m) => m.SpecialOfferRelease),
     title: ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),
   },
   SpecialOfferManagement: {
-    load: () => placeholders().then((m) => m.SpecialOfferManagement),
+    load: () =>
+      import('../views/special_offer/SpecialOfferManagement').then((m) => m.SpecialOfferManagement),
     title: ({ kindIndex }) => (kindIndex === 0 ? '特价管理' : '优品管理'),
   },
 };

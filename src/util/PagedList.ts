@@ -103,6 +103,13 @@ export class PagedList<T> {
     this.redraw();
   }
 
+  /** Puts `change(row)` in place of each row `match` picks (an answer about that row). */
+  update(match: (row: T) => boolean, change: (row: T) => T): void {
+    if (!this.rows.some(match)) return;
+    this.rows = this.rows.map((row) => (match(row) ? change(row) : row));
+    this.redraw();
+  }
+
   /**
    * The container's pull-up. While a page is on its way (page 1 included) it asks for nothing:
    * that page's answer ends the container's load. After the last page it only ends the load.

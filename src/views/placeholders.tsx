@@ -21,26 +21,6 @@ export const SpecialOfferRelease = placeholder<SpecialOfferReleaseProps>(
   ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),
 );
 
-/** Follows and fans, on the tab of `type`. */
-export const FollowFans = placeholder<PageProps['FollowFans']>('FollowFans', ({ type }) =>
-  type === 1 ? '粉丝' : '关注',
-);
-
-/** The company's content "企业管理", on the tab of `tabIndex`. */
-export const BusinessManage = placeholder<PageProps['BusinessManage']>(
-  'BusinessManage',
-  () => '企业管理',
-);
-
 export const PhotoAlbumManagement = placeholder<object>('PhotoAlbumManagement', () => '相册管理');
 export const CaseManagement = placeholder<object>('CaseManagement', () => '案例管理');
 export const BannerManagement = placeholder<object>('BannerManagement', () => '横幅管理');
-
-/** The membership page "VIP特权". */
-export const Vip = placeholder<object>('Vip', () => 'VIP特权');
-
-/** The member's own offers of one kind. */
-export const SpecialOfferManagement = placeholder<PageProps['SpecialOfferManagement']>(
-  'SpecialOfferManagement',
-  ({ kindIndex }) => (kindIndex === 0 ? '特价管理' : '优品管理'),
-);

@@ -1,11 +1,25 @@
 /** Supply and demand posts: the lists, likes, comments and putting a post on top. */
-import { bounded, fail, ok, paged, type Envelope, type Query } from '../envelope';
-import type { Comment } from '../seed';
+import { bounded, fail, ok, ownPicture, paged, type Envelope, type Query } from '../envelope';
+import { BASE, type Comment, type Post } from '../seed';
 import { commentView } from './postDetail';
 import { open, signedIn, type Routes } from './route';
 
 const postId = (query: Query) => query.needInt('supply_id');
 export const MAX_COMMENT = 500;
+export const MAX_POST_TEXT = 2000;
+/** As many pictures as the publish page lets one pick. */
+export const MAX_POST_PICTURES = 9;
+/** The cover the lists show for a video published from the app. */
+const VIDEO_COVER = `${BASE}/files/videos/slab.png`;
+
+/** The place's city: a bare `city_id` (no place) is 0. */
+function cityOf(query: Query): number {
+  const raw = query.sent('city_id').trim();
+  if (raw === '') return 0;
+  const id = Number(raw);
+  if (!Number.isInteger(id) || id < 0) throw fail('参数格式错误：city_id', 422);
+  return id;
+}
 
 /** `count` posts: the list over and over, each copy with ids of its own. */
 function lengthened(posts: Record<string, unknown>[], count: number): Record<string, unknown>[] {
@@ -78,6 +92,50 @@ export const supplyRoutes: Routes = {
     post.supply_comment.push(comment);
     post.supply_comment_count += 1;
     return ok(commentView(store, comment, user), '评论成功');
+  }),
+
+  '/api/supply/release_seek': signedIn(({ query, store, user, origin }) => {
+    const flag = query.needInt('flag');
+    if (flag !== 0 && flag !== 1) throw fail('参数格式错误：flag', 422);
+    const title = bounded(query.sent('title').trim(), MAX_POST_TEXT, '内容');
+    const cityId = cityOf(query);
+    const address = bounded(query.sent('address').trim(), 100, '位置');
+    const videoKey = query.text('video');
+    const pictures = (query.text('image') ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
+    if (videoKey !== undefined && query.has('image')) throw fail('图片和视频只能选一种', 422);
+    if (videoKey !== undefined && flag === 1) throw fail('求购信息不能发布视频', 422);
+    if (pictures.length > MAX_POST_PICTURES) throw fail(`图片不能超过${MAX_POST_PICTURES}张`, 422);
+    const image = pictures.map((address) => ownPicture(address, origin));
+    let video = '';
+    if (videoKey) {
+      // The bare key of a video uploaded to the store.
+      if (store.uploads.get(videoKey)?.contentType !== 'video/mp4') throw fail('视频无效', 422);
+      video = `${BASE}/files/${encodeURIComponent(videoKey)}`;
+    }
+    if (!title && !image.length && !video) throw fail('请输入内容');
+    const id = store.nextId('post');
+    const post: Post = {
+      id,
+      flag,
+      user_id: user.id,
+      title,
+      image,
+      video,
+      video_image: video ? VIDEO_COVER : '',
+      address,
+      created_at: new Date().toISOString().slice(0, 16).replace('T', ' '),
+      fabulous_count: 0,
+      supply_comment_count: 0,
+      supply_comment: [],
+      details_url: `${BASE}/pages/supply/${id}.html`,
+      _top: 0,
+      _city_id: cityId,
+    };
+    store.seed.posts.push(post);
+    return ok(null, '发布成功');
   }),
 
   '/api/user/supply_topping': signedIn(({ query, store, user }) => {

@@ -19,7 +19,7 @@ const MAX_NAME = 30;
 const MAX_ORIGIN = 30;
 const MAX_BRIEF = 500;
 const MAX_PICTURES = 9;
-const COLOR_NAMES = [
+export const COLOR_NAMES = [
   '白色',
   '米黄色',
   '黄色',
@@ -47,7 +47,7 @@ export type OwnedExtra = {
 type OwnedState = { owned: Variety[]; extras: Map<number, OwnedExtra>; nextId: number };
 const states = new WeakMap<Seed, OwnedState>();
 
-function textureOf(id: number) {
+export function textureOf(id: number) {
   return TEXTURES.find((t) => t.id === id);
 }
 
@@ -137,26 +137,37 @@ function ownVariety(store: SampleStore, user: User, query: Query): Variety {
 }
 
 /** An id the form must choose: refused when absent, 0 or unknown. */
-function chosen(query: Query, name: string, what: string, known: (id: number) => boolean): number {
+export function chosen(
+  query: Query,
+  name: string,
+  what: string,
+  known: (id: number) => boolean,
+): number {
   const id = query.int(name, 0);
   if (!id || !known(id)) throw fail(`请选择${what}`);
   return id;
 }
 
 /**
- * The pictures, each one of this store's own (an upload's "/files/<key>", as the same-origin
- * build sends it, or a library picture's full address); the cover must be one of them.
+ * The pictures and the cover, which must be one of them. With the server's `origin`, each must
+ * be one of this store's own (an upload's "/files/<key>", as the same-origin build sends it, or
+ * a library picture's full address) and is kept in its stored form; without it, any http(s)
+ * address is taken as it came.
  */
-function pictures(query: Query, origin: string): { image: string; images: string[] } {
+export function pictures(query: Query, origin?: string): { image: string; images: string[] } {
   const addresses = (query.text('images') ?? '')
     .split(',')
     .map((p) => p.trim())
     .filter(Boolean);
   if (!addresses.length) throw fail('请上传图片');
   if (addresses.length > MAX_PICTURES) throw fail(`最多只能上传${MAX_PICTURES}张`);
-  const images = addresses.map((address) => ownPicture(address, origin));
+  if (origin === undefined && addresses.some((p) => !/^https?:\/\//.test(p))) {
+    throw new ApiError(422, '参数格式错误：images');
+  }
+  const kept = (address: string) => (origin === undefined ? address : ownPicture(address, origin));
+  const images = addresses.map(kept);
   const cover = (query.text('image') ?? '').trim();
-  const image = cover ? ownPicture(cover, origin) : '';
+  const image = cover ? kept(cover) : '';
   if (!images.includes(image)) throw new ApiError(422, '参数格式错误：image');
   return { image, images };
 }

@@ -19,6 +19,7 @@ import { useSubmitGuard } from '../../util/submitGuard';
 import { useIsMounted } from '../../util/useIsMounted';
 import { BlueGradient } from '../BlueGradient';
 import { PageFrame } from '../PageFrame';
+import { PublishPill } from '../PublishPill';
 import { TitleBar } from '../TitleBar';
 import { FormLock } from './formLock';
 import { UPLOADING_TEXT, type UploadWatch } from './uploadWatch';
@@ -67,7 +68,8 @@ export type FormPageProps = {
   onSaved?: (body: Envelope) => unknown;
   /**
    * The submit's fill: flat blue (unless given), the blue gradient, or 'off': grey, and a tap
-   * sends nothing (a state in which the form may not be sent).
+   * sends nothing (a state in which the form may not be sent). In the title bar, 'gradient' is
+   * the small "发布" pill; otherwise the bar's submit is blue text.
    */
   submitLook?: 'blue' | 'gradient' | 'off';
   /** The submit's corner radius in design units; 22 unless given. */
@@ -82,6 +84,8 @@ export type FormPageProps = {
   /** An edit form's record (see `useFormRecord`); 'ready' unless given. */
   record?: RecordState;
   background?: string;
+  /** The shadow's depth under the title bar; none unless given. */
+  barShadow?: number;
   /** The scrolling content; 15 units of padding unless given. */
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -127,6 +131,7 @@ export function FormPage({
   uploads,
   whileUploading = 'refuse',
   background = colors.white,
+  barShadow = 0,
   contentStyle,
   testID,
 }: FormPageProps) {
@@ -187,8 +192,15 @@ export function FormPage({
       )}
     </Pressable>
   );
-  const barAction =
-    offered && submitPlace === 'bar' ? (
+  let barAction: ReactNode = null;
+  if (offered && submitPlace === 'bar' && submitLook === 'gradient') {
+    barAction = (
+      <View style={{ marginRight: u(15) }}>
+        <PublishPill text={submitText} onPress={submit} testID="form-submit" />
+      </View>
+    );
+  } else if (offered && submitPlace === 'bar') {
+    barAction = (
       <Pressable
         accessibilityRole="button"
         testID="form-submit"
@@ -199,11 +211,12 @@ export function FormPage({
         <SlopArea />
         <Text style={[styles.barText, { fontSize: u(15) }]}>{submitText}</Text>
       </Pressable>
-    ) : null;
+    );
+  }
 
   return (
     <PageFrame background={background} testID={testID}>
-      <TitleBar title={title} right={barAction} />
+      <TitleBar title={title} right={barAction} shadow={barShadow} />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={[{ padding: u(15) }, contentStyle]}

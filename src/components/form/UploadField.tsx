@@ -51,6 +51,8 @@ export type UploadFieldProps = {
   max?: number;
   /** Where the cover mark is; no marks unless given. */
   cover?: number;
+  /** Where the cover goes on a removal or a mark's tap; `coverAfter` unless given. */
+  coverRule?: (cover: number, change: CoverChange, count: number) => number;
   /** Shown on a tap on the add tile when full; without it the add tile hides when full. */
   fullToast?: string;
   /** Tile size in design units; 107 × 107 unless given. */
@@ -93,6 +95,7 @@ type TilesSettings = {
   isMounted: () => boolean;
   redraw: () => void;
   watch?: UploadWatch;
+  coverRule: (cover: number, change: CoverChange, count: number) => number;
 };
 
 /**
@@ -162,7 +165,7 @@ class UploadTiles {
     const at = this.value[i] === url ? i : this.value.indexOf(url);
     if (at < 0) return;
     const value = this.value.filter((_, j) => j !== at);
-    this.change(value, coverAfter(this.cover, { removed: at }, value.length));
+    this.change(value, this.settings.coverRule(this.cover, { removed: at }, value.length));
   }
 
   removePending(id: number): void {
@@ -171,7 +174,10 @@ class UploadTiles {
   }
 
   choose(i: number): void {
-    this.change([...this.value], coverAfter(this.cover, { chosen: i }, this.value.length));
+    this.change(
+      [...this.value],
+      this.settings.coverRule(this.cover, { chosen: i }, this.value.length),
+    );
   }
 }
 
@@ -182,6 +188,7 @@ export function UploadField({
   mode = 'pictures',
   max = 9,
   cover,
+  coverRule = coverAfter,
   fullToast,
   width = 107,
   height = 107,
@@ -205,6 +212,7 @@ export function UploadField({
       isMounted,
       redraw: () => setDraws((n) => n + 1),
       watch,
+      coverRule,
     });
     const options = {
       media: mode === 'video' ? ('video' as const) : ('image' as const),

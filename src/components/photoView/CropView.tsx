@@ -1,18 +1,15 @@
 import { useRef, type RefObject } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { CropZoom, type CropZoomRefType } from 'react-native-zoom-toolkit';
 
 import { colors } from '../../common/colors';
 import type { LocalFile, PixelSize } from '../../platform/imageTools/types';
 import { useWheelZoom } from '../../platform/wheelZoom';
+import { CropZoom, type CropZoomRefType, type CropZoomState } from './CropZoom';
 
 export const CROP_MAX_SCALE = 2;
 
-type ZoomState = ReturnType<CropZoomRefType['getState']>;
-
 /** The crop view's transform after zooming by `factor`, kept between 1 and the maximum. */
-export function zoomedBy(state: ZoomState, factor: number, frame: PixelSize) {
+export function zoomedBy(state: CropZoomState, factor: number, frame: PixelSize) {
   const scale = Math.min(Math.max(state.scale * factor, 1), CROP_MAX_SCALE);
   const ratio = scale / state.scale;
   // The picture must still cover the frame after the step.
@@ -23,9 +20,6 @@ export function zoomedBy(state: ZoomState, factor: number, frame: PixelSize) {
     translateX: clamp(state.translateX * ratio, maxX),
     translateY: clamp(state.translateY * ratio, maxY),
     scale,
-    rotate: state.rotate,
-    rotateX: state.rotateX,
-    rotateY: state.rotateY,
   };
 }
 
@@ -66,14 +60,12 @@ export default function CropView({ sourceFile, resolution, frame, cropRef }: Cro
   );
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <View ref={surface} style={styles.fill}>
-        <CropZoom ref={cropRef} cropSize={frame} resolution={resolution} maxScale={CROP_MAX_SCALE}>
-          <Image source={{ uri: sourceFile.uri }} style={styles.picture} resizeMode="cover" />
-        </CropZoom>
-        {overlay}
-      </View>
-    </GestureHandlerRootView>
+    <View ref={surface} style={styles.fill}>
+      <CropZoom ref={cropRef} cropSize={frame} resolution={resolution} maxScale={CROP_MAX_SCALE}>
+        <Image source={{ uri: sourceFile.uri }} style={styles.picture} resizeMode="cover" />
+      </CropZoom>
+      {overlay}
+    </View>
   );
 }
 

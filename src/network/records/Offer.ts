@@ -107,3 +107,127 @@ export function readOfferDetail(data: unknown): OfferDetail {
     raw,
   };
 }
+
+/** The sale statuses a member's offer can have, in the wheel's order; 1 未售 until chosen. */
+export const SALE_STATUSES: readonly { readonly name: string; readonly value: number }[] = [
+  { name: '未售', value: 1 },
+  { name: '已售', value: 2 },
+];
+
+/** What the offer form holds when it saves. */
+export type OfferForm = {
+  /** The edited offer; 0 for a new one. */
+  id: number;
+  /** The form index: 0 特价, 1 优品. */
+  kindIndex: number;
+  name: string;
+  explain: string;
+  /** The picture URLs in their order, and where the cover is among them. */
+  pictures: readonly string[];
+  cover: number;
+  /** Unchosen class, colour or texture: 0 ("白色" for the colour). */
+  classifyId: number;
+  color: number;
+  textureId: number;
+  price: string;
+  specification: string;
+  quantity: string;
+  saleStatus: number;
+  origin: string;
+  /** As typed: sent as text. */
+  sortIndex: string;
+};
+
+/** Where a new offer is saved, and where a changed one is. */
+export const OFFER_ADD_PATH = '/api/vip/add_jade_bargain';
+export const OFFER_EDIT_PATH = '/api/vip/edit_jade_bargain';
+
+/**
+ * The offer as stored: the save call's parameters, in the order the server lists them. Texts
+ * left empty stay here as ""; the save call's `dropEmptyTexts` leaves them out.
+ */
+export function storedOfferParams(form: OfferForm): Record<string, string | number> {
+  return {
+    id: form.id,
+    type: serverTypeOfForm(form.kindIndex),
+    name: form.name,
+    explain: form.explain,
+    image: form.pictures[form.cover] ?? '',
+    images: form.pictures.join(','),
+    classify_id: form.classifyId,
+    color: form.color,
+    texture_id: form.textureId,
+    price: form.price,
+    specification: form.specification,
+    quantity: form.quantity,
+    sale_status: form.saleStatus,
+    origin: form.origin,
+    sort_index: form.sortIndex,
+  };
+}
+
+/** A stored offer as the form edits it ("/api/first_page/special_jade_details"). */
+export type OfferEdit = {
+  pictures: string[];
+  /** Where the stored cover is among `pictures`; the first when it is not among them. */
+  cover: number;
+  classifyId: number;
+  classifyName: string;
+  explain: string;
+  color: number;
+  colorName: string;
+  textureId: number;
+  textureName: string;
+  name: string;
+  origin: string;
+  sortIndex: string;
+  price: string;
+  specification: string;
+  quantity: string;
+  saleStatus: number;
+  saleStatusName: string;
+};
+
+export function readOfferEdit(data: unknown): OfferEdit {
+  const e = asEntry(data);
+  const pictures = Array.isArray(e.images)
+    ? e.images.filter((p): p is string => typeof p === 'string' && p !== '')
+    : [];
+  const saleStatus = SALE_STATUSES.find((s) => s.value === num(e, 'sale_status'));
+  return {
+    pictures,
+    cover: Math.max(0, pictures.indexOf(str(e, 'image'))),
+    classifyId: num(e, 'classify_id'),
+    classifyName: str(e, 'classify_name'),
+    explain: str(e, 'explain'),
+    color: num(e, 'color'),
+    colorName: str(e, 'color_name'),
+    textureId: num(e, 'texture_id'),
+    textureName: str(e, 'texture_name'),
+    name: str(e, 'name'),
+    origin: str(e, 'origin'),
+    sortIndex: str(e, 'sort_index'),
+    price: str(e, 'price'),
+    specification: str(e, 'specification'),
+    quantity: str(e, 'quantity'),
+    saleStatus: saleStatus?.value ?? 1,
+    saleStatusName: str(e, 'sale_status_name') || (saleStatus?.name ?? '未售'),
+  };
+}
+
+/**
+ * Where the offer form's cover is after a change, with `count` pictures left: a tap on a mark
+ * makes that tile the cover; removing the cover makes the first the cover; removing another
+ * picture leaves the position alone, so the cover passes to the picture moving into it. A
+ * position past the end falls back to the first.
+ */
+export function offerCoverAfter(
+  cover: number,
+  change: { removed: number } | { chosen: number },
+  count: number,
+): number {
+  let next = cover;
+  if ('chosen' in change) next = change.chosen;
+  else if (change.removed === cover) next = 0;
+  return next >= 0 && next < count ? next : 0;
+}

@@ -1,11 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../common/colors';
 import { AddVarietyEvent } from '../../common/EventBusManager';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
-import { Ionicons } from '../../components/Ionicons';
 import { ManagementList } from '../../components/ManagementList';
+import { RECORD_PICTURE, RecordRow } from '../../components/RecordRow';
 import { ask } from '../../network/api';
 import { entries } from '../../network/readers';
 import { readStone, type StoneRecord } from '../../network/records/Stone';
@@ -60,39 +58,16 @@ export const VarietyManagement = definePage('VarietyManagement', function Variet
 const VarietyRow = memo(function VarietyRow({ variety }: { variety: StoneRecord }) {
   const u = IntFit.px;
   return (
-    <View testID="variety-row" style={[styles.row, { padding: u(15) }]}>
-      {imagePlaceholder(variety.imageUrl, {
-        width: u(93),
-        height: u(64),
+    <RecordRow
+      testID="variety-row"
+      picture={imagePlaceholder(variety.imageUrl, {
+        width: u(RECORD_PICTURE.width),
+        height: u(RECORD_PICTURE.height),
         fit: 'cover',
-        style: { borderRadius: u(3) },
+        style: { borderRadius: u(RECORD_PICTURE.radius) },
       })}
-      <View style={[styles.texts, { marginLeft: u(12) }]}>
-        <Text style={[styles.name, { fontSize: u(14) }]} numberOfLines={1}>
-          {variety.name}
-        </Text>
-        <Text
-          style={[styles.date, { fontSize: u(12), marginTop: u(8) }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
-          {variety.createdAt}
-        </Text>
-      </View>
-      <Ionicons name="chevron-forward" size={u(16)} color={colors.iconGrey} />
-    </View>
+      name={variety.name}
+      detail={variety.createdAt}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  texts: { flex: 1 },
-  name: { color: colors.text },
-  date: { color: colors.hint },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../common/colors';
 import { eventBus, ReleaseEvent, type Subscription } from '../../common/EventBusManager';
-import { BlueGradient } from '../../components/BlueGradient';
+import { PublishPill } from '../../components/PublishPill';
 import { Carousel } from '../../components/Carousel';
 import { Exhibition } from '../../components/exhibition-item';
 import { imagePlaceholder } from '../../components/ImagePlaceholder';
@@ -133,16 +133,10 @@ export const InformationEssentials = definePage(
     const u = IntFit.px;
 
     const publish = (
-      <Pressable
+      <PublishPill
         testID="news-publish"
-        accessibilityRole="button"
-        onPress={() => void Nav.push('Release', { title: '新增资讯', type: 0, tab: 0 })}
-        style={[styles.pill, { width: u(64), height: u(24), borderRadius: u(12) }]}
-      >
-        <BlueGradient style={styles.pillFill}>
-          <Text style={[styles.pillText, { fontSize: u(12) }]}>发布</Text>
-        </BlueGradient>
-      </Pressable>
+        onPress={() => void Nav.push('Release', { kindTitle: '新增资讯', spare: 0, mediaTab: 0 })}
+      />
     );
 
     const header: ListItem[] = [
@@ -256,9 +250,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   white: { backgroundColor: colors.white },
   grey: { backgroundColor: colors.background },
-  pill: { overflow: 'hidden' },
-  pillFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pillText: { color: colors.white },
   tab: { paddingHorizontal: 16, paddingTop: 12, alignItems: 'stretch' },
   tabText: { fontSize: 15, color: colors.hint, textAlign: 'center' },
   tabChosen: { color: colors.black },

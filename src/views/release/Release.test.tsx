@@ -16,7 +16,7 @@ describe('Release, news contribution', () => {
       '/api/post_file': { code: 200, data: { token: 't' } },
       '/api/news/new_contribution': { code: 200, msg: '发布成功', data: null },
     });
-    await renderApp(Release, { title: '新增资讯', type: 0, tab: 0 });
+    await renderApp(Release, { kindTitle: '新增资讯', spare: 0, mediaTab: 0 });
     fireEvent.press(screen.getByText('发布'));
     await screen.findByText('请输入标题');
     fireEvent.changeText(screen.getByTestId('release-title'), '水头石材展开幕');
@@ -33,7 +33,7 @@ describe('Release, news contribution', () => {
 
   it.each(['商圈发布', '求购发布'])('%s shows its title only for now', async (title) => {
     serveApi({});
-    await renderApp(Release, { title, type: 0, tab: 0 });
+    await renderApp(Release, { kindTitle: title, spare: 0, mediaTab: 0 });
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByTestId('release-title')).toBeNull();
   });

@@ -21,9 +21,9 @@ export const NEWS_CONTRIBUTION = '新增资讯';
 export const MAX_NEWS_PICTURES = 9;
 
 /** The publishing page; its body follows the kind title. */
-export const Release = definePage('Release', function Release({ title }: ReleaseProps) {
-  if (title === NEWS_CONTRIBUTION) return <NewsContribution title={title} />;
-  return <PageFrame testID="release-page">{NavBar(title)}</PageFrame>;
+export const Release = definePage('Release', function Release({ kindTitle }: ReleaseProps) {
+  if (kindTitle === NEWS_CONTRIBUTION) return <NewsContribution title={kindTitle} />;
+  return <PageFrame testID="release-page">{NavBar(kindTitle)}</PageFrame>;
 });
 
 /** A news contribution: title, content and pictures. */

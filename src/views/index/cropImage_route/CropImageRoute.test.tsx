@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { imageTools } from '../../../platform/imageTools';
@@ -9,7 +8,7 @@ import { zoomedBy } from '../../../components/photoView/CropView';
 
 const AREA = { originX: 100, originY: 50, width: 400, height: 300 };
 
-jest.mock('react-native-zoom-toolkit', () => {
+jest.mock('../../../components/photoView/CropZoom', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {

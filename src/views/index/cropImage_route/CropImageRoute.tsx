@@ -1,6 +1,5 @@
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import type { CropZoomRefType } from 'react-native-zoom-toolkit';
 
 import { colors } from '../../../common/colors';
 import { imageTools } from '../../../platform/imageTools';
@@ -10,9 +9,10 @@ import { logger } from '../../../platform/logger';
 import { Nav, definePage } from '../../../util/navigation';
 import { useIsMounted } from '../../../util/useIsMounted';
 import { loadCropView } from './loadCropView';
+import type { CropZoomRefType } from '../../../components/photoView/CropZoom';
 import type { PageProps } from '../../../routes/PageProps';
 
-// The gesture and animation code behind the crop view is loaded with this page only.
+// The crop view's gesture code is loaded with this page only.
 const CropView = lazy(loadCropView);
 
 export type CropImageRouteProps = PageProps['CropImageRoute'];

@@ -1,9 +1,7 @@
 import { toastShow } from '../../../common/Toast';
 import { COLLECTION_KINDS, favoritePages, toggleFavorite } from '../../../network/favorite';
 import { entries, num, str, type Entry } from '../../../network/readers';
-import { PagedList } from '../../../util/PagedList';
-import { PagedTabs } from '../../../util/PagedTabs';
-import type { PageState } from '../../../util/usePageState';
+import { OneListTabsState } from '../../../util/OneListTabsState';
 
 /** The tab labels, in the order of the kinds they list. */
 export const COLLECTION_TABS = ['产品', '企业', '供应', '求购', '资讯', '特价', '优品'] as const;
@@ -30,53 +28,34 @@ export const pictureOf = (entry: Entry): string => str(entry, 'image_url') || st
  * too, empties it and loads page 1 of the tapped kind; a page of another kind still on its way
  * is dropped.
  */
-export class _MyCollectionState implements PageState {
-  readonly tabs: PagedTabs<Entry>;
-  private gone = false;
-
-  constructor(private readonly redraw: () => void = () => {}) {
-    const list = new PagedList((page) => favoritePages(this.kind, page), entries, redraw);
-    this.tabs = new PagedTabs({ lists: [list], switch: 'restart', tapShown: 'reload', redraw });
+export class _MyCollectionState extends OneListTabsState<Entry> {
+  constructor(redraw: () => void = () => {}) {
+    super((page) => favoritePages(this.kind, page), entries, {
+      index: 0,
+      tapShown: 'reload',
+      redraw,
+    });
   }
 
   /** The tab of the kind listed. */
   get _typeIndex(): number {
-    return this.tabs.index;
+    return this.tab;
   }
 
   /** The tab whose body shows; it follows the kind at once, the rows come with the answer. */
   get _showIndex(): number {
-    return this.tabs.index;
+    return this.tab;
   }
 
   get kind(): (typeof COLLECTION_KINDS)[number] {
     return COLLECTION_KINDS[this._typeIndex] ?? COLLECTION_KINDS[0];
   }
 
-  get list(): PagedList<Entry> {
-    return this.tabs.list;
-  }
-
   get _list(): Entry[] {
     return this.list.rows;
   }
 
-  start(): void {
-    this.pages();
-  }
-
-  dispose(): void {
-    this.gone = true;
-    this.tabs.dispose();
-  }
-
-  pages(): void {
-    void this.list.load();
-  }
-
   onTabTap = (index: number): void => void this.tabs.tap(index);
-
-  onRefresh = (): void => void this.list.reload();
 
   /**
    * Takes an own row out of the favourites. The row leaves only when the answer says it is no
@@ -97,8 +76,8 @@ export class _MyCollectionState implements PageState {
     closeDialog: () => void,
     closed: boolean,
   ): Promise<void> {
-    const kind = this.kind;
-    const status = await toggleFavorite(id, kind);
+    const tab = this.tab;
+    const status = await toggleFavorite(id, this.kind);
     if (this.gone || status === undefined) return;
     if (!closed) closeDialog();
     if (status === 1) {
@@ -106,7 +85,7 @@ export class _MyCollectionState implements PageState {
       toastShow('取消收藏失败，请重试');
       return;
     }
-    if (this.kind === kind) this.list.remove((row) => num(row, 'id') === id);
+    if (this.stillShows(tab)) this.list.remove((row) => num(row, 'id') === id);
     toastShow('取消成功');
   }
 }

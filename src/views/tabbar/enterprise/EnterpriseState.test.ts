@@ -4,7 +4,8 @@ import { readStoneClass } from '../../../network/records/StoneClass';
 import { registry } from '../../../state/registry';
 import { serveApi, type ApiCall } from '../../../testing/fakeApi';
 import { Nav } from '../../../util/navigation';
-import { _EnterpriseState, companyListParams, dropZeroParams } from './EnterpriseState';
+import { dropZeroParams } from '../../../network/interceptors';
+import { _EnterpriseState, companyListParams } from './EnterpriseState';
 
 type Body = { code: number; data?: unknown };
 

@@ -1,5 +1,6 @@
 import type { SortCondition } from '../../../common/models/SortCondition';
-import { ask, type Interceptor, type Params } from '../../../network/api';
+import { ask, type Params } from '../../../network/api';
+import { dropZeroParams } from '../../../network/interceptors';
 import { entries, type Entry } from '../../../network/readers';
 import { readBanner, type Banner } from '../../../network/records/Banner';
 import { readStoneClass, type StoneClass } from '../../../network/records/StoneClass';
@@ -11,14 +12,6 @@ import { PagedList } from '../../../util/PagedList';
 /** The banner position of the companies of one class. */
 const BANNER_POSITION = 4;
 export const MARKET_CLASS = '大板市场';
-
-/** Leaves out of the query every parameter whose value is the number 0 (texts stay, "0" too). */
-export const dropZeroParams: Interceptor = {
-  onRequest: (request) => ({
-    ...request,
-    params: Object.fromEntries(Object.entries(request.params ?? {}).filter(([, v]) => v !== 0)),
-  }),
-};
 
 /** The query of one page of a class's companies, in the order the server reads it. */
 export function companyListParams(
