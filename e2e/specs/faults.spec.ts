@@ -366,6 +366,31 @@ const PAGES: PageCase[] = [
     },
   },
   {
+    name: 'publish page',
+    options: { showBusiness: true },
+    reach: async (app) => {
+      await signedIn(app);
+      await tab(app.page, '供求').click();
+      await app.page.getByTestId('business-tab').waitFor();
+    },
+    // The page asks for its upload token when it opens; a run-out login covers it.
+    open: async (page) => {
+      if (!(await clickedUnlessLogin(page, visible(page, 'fabiao')))) return;
+      if (!(await clickedUnlessLogin(page, page.getByText('发布供应', { exact: true })))) return;
+      await unlessLogin(page, () => visible(page, 'release-page').waitFor({ timeout: 5000 }));
+    },
+    back: backButton,
+    showsData: async (page) => {
+      await visible(page, 'fabiao').click();
+      await page.getByText('发布供应', { exact: true }).click();
+      await visible(page, 'release-page').waitFor();
+      await page.waitForFunction(
+        () => !!document.querySelector('[data-testid="release-place-title"]')?.textContent,
+      );
+      await backButton(page);
+    },
+  },
+  {
     name: 'purchase-request list',
     options: { showBusiness: true },
     reach: async ({ page }) => {
