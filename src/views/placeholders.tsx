@@ -1,7 +1,6 @@
 import { NavBar } from '../components/NavBar';
 import { PageFrame } from '../components/PageFrame';
 import { definePage } from '../util/navigation';
-import type { PageProps } from '../routes/PageProps';
 
 /**
  * Pages the built screens open before their own area is built. Each takes the values its
@@ -13,9 +12,6 @@ function placeholder<P extends object>(className: string, title: (props: P) => s
   ));
 }
 
-export const AddVariety = placeholder<PageProps['AddVariety']>('AddVariety', ({ type }) =>
-  type === 'detail' ? '修改产品' : '新增产品',
-);
 export const PhotoAlbumManagement = placeholder<object>('PhotoAlbumManagement', () => '相册管理');
 export const CaseManagement = placeholder<object>('CaseManagement', () => '案例管理');
 export const BannerManagement = placeholder<object>('BannerManagement', () => '横幅管理');
