@@ -15,6 +15,7 @@ import { lazyPage, type LazyPageOptions } from '../util/lazyPage';
 import { Nav, type PageComponent } from '../util/navigation';
 import { addAddressTitle, newsListTitle } from '../views/my/pageTitles';
 import { releaseKind } from '../views/release/releaseKinds';
+import { managementTitle, releaseTitle } from '../views/special_offer/pageTitles';
 import { StarPage } from '../views/starPage/StarPage';
 import type { PageName, PageProps } from './PageProps';
 
@@ -24,9 +25,6 @@ type Lazy<N extends PageName> = {
 /** A page of the first download: its module is imported above. */
 type Eager<N extends PageName> = { page: PageComponent<PageProps[N]> };
 type TableEntry<N extends PageName> = Lazy<N> | Eager<N>;
-
-// Pages whose area is not built yet: one module holds them all.
-const placeholders = () => import('../views/placeholders');
 
 const table: { [N in PageName]: TableEntry<N> } = {
   StarPage: { page: StarPage },
@@ -221,17 +219,18 @@ const table: { [N in PageName]: TableEntry<N> } = {
     title: () => '产品管理',
   },
   AddVariety: {
-    load: () => placeholders().then((m) => m.AddVariety),
+    load: () => import('../views/Variety/AddVariety').then((m) => m.AddVariety),
     title: ({ type }) => (type === 'detail' ? '修改产品' : '新增产品'),
   },
   SpecialOfferRelease: {
-    load: () => placeholders().then((m) => m.SpecialOfferRelease),
-    title: ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),
+    load: () =>
+      import('../views/special_offer/SpecialOfferRelease').then((m) => m.SpecialOfferRelease),
+    title: releaseTitle,
   },
   SpecialOfferManagement: {
     load: () =>
       import('../views/special_offer/SpecialOfferManagement').then((m) => m.SpecialOfferManagement),
-    title: ({ kindIndex }) => (kindIndex === 0 ? '特价管理' : '优品管理'),
+    title: ({ kindIndex }) => managementTitle(kindIndex),
   },
 };
 
