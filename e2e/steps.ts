@@ -24,6 +24,45 @@ export async function scrollToListEnd(page: Page, what: string): Promise<void> {
   );
 }
 
+/**
+ * The place picker opened from a form's place row through the home tab's notice: the place at
+ * row `at` around the fix (row 0 is "不显示位置"), or "不显示位置" itself with `at` 0; then
+ * "完成". `chosen` runs with the choice made, before "完成". Answers the title tapped.
+ */
+export async function pickNearbyPlace(
+  page: Page,
+  placeRow: Locator,
+  at: number,
+  chosen?: () => Promise<void>,
+): Promise<string> {
+  await placeRow.click();
+  // With the permission granted, the fix (and the picker over the notice) can come before the
+  // notice is answered.
+  const notice = page.getByText('我知道了');
+  const answerNotice = async () => {
+    if (await notice.isVisible()) await notice.click({ timeout: 2000 }).catch(() => {});
+  };
+  await until(async () => {
+    await answerNotice();
+    return page.getByTestId('search-address').isVisible();
+  }, 'the place picker');
+  const rows = page.getByTestId('place-row');
+  let title = '';
+  if (at > 0) {
+    await until(async () => (await rows.count()) > at, 'the places around');
+    title = (await rows.nth(at).innerText()).split('\n')[0];
+    await rows.nth(at).click();
+  } else {
+    await page.getByText('不显示位置', { exact: true }).click();
+  }
+  await chosen?.();
+  await page.getByText('完成', { exact: true }).click();
+  await page.getByTestId('search-address').waitFor({ state: 'detached' });
+  await page.waitForTimeout(200);
+  await answerNotice();
+  await notice.waitFor({ state: 'detached' });
+  return title;
+}
 /** The top visible element of a testID (pages below keep theirs, hidden). */
 export const visibleById = (page: Page, testID: string) =>
   page.locator(`[data-testid="${testID}"]:visible`).last();

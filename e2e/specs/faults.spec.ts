@@ -175,6 +175,41 @@ function accountPage(
   };
 }
 
+/** The first of the signed-in sample company's varieties, asked of the server itself. */
+async function firstVarietyId(url: string): Promise<number> {
+  const login = await fetch(`${url}/api/login?phone=13800000001&password=123456&device_token`, {
+    method: 'POST',
+  });
+  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+  const list = await fetch(`${url}/api/stone/list?page=1`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await list.json()) as { data: { id: number }[] }).data[0].id;
+}
+
+/** The variety editor on a stored variety: its detail, classes, textures and upload token. */
+function varietyEditor(): PageCase {
+  let id = 0;
+  const openIt = async (page: Page) => {
+    await openByName(page, 'AddVariety', { type: 'detail', id });
+    await visible(page, 'add-variety').waitFor();
+  };
+  return {
+    name: 'variety editor',
+    reach: async (app) => {
+      await signedIn(app);
+      id = await firstVarietyId(app.url);
+    },
+    open: openIt,
+    back: backButton,
+    showsData: async (page) => {
+      await openIt(page);
+      await visible(page, 'variety-pictures-cover').waitFor();
+      await backButton(page);
+    },
+  };
+}
+
 const PAGES: PageCase[] = [
   {
     name: 'start-up: consent gate, splash and the home feed',
@@ -328,6 +363,31 @@ const PAGES: PageCase[] = [
     showsData: async (page) => {
       await pullToRefresh(page, 'business-list-0');
       await visible(page, 'business-list-0').getByTestId('post-row').first().waitFor();
+    },
+  },
+  {
+    name: 'publish page',
+    options: { showBusiness: true },
+    reach: async (app) => {
+      await signedIn(app);
+      await tab(app.page, '供求').click();
+      await app.page.getByTestId('business-tab').waitFor();
+    },
+    // The page asks for its upload token when it opens; a run-out login covers it.
+    open: async (page) => {
+      if (!(await clickedUnlessLogin(page, visible(page, 'fabiao')))) return;
+      if (!(await clickedUnlessLogin(page, page.getByText('发布供应', { exact: true })))) return;
+      await unlessLogin(page, () => visible(page, 'release-page').waitFor({ timeout: 5000 }));
+    },
+    back: backButton,
+    showsData: async (page) => {
+      await visible(page, 'fabiao').click();
+      await page.getByText('发布供应', { exact: true }).click();
+      await visible(page, 'release-page').waitFor();
+      await page.waitForFunction(
+        () => !!document.querySelector('[data-testid="release-place-title"]')?.textContent,
+      );
+      await backButton(page);
     },
   },
   {
@@ -685,6 +745,11 @@ const PAGES: PageCase[] = [
     { name: 'FollowFans', props: { type: 1 }, testID: 'follow-fans' },
     (page) => visible(page, 'follow-list-1').getByTestId('follow-row').first().waitFor(),
   ),
+  accountPage(
+    'company content management',
+    { name: 'BusinessManage', props: { tabIndex: 0 }, testID: 'business-manage' },
+    (page) => visible(page, 'manage-list-0').getByTestId('post-row').first().waitFor(),
+  ),
   accountPage('operation guide', { name: 'OtherPage', testID: 'other-page' }, (page) =>
     visible(page, 'other-page').getByTestId('message-row').first().waitFor(),
   ),
@@ -725,6 +790,7 @@ const PAGES: PageCase[] = [
     { name: 'VarietyManagement', testID: 'variety-management' },
     (page) => visible(page, 'variety-management').getByTestId('variety-row').first().waitFor(),
   ),
+  varietyEditor(),
   accountPage('stone-library picker', { name: 'VarietySearch', testID: 'variety-search' }, (page) =>
     visible(page, 'variety-search').getByTestId('library-stone').first().waitFor(),
   ),

@@ -1,11 +1,23 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, enterShell, signIn, swipeLeft, withApp } from '../harness';
 import { scrollToListEnd, tab, until } from '../steps';
 
 after(closeBrowser);
+
+/** Swipes the list's first row open, taps its action and waits for "确认操作吗？". */
+async function swipeFirstRow(page: Page, list: Locator): Promise<void> {
+  const action = list.getByTestId('swipe-action').first();
+  await until(async () => {
+    await swipeLeft(page, list.getByTestId('swipe-front').first());
+    await page.waitForTimeout(300);
+    return action.isEnabled();
+  }, 'the revealed row action');
+  await action.click();
+  await page.getByText('确认操作吗？').waitFor();
+}
 
 /** Signed in as the first sample user, on the My tab. */
 async function myTab(page: Page, url: string): Promise<void> {
@@ -97,14 +109,7 @@ test('"我的收藏" lists every kind in its tab, opens an entry and takes one o
         .first()
         .waitFor();
       const before = await offers.getByTestId('collection-row').count();
-      const action = offers.getByTestId('swipe-action').first();
-      await until(async () => {
-        await swipeLeft(page, offers.getByTestId('swipe-front').first());
-        await page.waitForTimeout(300);
-        return action.isEnabled();
-      }, 'the revealed "取消"');
-      await action.click();
-      await page.getByText('确认操作吗？').waitFor();
+      await swipeFirstRow(page, offers);
       await page.getByTestId('alert').getByText('确定', { exact: true }).click();
       await page.getByText('取消成功').waitFor();
       await until(
@@ -166,6 +171,77 @@ test('"粉丝" and "关注" from the My tab: follow back and undo it, swipe to t
 
       await followed.getByTestId('follow-user').first().click();
       await page.waitForURL(/\/MyDetail$/);
+      assert.deepEqual(errors, []);
+    },
+    { showBusiness: true },
+  ));
+
+test('"企业管理" from the My tab: each tab, a post and a news item deleted, a member expelled, a news contribution reloads it', () =>
+  withApp(
+    'business-manage',
+    async ({ page, url, errors, screenshot }) => {
+      await myTab(page, url);
+      await page.getByTestId('my-count-企业供应').click();
+      const supply = page.getByTestId('manage-list-0');
+      await supply.getByTestId('post-row').first().waitFor();
+      await screenshot('business-manage');
+      // The rows are drawn as they come into view: the deleted one is known by its text.
+      const first = supply.getByTestId('post-row').first();
+      const text = (await first.textContent()) ?? '';
+      await supply.getByTestId('post-remove').first().click();
+      await page.getByText('确认删除吗').waitFor();
+      await page.getByTestId('alert').getByText('确定', { exact: true }).click();
+      await page.getByText('删除成功').waitFor();
+      await until(async () => (await first.textContent()) !== text, 'the deleted post taken out');
+
+      const tabs = page.getByTestId('manage-tabs');
+      await tabs.getByText('求购', { exact: true }).click();
+      await page.getByTestId('manage-list-1').getByTestId('post-row').first().waitFor();
+
+      await tabs.getByText('资讯', { exact: true }).click();
+      const news = page.getByTestId('manage-list-2');
+      await news.getByTestId('article-row').first().waitFor();
+      assert.equal(await news.getByTestId('article-row').count(), 2);
+      await swipeFirstRow(page, news);
+      const deleted = page.waitForResponse((r) =>
+        r.url().includes('/api/company/company_manage_del'),
+      );
+      await page.getByTestId('alert').getByText('确定', { exact: true }).click();
+      await deleted;
+      await until(
+        async () => (await news.getByTestId('article-row').count()) === 1,
+        'the deleted news item taken out',
+      );
+      assert.equal(await page.getByText('删除成功').count(), 0);
+
+      // A news contribution published meanwhile reloads the tab on show.
+      await page.evaluate(() =>
+        (window as unknown as { quarrixOpen: (n: string, p: object) => void }).quarrixOpen(
+          'Release',
+          { kindTitle: '新增资讯', spare: 0, mediaTab: 0 },
+        ),
+      );
+      await page.getByTestId('release-title').fill('企业新闻：新品到货');
+      await page.getByTestId('release-content').fill('本周到货一批新料');
+      const reload = page.waitForRequest((r) =>
+        r.url().includes('/api/company/company_manage?type=3&page=1'),
+      );
+      await page.getByText('发布', { exact: true }).last().click();
+      await reload;
+      await news.getByText('企业新闻：新品到货').waitFor();
+
+      await tabs.getByText('团队', { exact: true }).click();
+      const team = page.getByTestId('manage-list-3');
+      await team.getByTestId('team-row').nth(2).waitFor();
+      await team.getByText('创始人').waitFor();
+      await screenshot('business-manage-team');
+      await team.getByText('开除', { exact: true }).first().click();
+      await page.getByText('确认开除吗').waitFor();
+      await page.getByTestId('alert').getByText('确定', { exact: true }).click();
+      await until(
+        async () => (await team.getByTestId('team-row').count()) === 2,
+        'the expelled member taken out',
+      );
       assert.deepEqual(errors, []);
     },
     { showBusiness: true },

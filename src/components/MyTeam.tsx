@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../common/alert';
@@ -9,17 +8,19 @@ import type { Entry } from '../network/readers';
 import { readTeamMember } from '../network/records/Article';
 import { imagePlaceholder } from './ImagePlaceholder';
 
-export type MyteamProps = { members: readonly Entry[] };
+export type MyteamProps = {
+  members: readonly Entry[];
+  /** An expulsion the server has accepted: the owner takes the member out of its list. */
+  onExpelled: (id: number) => void;
+};
 
-/** The members of the user's company; everybody but the creator can be expelled. */
-export function Myteam({ members }: MyteamProps) {
-  const [shown, setShown] = useState(() => members.map(readTeamMember));
-  // A new list from the owner starts again from it.
-  const [from, setFrom] = useState(members);
-  if (from !== members) {
-    setFrom(members);
-    setShown(members.map(readTeamMember));
-  }
+/**
+ * The members of the user's company; everybody but the creator can be expelled. The rows are
+ * the owner's list as it stands: an expelled member leaves it, so its next page cannot bring
+ * the member back.
+ */
+export function Myteam({ members, onExpelled }: MyteamProps) {
+  const shown = members.map(readTeamMember);
 
   const expel = (id: number) => {
     void showAlert({
@@ -30,7 +31,7 @@ export function Myteam({ members }: MyteamProps) {
       confirm: (close) => {
         close();
         void ask('/api/company/expel', { method: 'post', params: { id } }).then((body) => {
-          if (body?.code === 200) setShown((list) => list.filter((m) => m.id !== id));
+          if (body?.code === 200) onExpelled(id);
         });
       },
     });

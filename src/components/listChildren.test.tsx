@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { NewsStatusEvent, eventBus } from '../common/EventBusManager';
 import type { ArticleRecord } from '../network/records/Article';
@@ -16,7 +17,18 @@ const Articles = definePage('ArticlesHost', (props: ListChildrenProps) => (
     <ListChildren items={props.items.slice(1)} />
   </>
 ));
-const Team = definePage('TeamHost', (props: MyteamProps) => <Myteam {...props} />);
+/** A page that owns its member list and gets a further page of it on demand. */
+let nextPage: (rows: MyteamProps['members']) => void = () => {};
+const Team = definePage('TeamHost', (props: Pick<MyteamProps, 'members'>) => {
+  const [members, setMembers] = useState(props.members);
+  nextPage = (rows) => setMembers((now) => [...now, ...rows]);
+  return (
+    <Myteam
+      members={members}
+      onExpelled={(id) => setMembers((now) => now.filter((m) => m.id !== id))}
+    />
+  );
+});
 
 const article = (id: number): ArticleRecord => ({
   id,
@@ -86,5 +98,9 @@ describe('Myteam', () => {
     expect(calls[0].query).toBe('id=2');
     await waitFor(() => expect(screen.getAllByTestId('team-row')).toHaveLength(rows));
     expect(screen.queryByText('确认开除吗')).toBeNull();
+    // The page's next rows come after what it holds: an expelled member stays out.
+    act(() => nextPage([{ id: 3, is_creator: 0, user_name: '赵', user: { nickname: '小赵' } }]));
+    await waitFor(() => expect(screen.getAllByTestId('team-row')).toHaveLength(rows + 1));
+    expect(screen.queryAllByText('小李')).toHaveLength(rows - 1);
   });
 });

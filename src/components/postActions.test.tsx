@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import type { PostRecord } from '../network/records/PostRecord';
 import { tokenStore } from '../platform/secureStore';
@@ -16,6 +17,14 @@ type HostProps = Omit<BusinessLiseViewProps, 'showBanner' | 'banners'>;
 const Host = definePage('PostsHost', (props: HostProps) => (
   <BusinessLiseView showBanner={false} banners={[]} {...props} />
 ));
+
+/** A list whose embedder moves on (another tab, a new page) while an answer is on its way. */
+let showPosts: (props: HostProps) => void = () => {};
+const MovingHost = definePage('MovingPostsHost', (first: HostProps) => {
+  const [props, setProps] = useState(first);
+  showPosts = setProps;
+  return <BusinessLiseView showBanner={false} banners={[]} {...props} />;
+});
 
 const post = (id: number, fields: PostRecord = {}): PostRecord => ({
   id,
@@ -285,6 +294,32 @@ describe('removing posts', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(currentRoute()).toBe(Host.routeName);
   });
+
+  it.each([
+    ['a deletion', { deleteStatus: true }, '/api/company/company_manage_del'],
+    ['a favourite removal', { cancelStatus: true }, '/api/favorite'],
+  ])(
+    '%s finds its row by id when answered, in the kind it was made on only',
+    async (_c, mode, path) => {
+      for (const [kind, left] of [
+        // The list moved on to another kind whose rows share the id: they stay.
+        [1, [1]],
+        // The same kind with a page more: the row goes from the list as it is now.
+        [0, [3]],
+      ] as const) {
+        let answer: (body: unknown) => void = () => {};
+        serveApi({ [path]: () => new Promise((r) => (answer = r)) });
+        await renderApp(MovingHost, { posts: [post(1)], listKind: 0, ...mode });
+        await confirm();
+        const now = kind === 1 ? [post(1, { title: '另一类' })] : [post(1), post(3)];
+        act(() => showPosts({ posts: now, listKind: kind, ...mode }));
+        await act(async () => answer(ok({ status: 0 })));
+        await waitFor(() => expect(screen.queryByTestId('alert')).toBeNull());
+        expect(now.map((p) => p.id)).toEqual(left);
+        await waitFor(() => expect(screen.getAllByTestId('post-row')).toHaveLength(left.length));
+      }
+    },
+  );
 
   it('"取消" in the dialog sends nothing', async () => {
     const calls = await show({ posts: [post(1)], deleteStatus: true }, {});

@@ -19,6 +19,8 @@ export type PostListValues = {
   flag: number;
   isSearch: boolean;
   cancelStatus: boolean;
+  /** What the list shows now (a page's tab); `flag` unless given. */
+  listKind?: string | number;
 };
 
 /** Favourite type of a list's posts: 4 supply posts, 5 purchase requests. */
@@ -76,8 +78,20 @@ export class _BusinessLiseViewState {
     return favoriteTypeOf(this.values().flag);
   }
 
-  private find(id: number): PostRecord | undefined {
-    return this.values().posts.find((p) => idOf(p) === id);
+  /** What the list shows now: an answer about a row counts only while this stays the same. */
+  private shownKind(): string | number {
+    const { listKind, flag } = this.values();
+    return listKind ?? flag;
+  }
+
+  /** The rows the list holds now, or none once it shows another kind than `kind`. */
+  private rowsOf(kind: string | number): PostRecord[] {
+    return this.shownKind() === kind ? this.values().posts : [];
+  }
+
+  /** The post of that id, looked up when the answer has come, in the kind it was asked on. */
+  private find(id: number, kind: string | number): PostRecord | undefined {
+    return this.rowsOf(kind).find((p) => idOf(p) === id);
   }
 
   // ---- opening --------------------------------------------------------------------------------
@@ -121,9 +135,10 @@ export class _BusinessLiseViewState {
   // ---- likes and favourites -------------------------------------------------------------------
 
   async fabulous(id: number): Promise<void> {
+    const kind = this.shownKind();
     const body = await ask('/api/supply/fabulous', { method: 'post', params: { supply_id: id } });
     if (body?.code !== 200) return;
-    const post = this.find(id);
+    const post = this.find(id, kind);
     if (!post) return;
     const liked = num(body.data, 'status') === 1;
     post.fabulous_count = Math.max(0, num(post, 'fabulous_count') + (liked ? 1 : -1));
@@ -132,10 +147,11 @@ export class _BusinessLiseViewState {
   }
 
   async favorite(id: number): Promise<void> {
+    const kind = this.shownKind();
     const params = { id, type: this.favoriteType };
     const body = await ask('/api/favorite', { method: 'post', params });
     if (body?.code !== 200) return;
-    const post = this.find(id);
+    const post = this.find(id, kind);
     if (!post) return;
     const on = num(body.data, 'status') === 1;
     post.collection_status = on ? 1 : 0;
@@ -194,6 +210,7 @@ export class _BusinessLiseViewState {
     }
     closeSheet?.();
     const id = idOf(post);
+    const kind = this.shownKind();
     const params = {
       supply_id: id,
       comment: text,
@@ -214,7 +231,7 @@ export class _BusinessLiseViewState {
       this.drafts.delete(key);
       waitingSheet?.();
     }
-    const target = this.find(id);
+    const target = this.find(id, kind);
     if (!target) return;
     if (this.hooks.commentStored) {
       this.hooks.commentStored(target, asEntry(body.data));
@@ -250,7 +267,12 @@ export class _BusinessLiseViewState {
     });
   }
 
+  /**
+   * Sends the removal, then takes every row of that id out of the list as it is when the answer
+   * comes, and only while it shows the kind the removal was made on.
+   */
   private async removePost(id: number, cancel: boolean, closeDialog: () => void): Promise<void> {
+    const kind = this.shownKind();
     const body = cancel
       ? await ask('/api/favorite', { method: 'post', params: { type: this.favoriteType, id } })
       : await ask('/api/company/company_manage_del', { method: 'post', params: { type: 1, id } });
@@ -260,13 +282,13 @@ export class _BusinessLiseViewState {
     if (body.code !== 200) return;
     // The favourite call toggles: an answer that it is a favourite again leaves the row.
     if (cancel && num(body.data, 'status') === 1) {
-      const post = this.find(id);
+      const post = this.find(id, kind);
       if (post) post.collection_status = 1;
       this.redraw();
       toastShow('取消收藏失败，请重试');
       return;
     }
-    const posts = this.values().posts;
+    const posts = this.rowsOf(kind);
     for (let i = posts.length - 1; i >= 0; i--) if (idOf(posts[i]) === id) posts.splice(i, 1);
     this.redraw();
     toastShow(cancel ? '取消成功' : '删除成功');

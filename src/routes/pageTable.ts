@@ -188,7 +188,7 @@ const table: { [N in PageName]: TableEntry<N> } = {
     title: ({ type }) => (type === 1 ? '粉丝' : '关注'),
   },
   BusinessManage: {
-    load: () => placeholders().then((m) => m.BusinessManage),
+    load: () => import('../views/my/manage/BusinessManage').then((m) => m.BusinessManage),
     title: () => '企业管理',
   },
   VarietyManagement: {
@@ -196,7 +196,7 @@ const table: { [N in PageName]: TableEntry<N> } = {
     title: () => '产品管理',
   },
   AddVariety: {
-    load: () => placeholders().then((m) => m.AddVariety),
+    load: () => import('../views/Variety/AddVariety').then((m) => m.AddVariety),
     title: ({ type }) => (type === 'detail' ? '修改产品' : '新增产品'),
   },
   PhotoAlbumManagement: {

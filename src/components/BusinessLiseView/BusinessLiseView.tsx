@@ -30,6 +30,11 @@ export type BusinessLiseViewProps = {
   isSearch?: boolean;
   /** Rows carry "置顶". */
   topStatus?: boolean;
+  /**
+   * What the list shows now, where one list shows several kinds in turn (a page's tab): an
+   * answer about a row made while it showed another kind changes nothing. `flag` unless given.
+   */
+  listKind?: string | number;
 };
 
 /** The post list's actions, made once per list, and a count that moves on each redraw. */
@@ -45,12 +50,13 @@ export function usePostListActions({
   flag = 0,
   isSearch = false,
   cancelStatus = false,
+  listKind,
 }: BusinessLiseViewProps): PostListActions {
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
-  const values = useRef<PostListValues>({ posts, flag, isSearch, cancelStatus });
+  const values = useRef<PostListValues>({ posts, flag, isSearch, cancelStatus, listKind });
   // The actions read the list's values as they are when a tap or an answer comes.
   useLayoutEffect(() => {
-    values.current = { posts, flag, isSearch, cancelStatus };
+    values.current = { posts, flag, isSearch, cancelStatus, listKind };
   });
   const [actions] = useState(() => new _BusinessLiseViewState(values, redraw));
   return { actions, version };

@@ -62,6 +62,10 @@ export type UploadFieldProps = {
   placeholder?: ImageSourcePropType;
   /** Draws an uploaded video from its public URL; a play mark over the slot unless given. */
   video?: (url: string) => ReactNode;
+  /** Drawn over the empty slot of the one-picture and video modes (a video box's marks). */
+  emptyMarks?: ReactNode;
+  /** A tap on the field, before its sheet opens (a form takes the focus from its text). */
+  onOpen?: () => void;
   /** Each upload covers the app with a spinner; on unless given. */
   spinner?: boolean;
   /** Pictures only; width 800 unless given. */
@@ -194,6 +198,8 @@ export function UploadField({
   height = 107,
   placeholder,
   video,
+  emptyMarks,
+  onOpen,
   spinner = true,
   compression = 'on',
   procedure,
@@ -234,6 +240,7 @@ export function UploadField({
 
   const open = () => {
     if (locked) return;
+    onOpen?.();
     if (tiles.room <= 0) {
       if (fullToast) toastShow(fullToast);
       return;
@@ -258,10 +265,12 @@ export function UploadField({
 
   if (single) {
     const held = value[0];
-    const shown = pending.at(-1)?.uri ?? (held && mode !== 'video' ? held : undefined);
+    // A video on its way has no picture of its own: the empty slot stands in, under the spinner.
+    const shown = mode === 'video' ? undefined : (pending.at(-1)?.uri ?? held);
+    const playable = mode === 'video' && !!held && !pending.length;
     return (
       <Pressable accessibilityRole="button" testID={testID} onPress={open} style={size}>
-        {mode === 'video' && held && !pending.length ? (
+        {playable ? (
           (video?.(publicUrl(held)) ?? (
             <Image source={asset('images/video_paly.png')} style={[size, styles.play]} />
           ))
@@ -272,6 +281,7 @@ export function UploadField({
             resizeMode={shown ? 'cover' : 'contain'}
           />
         )}
+        {!shown && !playable ? emptyMarks : null}
         {pending.length ? busy : null}
       </Pressable>
     );
@@ -285,6 +295,7 @@ export function UploadField({
           {cover !== undefined ? (
             <Pressable
               accessibilityRole="button"
+              accessibilityState={{ selected: i === cover }}
               testID={`${testID}-cover`}
               onPress={() => !locked && tiles.choose(i)}
               style={styles.mark}

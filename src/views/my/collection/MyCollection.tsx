@@ -53,6 +53,7 @@ export const MyCollection = definePage('MyCollection', function MyCollection() {
     posts: s._list,
     flag: tab === 3 ? 1 : 0,
     cancelStatus: true,
+    listKind: tab,
   };
   const actions = usePostListActions(posts);
 
