@@ -7,9 +7,12 @@ const frames = () => act(() => new Promise((r) => setTimeout(r, 100)));
 
 describe('useStagedItems', () => {
   it('draws a first screen of a large arrival, and the rest a frame later', async () => {
-    const { result, rerender } = renderHook(({ items }) => useStagedItems(items, 4), {
-      initialProps: { items: entries(2) },
-    });
+    const { result, rerender } = renderHook(
+      ({ items }: { items: number[] }) => useStagedItems(items, 4),
+      {
+        initialProps: { items: entries(2) },
+      },
+    );
     expect(result.current).toHaveLength(2);
     rerender({ items: entries(12) });
     expect(result.current).toEqual(entries(6));
@@ -26,9 +29,12 @@ describe('useStagedItems', () => {
     ['a few more', 12, 15, 15],
     ['fewer', 12, 3, 3],
   ])('draws %s at once', async (_, from, to, drawn) => {
-    const { result, rerender } = renderHook(({ items }) => useStagedItems(items, 4), {
-      initialProps: { items: entries(from) },
-    });
+    const { result, rerender } = renderHook(
+      ({ items }: { items: number[] }) => useStagedItems(items, 4),
+      {
+        initialProps: { items: entries(from) },
+      },
+    );
     await frames();
     rerender({ items: entries(to) });
     expect(result.current).toHaveLength(drawn);
