@@ -240,3 +240,33 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await touch('touchEnd');
   await cdp.detach();
 }
+
+/** Drags a row to the left with the mouse, as a desktop user reveals its action. */
+export async function dragLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const start = box.x + box.width * 0.7;
+  await page.mouse.move(start, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.waitForTimeout(16);
+    await page.mouse.move(start - step * 12, y);
+  }
+  await page.mouse.up();
+}
+
+/**
+ * Reveals a management row's "删除" by `drag` (a finger unless given), taps it and confirms
+ * "确认操作吗？". A row still settling after a reload is dragged again until the action shows.
+ */
+export async function deleteBySwipe(page: Page, row: Locator, drag = swipeLeft): Promise<void> {
+  const action = row.getByTestId('swipe-action');
+  await until(async () => {
+    await drag(page, row);
+    await page.waitForTimeout(300);
+    return action.isEnabled();
+  }, 'the revealed "删除"');
+  await action.click();
+  await page.getByText('确认操作吗？').waitFor();
+  await confirm(page);
+}

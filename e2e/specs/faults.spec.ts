@@ -175,6 +175,41 @@ function accountPage(
   };
 }
 
+/** The first of the signed-in sample company's varieties, asked of the server itself. */
+async function firstVarietyId(url: string): Promise<number> {
+  const login = await fetch(`${url}/api/login?phone=13800000001&password=123456&device_token`, {
+    method: 'POST',
+  });
+  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+  const list = await fetch(`${url}/api/stone/list?page=1`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await list.json()) as { data: { id: number }[] }).data[0].id;
+}
+
+/** The variety editor on a stored variety: its detail, classes, textures and upload token. */
+function varietyEditor(): PageCase {
+  let id = 0;
+  const openIt = async (page: Page) => {
+    await openByName(page, 'AddVariety', { type: 'detail', id });
+    await visible(page, 'add-variety').waitFor();
+  };
+  return {
+    name: 'variety editor',
+    reach: async (app) => {
+      await signedIn(app);
+      id = await firstVarietyId(app.url);
+    },
+    open: openIt,
+    back: backButton,
+    showsData: async (page) => {
+      await openIt(page);
+      await visible(page, 'variety-pictures-cover').waitFor();
+      await backButton(page);
+    },
+  };
+}
+
 const PAGES: PageCase[] = [
   {
     name: 'start-up: consent gate, splash and the home feed',
@@ -755,6 +790,7 @@ const PAGES: PageCase[] = [
     { name: 'VarietyManagement', testID: 'variety-management' },
     (page) => visible(page, 'variety-management').getByTestId('variety-row').first().waitFor(),
   ),
+  varietyEditor(),
   accountPage('stone-library picker', { name: 'VarietySearch', testID: 'variety-search' }, (page) =>
     visible(page, 'variety-search').getByTestId('library-stone').first().waitFor(),
   ),

@@ -196,7 +196,7 @@ const table: { [N in PageName]: TableEntry<N> } = {
     title: () => '产品管理',
   },
   AddVariety: {
-    load: () => placeholders().then((m) => m.AddVariety),
+    load: () => import('../views/Variety/AddVariety').then((m) => m.AddVariety),
     title: ({ type }) => (type === 'detail' ? '修改产品' : '新增产品'),
   },
   PhotoAlbumManagement: {

@@ -21,9 +21,6 @@ export const SpecialOfferRelease = placeholder<SpecialOfferReleaseProps>(
   ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),
 );
 
-export const AddVariety = placeholder<PageProps['AddVariety']>('AddVariety', ({ type }) =>
-  type === 'detail' ? '修改产品' : '新增产品',
-);
 export const PhotoAlbumManagement = placeholder<object>('PhotoAlbumManagement', () => '相册管理');
 export const CaseManagement = placeholder<object>('CaseManagement', () => '案例管理');
 export const BannerManagement = placeholder<object>('BannerManagement', () => '横幅管理');

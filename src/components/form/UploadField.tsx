@@ -295,6 +295,7 @@ export function UploadField({
           {cover !== undefined ? (
             <Pressable
               accessibilityRole="button"
+              accessibilityState={{ selected: i === cover }}
               testID={`${testID}-cover`}
               onPress={() => !locked && tiles.choose(i)}
               style={styles.mark}
