@@ -254,19 +254,3 @@ export async function dragLeft(page: Page, row: Locator): Promise<void> {
   }
   await page.mouse.up();
 }
-
-/**
- * Reveals a management row's "删除" by `drag` (a finger unless given), taps it and confirms
- * "确认操作吗？". A row still settling after a reload is dragged again until the action shows.
- */
-export async function deleteBySwipe(page: Page, row: Locator, drag = swipeLeft): Promise<void> {
-  const action = row.getByTestId('swipe-action');
-  await until(async () => {
-    await drag(page, row);
-    await page.waitForTimeout(300);
-    return action.isEnabled();
-  }, 'the revealed "删除"');
-  await action.click();
-  await page.getByText('确认操作吗？').waitFor();
-  await confirm(page);
-}

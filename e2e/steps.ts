@@ -75,11 +75,19 @@ export async function keepShot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 
-/** Swipes `row` until its `action` ("删除") shows, taps it and confirms "确认操作吗？". */
-export async function deleteBySwipe(page: Page, row: Locator, action: Locator): Promise<void> {
+/**
+ * Swipes `row` (with a finger, or with `drag`: `dragLeft` is the mouse) until its `action`
+ * ("删除") shows, taps it and confirms "确认操作吗？".
+ */
+export async function deleteBySwipe(
+  page: Page,
+  row: Locator,
+  action: Locator,
+  drag: (page: Page, row: Locator) => Promise<void> = swipeLeft,
+): Promise<void> {
   // The row may still be settling after a reload: swipe until its action is revealed.
   await until(async () => {
-    await swipeLeft(page, row);
+    await drag(page, row);
     await page.waitForTimeout(300);
     return action.isEnabled();
   }, 'the revealed "删除"');

@@ -3,7 +3,6 @@
  */
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
@@ -11,7 +10,6 @@ import type { Locator, Page } from 'playwright-core';
 import {
   closeBrowser,
   confirm,
-  deleteBySwipe,
   dragLeft,
   openByName,
   picturesShown,
@@ -20,20 +18,9 @@ import {
   until,
   withApp,
 } from '../harness';
-import { tab } from '../steps';
+import { deleteBySwipe, keepShot as shot, tab, visibleById as visible } from '../steps';
 
 after(closeBrowser);
-
-const SHOTS = process.env.SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
-
-const visible = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:visible`).last();
 
 test('the stone-library picker filters by name at each keystroke', () =>
   withApp('variety-search', async ({ page, url, errors }) => {
@@ -101,7 +88,7 @@ test('the variety list pages to its end and a swipe deletes exactly that row', (
     const second = managementRows(page).nth(1);
     const name = (await second.getByTestId('variety-row').innerText()).split('\n')[0];
     await second.scrollIntoViewIfNeeded();
-    await deleteBySwipe(page, second);
+    await deleteBySwipe(page, second, second.getByTestId('swipe-action'));
     await page.getByText('删除成功').waitFor();
     await until(async () => (await managementRows(page).count()) === 12, 'twelve rows');
     assert.equal(await managementRows(page).filter({ hasText: name }).count(), 0);
@@ -330,7 +317,7 @@ test('a variety is added from the library, edited, shown on the company page and
     const row = managementRows(page).filter({ hasText: '测试新石' });
     await row.waitFor();
     const before = await managementRows(page).count();
-    await deleteBySwipe(page, row, dragLeft);
+    await deleteBySwipe(page, row, row.getByTestId('swipe-action'), dragLeft);
     await page.getByText('删除成功').waitFor();
     await until(async () => (await managementRows(page).count()) === before - 1, 'one row fewer');
     assert.equal(await managementRows(page).filter({ hasText: '测试新石' }).count(), 0);
