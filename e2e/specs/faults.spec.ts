@@ -805,6 +805,19 @@ const PAGES: PageCase[] = [
     { name: 'SpecialOfferManagement', props: { kindIndex: 0 }, testID: 'offer-management' },
     (page) => visible(page, 'offer-management').getByTestId('offer-row').first().waitFor(),
   ),
+  accountPage(
+    'offer form',
+    {
+      name: 'SpecialOfferRelease',
+      props: { kindIndex: 0, isEdit: true, id: 3124 },
+      testID: 'offer-release',
+    },
+    (page) =>
+      until(
+        async () => (await visible(page, 'offer-price').inputValue()) !== '',
+        'the stored price',
+      ),
+  ),
 ];
 
 const varietyCell = (page: Page) => visible(page, 'tile-stone-0');

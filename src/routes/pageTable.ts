@@ -15,6 +15,7 @@ import { lazyPage, type LazyPageOptions } from '../util/lazyPage';
 import { Nav, type PageComponent } from '../util/navigation';
 import { addAddressTitle, newsListTitle } from '../views/my/pageTitles';
 import { releaseKind } from '../views/release/releaseKinds';
+import { managementTitle, releaseTitle } from '../views/special_offer/pageTitles';
 import { StarPage } from '../views/starPage/StarPage';
 import type { PageName, PageProps } from './PageProps';
 
@@ -212,13 +213,14 @@ const table: { [N in PageName]: TableEntry<N> } = {
     title: () => '横幅管理',
   },
   SpecialOfferRelease: {
-    load: () => placeholders().then((m) => m.SpecialOfferRelease),
-    title: ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),
+    load: () =>
+      import('../views/special_offer/SpecialOfferRelease').then((m) => m.SpecialOfferRelease),
+    title: releaseTitle,
   },
   SpecialOfferManagement: {
     load: () =>
       import('../views/special_offer/SpecialOfferManagement').then((m) => m.SpecialOfferManagement),
-    title: ({ kindIndex }) => (kindIndex === 0 ? '特价管理' : '优品管理'),
+    title: ({ kindIndex }) => managementTitle(kindIndex),
   },
 };
 

@@ -1,7 +1,6 @@
 import { NavBar } from '../components/NavBar';
 import { PageFrame } from '../components/PageFrame';
 import { definePage } from '../util/navigation';
-import type { PageProps } from '../routes/PageProps';
 
 /**
  * Pages the built screens open before their own area is built. Each takes the values its
@@ -12,14 +11,6 @@ function placeholder<P extends object>(className: string, title: (props: P) => s
     <PageFrame testID="placeholder-page">{NavBar(title(props))}</PageFrame>
   ));
 }
-
-export type SpecialOfferReleaseProps = PageProps['SpecialOfferRelease'];
-
-/** The offer form. */
-export const SpecialOfferRelease = placeholder<SpecialOfferReleaseProps>(
-  'SpecialOfferRelease',
-  ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),
-);
 
 export const PhotoAlbumManagement = placeholder<object>('PhotoAlbumManagement', () => '相册管理');
 export const CaseManagement = placeholder<object>('CaseManagement', () => '案例管理');
