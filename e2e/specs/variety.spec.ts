@@ -39,8 +39,14 @@ test('the stone-library picker filters by name at each keystroke', () =>
     assert.equal(Math.round(picture?.height ?? 0), 114);
     assert.equal(Math.round(next.x - (box.x + box.width)), 21);
     assert.equal(Math.round(below.y - (box.y + box.height)), 20);
-    const field = await visible(page, 'variety-search').getByTestId('search-field').boundingBox();
-    assert.ok(field);
+    // The rounded field around the text: screen width − 150 by 33.
+    const field = await visible(page, 'variety-search')
+      .getByTestId('search-field')
+      .locator('..')
+      .boundingBox();
+    assert.deepEqual([Math.round(field!.width), Math.round(field!.height)], [375 - 150, 33]);
+    const done = await visible(page, 'variety-search-done').boundingBox();
+    assert.deepEqual([Math.round(done!.width), Math.round(done!.height)], [55, 33]);
 
     await visible(page, 'variety-search').getByTestId('search-field').pressSequentially('白石');
     await until(async () => (await cards.count()) === 4, 'the four stones named 白石');
@@ -63,7 +69,7 @@ test('the variety list pages to its end and a swipe deletes exactly that row', (
   withApp('variety-management', async ({ page, url, errors }) => {
     await signedInShell(page, url);
     const asked = requests(page, '/api/stone/list');
-    await openByName(page, 'VarietyManagement');
+    await intoVarietyManagement(page);
     await visible(page, 'variety-management').getByText('产品管理', { exact: true }).waitFor();
     await managementRows(page).first().waitFor();
     await shot(page, 'variety-management');
@@ -95,6 +101,14 @@ test('the variety list pages to its end and a swipe deletes exactly that row', (
     assert.deepEqual(errors, []);
   }));
 
+/** "主营产品" on the My tab, which the certified company's user passes. */
+async function intoVarietyManagement(page: Page): Promise<void> {
+  await tab(page, '我的').click();
+  await page.getByTestId('my-tab').getByText('石材张老板', { exact: true }).waitFor();
+  await page.getByTestId('my-function-主营产品').click();
+}
+
+// The My tab keeps a user without a certified company out; the server refuses them as well.
 test('a user without a certified company is refused the list and sees the empty view', () =>
   withApp('variety-management-refused', async ({ page, url, errors }) => {
     await signedInShell(page, url, '13800000002');
@@ -167,9 +181,7 @@ test('a variety is added from the library, edited, shown on the company page and
     await signedInShell(page, url);
     const saved = requests(page, '/api/stone/store');
     const lists = requests(page, '/api/stone/list');
-    await tab(page, '我的').click();
-    await page.getByTestId('my-tab').getByText('石材张老板', { exact: true }).waitFor();
-    await page.getByTestId('my-function-主营产品').click();
+    await intoVarietyManagement(page);
     await managementRows(page).first().waitFor();
 
     // "新增": the empty form; a save asks for a picture, then for a colour family.
