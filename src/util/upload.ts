@@ -185,10 +185,12 @@ export class UploadProcedure {
     for (const file of picked) if (file) take(file);
   }
 
-  /** The source sheet; a choice closes it and picks. */
-  _showSheetAction(): void {
+  /** The source sheet ("拍照", for a video "拍摄"); a choice closes it and picks (or runs `pick`). */
+  _showSheetAction(
+    pick: (source: PickSource) => void = (source) => void this.pickImage(source),
+  ): void {
     const camera = this.options.media === 'video' ? '拍摄' : '拍照';
-    void showSourceSheet((source) => void this.pickImage(source), camera);
+    void showSourceSheet(pick, camera);
   }
 
   /** The source sheet, by the name the forms call it. */

@@ -76,10 +76,15 @@ export type UploadFieldProps = {
   procedure?: UploadProcedure;
   /** Counts this field's uploads on their way, for the form's send (see `FormPage`). */
   watch?: UploadWatch;
+  /**
+   * The page's own tiles, when its state picks and starts the uploads itself; they bring the
+   * mode, the limit, the watch, the procedure and the sheet, so those props are not read.
+   */
+  tiles?: UploadTiles;
   testID?: string;
 };
 
-type Pending = { id: number; uri: string };
+type Pending = { id: number; file: LocalFile };
 
 let nextPending = 1;
 
@@ -95,27 +100,49 @@ function confirmRemoval(remove: () => void): void {
   });
 }
 
-type TilesSettings = {
+export type TilesSettings = {
   mode: 'pictures' | 'one' | 'video';
   limit: number;
   isMounted: () => boolean;
   redraw: () => void;
   watch?: UploadWatch;
-  coverRule: (cover: number, change: CoverChange, count: number) => number;
+  coverRule?: (cover: number, change: CoverChange, count: number) => number;
+  /** The add tile's (or the slot's) sheet; the procedure's own unless given. */
+  sheet?: () => void;
 };
 
 /**
  * The field's tiles: the URLs it was given and the uploads on their way, each bound to its own
- * tile. It hands each change on at once, so two uploads finishing together both count.
+ * tile, with the picture file each tile was picked as. It hands each change on at once, so two
+ * uploads finishing together both count. A field makes its own, or a page state that picks and
+ * starts the uploads itself holds them (`procedure` set before the first upload).
  */
-class UploadTiles {
+export class UploadTiles {
   value: readonly string[] = [];
   cover = 0;
   pending: Pending[] = [];
   private onChange: (value: string[], cover: number) => void = () => {};
+  /** The picked file of each finished upload, by the URL (or key) it was kept as. */
+  private readonly picked = new Map<string, LocalFile>();
   procedure!: UploadProcedure;
 
-  constructor(private readonly settings: TilesSettings) {}
+  constructor(readonly settings: TilesSettings) {}
+
+  get mode(): TilesSettings['mode'] {
+    return this.settings.mode;
+  }
+
+  /** The picked file of each tile, in the tiles' order (a URL the field was given has none). */
+  get files(): LocalFile[] {
+    const held = this.value.flatMap((url) => this.picked.get(url) ?? []);
+    return [...held, ...this.pending.map((p) => p.file)];
+  }
+
+  /** The sheet a tap on the add tile (or the slot) opens. */
+  openSheet(): void {
+    if (this.settings.sheet) this.settings.sheet();
+    else this.procedure.showSheetAction();
+  }
 
   private get single(): boolean {
     return this.settings.mode !== 'pictures';
@@ -144,7 +171,7 @@ class UploadTiles {
 
   async upload(file: LocalFile): Promise<void> {
     if (this.room <= 0) return;
-    const tile = { id: nextPending++, uri: file.uri };
+    const tile = { id: nextPending++, file };
     this.pending = [...this.pending, tile];
     this.settings.redraw();
     // Counted until its URL has been handed on, so a form waiting for it sends the URL.
@@ -159,6 +186,8 @@ class UploadTiles {
       this.settings.redraw();
       if (!url || !stillThere) return;
       const kept = this.settings.mode === 'video' ? url.slice(publicUrl('').length) : url;
+      if (this.single) this.picked.clear();
+      this.picked.set(kept, file);
       if (this.single) this.change([kept], 0);
       else this.change([...this.value, kept], this.cover);
     } finally {
@@ -171,7 +200,8 @@ class UploadTiles {
     const at = this.value[i] === url ? i : this.value.indexOf(url);
     if (at < 0) return;
     const value = this.value.filter((_, j) => j !== at);
-    this.change(value, this.settings.coverRule(this.cover, { removed: at }, value.length));
+    this.picked.delete(url);
+    this.change(value, this.coverRule(this.cover, { removed: at }, value.length));
   }
 
   removePending(id: number): void {
@@ -180,10 +210,11 @@ class UploadTiles {
   }
 
   choose(i: number): void {
-    this.change(
-      [...this.value],
-      this.settings.coverRule(this.cover, { chosen: i }, this.value.length),
-    );
+    this.change([...this.value], this.coverRule(this.cover, { chosen: i }, this.value.length));
+  }
+
+  private get coverRule() {
+    return this.settings.coverRule ?? coverAfter;
   }
 }
 
@@ -191,7 +222,7 @@ class UploadTiles {
 export function UploadField({
   value,
   onChange,
-  mode = 'pictures',
+  mode: modeProp = 'pictures',
   max = 9,
   gallery = 'many',
   cover,
@@ -207,14 +238,17 @@ export function UploadField({
   compression = 'on',
   procedure,
   watch,
+  tiles: pageTiles,
   testID = 'upload',
 }: UploadFieldProps) {
   const u = IntFit.px;
   const locked = useFormLocked();
   const isMounted = useIsMounted();
+  const mode = pageTiles?.mode ?? modeProp;
   const single = mode !== 'pictures';
   const [, setDraws] = useState(0);
   const [tiles] = useState(() => {
+    if (pageTiles) return pageTiles;
     const made = new UploadTiles({
       mode,
       limit: single ? 1 : max,
@@ -237,8 +271,8 @@ export function UploadField({
   tiles.sync(value, cover ?? 0);
   useEffect(() => tiles.listen(onChange), [tiles, onChange]);
   useEffect(() => {
-    if (!procedure) void tiles.procedure.getQNtoken();
-  }, [procedure, tiles]);
+    if (!procedure && !pageTiles) void tiles.procedure.getQNtoken();
+  }, [procedure, pageTiles, tiles]);
   const pending = tiles.pending;
 
   const open = () => {
@@ -248,7 +282,7 @@ export function UploadField({
       if (fullToast) toastShow(fullToast);
       return;
     }
-    tiles.procedure.showSheetAction();
+    tiles.openSheet();
   };
 
   const size = { width: u(width), height: u(height), borderRadius: u(6) };
@@ -269,7 +303,7 @@ export function UploadField({
   if (single) {
     const held = value[0];
     // A video on its way has no picture of its own: the empty slot stands in, under the spinner.
-    const shown = mode === 'video' ? undefined : (pending.at(-1)?.uri ?? held);
+    const shown = mode === 'video' ? undefined : (pending.at(-1)?.file.uri ?? held);
     const playable = mode === 'video' && !!held && !pending.length;
     return (
       <Pressable accessibilityRole="button" testID={testID} onPress={open} style={size}>
@@ -314,7 +348,7 @@ export function UploadField({
       ))}
       {pending.map((p) => (
         <View key={`pending-${p.id}`} style={size} testID={`${testID}-pending`}>
-          <Image source={{ uri: p.uri }} style={[size, styles.picture]} resizeMode="cover" />
+          <Image source={{ uri: p.file.uri }} style={[size, styles.picture]} resizeMode="cover" />
           {busy}
           {cross(() => tiles.removePending(p.id))}
         </View>

@@ -16,7 +16,14 @@ import {
 } from '../../testing/uploadMocks';
 import { currentRoute, Nav } from '../../util/navigation';
 import { publicUrl } from '../../util/upload';
-import { newsParams, postParams, Release, swipedTab, type PostFields } from './Release';
+import {
+  _ReleaseState,
+  newsParams,
+  postParams,
+  Release,
+  swipedTab,
+  type PostFields,
+} from './Release';
 
 jest.mock('../../MyApp', () => ({ MyApp: () => null }));
 jest.mock(
@@ -189,6 +196,37 @@ describe('Release, a supply post', () => {
       expect(logged).not.toContain(secret);
     }
   });
+
+  it.each([
+    ['in the order picked', ['p1', 'p2', 'p3']],
+    ['the last first', ['p3', 'p1', 'p2']],
+  ])(
+    'binds each URL to its tile: the puts finish %s, the second tile is deleted',
+    async (_, order) => {
+      const start = jest.spyOn(_ReleaseState.prototype, 'start');
+      servePlaces([]);
+      const calls = serveRelease();
+      const finish = holdPuts();
+      await open('求购发布');
+      const s = start.mock.contexts[0] as _ReleaseState;
+      pickMany.mockResolvedValueOnce([file('p1'), file('p2'), file('p3')]);
+      await pickThrough('release-pictures-add');
+      expect(s._imageFiles).toEqual([file('p1'), file('p2'), file('p3')]);
+      for (const name of order) await finish(name);
+      // Tiles stand in the order their uploads finished, each with its own file and URL.
+      const urlOf = (f: { uri: string }) => expect.stringMatching(pictures(f.uri.slice(8)));
+      expect(s._imageFiles).toEqual(order.map(file));
+      expect(s._imageUrls).toEqual(s._imageFiles.map(urlOf));
+
+      await removeTile(1);
+      const left = [order[0], order[2]];
+      expect(s._imageFiles).toEqual(left.map(file));
+      expect(s._imageUrls).toEqual(s._imageFiles.map(urlOf));
+      publish();
+      await waitFor(() => expect(sentPosts(calls)).toHaveLength(1));
+      expect(sentPosts(calls)[0]?.image).toMatch(pictures(...left));
+    },
+  );
 
   it('keeps a place the user picked over a start-up search that answers later', async () => {
     const answer = servePlaces([poi('水头石材城', '泉州市')], true);

@@ -20,12 +20,14 @@ import { asset } from '../../common/images';
 import { pickPlaceNearby } from '../../common/placePicker';
 import { FormPage } from '../../components/form/FormPage';
 import { TextField } from '../../components/form/TextField';
-import { UploadField } from '../../components/form/UploadField';
+import { UploadField, UploadTiles } from '../../components/form/UploadField';
 import { UploadWatch } from '../../components/form/uploadWatch';
 import { Ionicons } from '../../components/Ionicons';
 import { KindTabBar } from '../../components/KindTabBar';
 import { VieoPlayer } from '../../components/videoChildern';
 import { ask, type Envelope, type Params } from '../../network/api';
+import type { PickSource } from '../../platform/imagePicker/types';
+import type { LocalFile } from '../../platform/imageTools/types';
 import { searchNearby } from '../../network/mapService';
 import { getcityCode, readPlaceRecord } from '../../network/records/PlaceRecord';
 import type { PageProps } from '../../routes/PageProps';
@@ -41,6 +43,7 @@ export type ReleaseProps = PageProps['Release'];
 /** A post or a purchase request carries at most this many pictures. */
 export const MAX_PICTURES = 9;
 export const MEDIA_TABS = ['图片', '视频'] as const;
+type MediaKind = 'image' | 'video';
 /** A sideways drag this long switches the media tab. */
 const SWIPE_DISTANCE = 40;
 
@@ -82,13 +85,22 @@ export class _ReleaseState implements PageState {
   readonly kind: ReleaseKind;
   _contentController = '';
   _titleController = '';
+  /** The finished pictures' URLs, in the order their puts finished: what the send joins. */
   _imageUrls: string[] = [];
+  /** The uploaded video's bare cloud key. */
   _videoKey = '';
   _placeTitle = '';
   _cityId = 0;
-  /** One token for the page's pictures and video. */
-  readonly procedure = new UploadProcedure({ spinner: true, compression: 'on' });
+  /** One token for the page's pictures and video; each upload has its own spinner. */
+  readonly procedure = new UploadProcedure({
+    spinner: true,
+    compression: 'on',
+    isActive: () => this.alive,
+  });
   readonly uploads = new UploadWatch();
+  /** The picture grid's tiles (each bound to its own upload's URL) and the video box. */
+  readonly imageTiles = this.mediaTiles('image');
+  readonly videoTiles = this.mediaTiles('video');
   readonly controller: Controller = getController();
   private _addressSubscription: Subscription | undefined;
   private placePicked = false;
@@ -106,7 +118,7 @@ export class _ReleaseState implements PageState {
 
   start(): void {
     this.alive = true;
-    void this.procedure.getQNtoken();
+    void this.getQNtoken();
     this._addressSubscription = eventBus
       .on(ReleaseAddressEvent)
       .listen((e) => this.takePlace(e.address));
@@ -116,6 +128,58 @@ export class _ReleaseState implements PageState {
   dispose(): void {
     this.alive = false;
     this._addressSubscription?.cancel();
+  }
+
+  private mediaTiles(kind: MediaKind): UploadTiles {
+    const tiles = new UploadTiles({
+      mode: kind === 'video' ? 'video' : 'pictures',
+      limit: kind === 'video' ? 1 : MAX_PICTURES,
+      isMounted: () => this.alive,
+      redraw: () => this.redraw(),
+      watch: this.uploads,
+      sheet: () => this._showSheetAction(kind),
+    });
+    tiles.procedure = this.procedure.derive({ media: kind });
+    return tiles;
+  }
+
+  /** The upload token, shared by the pictures and the video. */
+  getQNtoken(): Promise<string> {
+    return this.procedure.getQNtoken();
+  }
+
+  /** The picked file of each picture tile, uploads on their way included. */
+  get _imageFiles(): LocalFile[] {
+    return this.imageTiles.files;
+  }
+
+  /** "拍照" (for the video "拍摄") or "从文件选取"; the choice goes to `pickImage`. */
+  _showSheetAction(kind: MediaKind): void {
+    const { procedure } = kind === 'video' ? this.videoTiles : this.imageTiles;
+    procedure._showSheetAction((source) => void this.pickImage(kind, source));
+  }
+
+  /**
+   * One video, or pictures: the gallery offers what is left of the nine, uploads on their way
+   * counted; each picked file starts its upload at once.
+   */
+  pickImage(kind: MediaKind, source: PickSource): Promise<void> {
+    const picking = this.procedure.derive({
+      media: kind,
+      gallery: () => MAX_PICTURES - this._imageFiles.length,
+      onPicked: (file) => void (kind === 'video' ? this.upLoadVideo(file) : this.upLoad(file)),
+    });
+    return picking.pickImage(source);
+  }
+
+  /** A picture: a new tile, compressed and put; its URL joins `_imageUrls` when the put ends. */
+  upLoad(file: LocalFile): Promise<void> {
+    return this.imageTiles.upload(file);
+  }
+
+  /** The video, put unchanged under a ".mp4" key; its bare key replaces `_videoKey`. */
+  upLoadVideo(file: LocalFile): Promise<void> {
+    return this.videoTiles.upload(file);
   }
 
   /** The place nearest the position: its title, and its own city's id. */
@@ -286,11 +350,9 @@ export const Release = definePage(
           <View style={s.mediaTab === 0 ? null : styles.hidden} testID="release-pictures-pane">
             <Text style={[styles.heading, { fontSize: u(15), marginVertical: u(10) }]}>图片</Text>
             <UploadField
+              tiles={s.imageTiles}
               value={s._imageUrls}
               onChange={s.setImages}
-              max={MAX_PICTURES}
-              procedure={s.procedure}
-              watch={s.uploads}
               testID="release-pictures"
             />
           </View>
@@ -298,7 +360,7 @@ export const Release = definePage(
             <View style={s.mediaTab === 1 ? null : styles.hidden} testID="release-video-pane">
               <Text style={[styles.heading, { fontSize: u(15), marginVertical: u(10) }]}>视频</Text>
               <UploadField
-                mode="video"
+                tiles={s.videoTiles}
                 value={s._videoKey ? [s._videoKey] : []}
                 onChange={s.setVideo}
                 width={345}
@@ -307,8 +369,6 @@ export const Release = definePage(
                 emptyMarks={<VideoMarks />}
                 video={(url) => <VieoPlayer videoUrl={url} showTopGap />}
                 onOpen={() => Keyboard.dismiss()}
-                procedure={s.procedure}
-                watch={s.uploads}
                 testID="release-video"
               />
             </View>
