@@ -135,7 +135,7 @@ test('a supply video sends its key and no pictures; a refused put leaves nothing
   withApp(
     'release-video',
     async (app) => {
-      const { page, errors } = app;
+      const { page, errors, screenshot } = app;
       await intoBusiness(app);
       await openRelease(page, '发布供应');
 
@@ -149,6 +149,7 @@ test('a supply video sends its key and no pictures; a refused put leaves nothing
       await page.getByTestId('release-tabs').getByText('视频').click();
       await pickFiles(page, 'release-video', [VIDEO]);
       await page.getByTestId('release-video').getByTestId('video-toggle').waitFor();
+      await screenshot('release-supply-video-uploaded');
       const sent = Object.fromEntries(query(await publish(page)));
       assert.match(sent.video, /^[0-9a-f-]{36}\.mp4$/);
       assert.equal(sent.image, undefined);

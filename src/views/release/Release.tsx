@@ -319,24 +319,22 @@ export const Release = definePage(
             index={s.mediaTab}
             onTap={(i) => s.setTab(i)}
             testID="release-tabs"
-            style={styles.tabs}
+            style={[styles.tabs, { height: u(44) }]}
           />
         ) : null}
         <View style={{ marginHorizontal: u(15) }} {...swipe} testID="release-pane">
           {kind.flag === undefined ? (
-            <>
-              <TextField
-                testID="release-title"
-                value={s._titleController}
-                onChangeText={s.setTitle}
-                hint="请输入标题"
-                lines={5}
-                grow
-                {...field}
-              />
-              <View style={styles.rule} />
-            </>
+            <TextField
+              testID="release-title"
+              value={s._titleController}
+              onChangeText={s.setTitle}
+              hint="请输入标题"
+              lines={5}
+              grow
+              {...field}
+            />
           ) : null}
+          <View style={styles.rule} testID="release-rule" />
           <TextField
             testID="release-content"
             value={s._contentController}
