@@ -149,6 +149,16 @@ test('a supply video sends its key and no pictures; a refused put leaves nothing
       await page.getByTestId('release-tabs').getByText('视频').click();
       await pickFiles(page, 'release-video', [VIDEO]);
       await page.getByTestId('release-video').getByTestId('video-toggle').waitFor();
+      // The player fills the 345 × 180 box under its top gap of 10.
+      const box = page.getByTestId('release-video');
+      await box.getByTestId('video-loading').waitFor({ state: 'detached' });
+      const outer = await box.boundingBox();
+      const player = await box.getByTestId('video-area').boundingBox();
+      assert.deepEqual([outer?.width, outer?.height], [345, 180]);
+      assert.deepEqual(
+        [player?.width, player?.height, player && outer && player.y - outer.y],
+        [345, 170, 10],
+      );
       await screenshot('release-supply-video-uploaded');
       const sent = Object.fromEntries(query(await publish(page)));
       assert.match(sent.video, /^[0-9a-f-]{36}\.mp4$/);
