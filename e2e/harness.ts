@@ -240,3 +240,17 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await touch('touchEnd');
   await cdp.detach();
 }
+
+/** Drags a row to the left with the mouse, as a desktop user reveals its action. */
+export async function dragLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const start = box.x + box.width * 0.7;
+  await page.mouse.move(start, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.waitForTimeout(16);
+    await page.mouse.move(start - step * 12, y);
+  }
+  await page.mouse.up();
+}

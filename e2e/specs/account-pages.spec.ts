@@ -19,6 +19,7 @@ import {
   until,
   withApp,
 } from '../harness';
+import { pickNearbyPlace } from '../steps';
 
 after(closeBrowser);
 
@@ -133,31 +134,9 @@ const QUANZHOU = { latitude: 24.874, longitude: 118.6757 };
 
 /** Picks a place through the home tab's fix: the first place near it, or "不显示位置". */
 async function pickPlace(page: Page, first: boolean): Promise<string> {
-  await visible(page, 'address-place').click();
-  // The home tab's notice; with the permission granted, the fix (and the picker over the
-  // notice) can come before it is answered.
-  const notice = page.getByText('我知道了');
-  const answerNotice = async () => {
-    if (await notice.isVisible()) await notice.click({ timeout: 2000 }).catch(() => {});
-  };
-  await until(async () => {
-    await answerNotice();
-    return page.getByTestId('search-address').isVisible();
-  }, 'the place picker');
-  const rows = page.getByTestId('place-row');
-  let title = '';
-  if (first) {
-    await until(async () => (await rows.count()) > 1, 'the places around');
-    title = (await rows.nth(1).innerText()).split('\n')[0];
-    await rows.nth(1).click();
-  } else {
-    await page.getByText('不显示位置', { exact: true }).click();
-  }
-  await shot(page, first ? 'place-picker' : 'place-picker-none');
-  await page.getByText('完成', { exact: true }).click();
-  await page.getByTestId('search-address').waitFor({ state: 'detached' });
-  await page.waitForTimeout(200);
-  await answerNotice();
+  const title = await pickNearbyPlace(page, visible(page, 'address-place'), first ? 1 : 0, () =>
+    shot(page, first ? 'place-picker' : 'place-picker-none'),
+  );
   await visible(page, 'add-address').waitFor();
   return title;
 }

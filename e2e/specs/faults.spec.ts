@@ -146,6 +146,23 @@ async function searchHalls(page: Page): Promise<void> {
   await visible(page, 'search-field').press('Enter');
 }
 
+/** A case row and a banner/album entry as their lists hand them to the editors. */
+const SAMPLE_CASE = {
+  id: '10',
+  title: '私宅背景墙拼花',
+  synopsis: '',
+  images: ['/files/cases/case-lobby.png', '/files/stone/marble-white.png'],
+  cover: '/files/cases/case-lobby.png',
+  createdAt: '2024-02-08 09:30',
+};
+const SAMPLE_ENTRY = {
+  id: 10,
+  name: '横幅1',
+  sortIndex: '1',
+  picture: '/files/banners/banner-3.png',
+  createdAt: '2024-05-01 09:30',
+};
+
 /** An account page opened by name: its fault entry. */
 function accountPage(
   name: string,
@@ -171,6 +188,41 @@ function accountPage(
       await openIt(p);
       await data(p);
       await backButton(p);
+    },
+  };
+}
+
+/** The first of the signed-in sample company's varieties, asked of the server itself. */
+async function firstVarietyId(url: string): Promise<number> {
+  const login = await fetch(`${url}/api/login?phone=13800000001&password=123456&device_token`, {
+    method: 'POST',
+  });
+  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+  const list = await fetch(`${url}/api/stone/list?page=1`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await list.json()) as { data: { id: number }[] }).data[0].id;
+}
+
+/** The variety editor on a stored variety: its detail, classes, textures and upload token. */
+function varietyEditor(): PageCase {
+  let id = 0;
+  const openIt = async (page: Page) => {
+    await openByName(page, 'AddVariety', { type: 'detail', id });
+    await visible(page, 'add-variety').waitFor();
+  };
+  return {
+    name: 'variety editor',
+    reach: async (app) => {
+      await signedIn(app);
+      id = await firstVarietyId(app.url);
+    },
+    open: openIt,
+    back: backButton,
+    showsData: async (page) => {
+      await openIt(page);
+      await visible(page, 'variety-pictures-cover').waitFor();
+      await backButton(page);
     },
   };
 }
@@ -328,6 +380,31 @@ const PAGES: PageCase[] = [
     showsData: async (page) => {
       await pullToRefresh(page, 'business-list-0');
       await visible(page, 'business-list-0').getByTestId('post-row').first().waitFor();
+    },
+  },
+  {
+    name: 'publish page',
+    options: { showBusiness: true },
+    reach: async (app) => {
+      await signedIn(app);
+      await tab(app.page, '供求').click();
+      await app.page.getByTestId('business-tab').waitFor();
+    },
+    // The page asks for its upload token when it opens; a run-out login covers it.
+    open: async (page) => {
+      if (!(await clickedUnlessLogin(page, visible(page, 'fabiao')))) return;
+      if (!(await clickedUnlessLogin(page, page.getByText('发布供应', { exact: true })))) return;
+      await unlessLogin(page, () => visible(page, 'release-page').waitFor({ timeout: 5000 }));
+    },
+    back: backButton,
+    showsData: async (page) => {
+      await visible(page, 'fabiao').click();
+      await page.getByText('发布供应', { exact: true }).click();
+      await visible(page, 'release-page').waitFor();
+      await page.waitForFunction(
+        () => !!document.querySelector('[data-testid="release-place-title"]')?.textContent,
+      );
+      await backButton(page);
     },
   },
   {
@@ -730,8 +807,45 @@ const PAGES: PageCase[] = [
     { name: 'VarietyManagement', testID: 'variety-management' },
     (page) => visible(page, 'variety-management').getByTestId('variety-row').first().waitFor(),
   ),
+  varietyEditor(),
   accountPage('stone-library picker', { name: 'VarietySearch', testID: 'variety-search' }, (page) =>
     visible(page, 'variety-search').getByTestId('library-stone').first().waitFor(),
+  ),
+  accountPage('case management', { name: 'CaseManagement', testID: 'case-management' }, (page) =>
+    visible(page, 'case-management').getByTestId('case-row').first().waitFor(),
+  ),
+  accountPage(
+    'case editor',
+    { name: 'AddCase', props: { type: 'detail', detailData: SAMPLE_CASE }, testID: 'add-case' },
+    (page) => visible(page, 'add-case').getByTestId('case-pictures-cover').first().waitFor(),
+  ),
+  accountPage(
+    'banner management',
+    { name: 'BannerManagement', testID: 'banner-management' },
+    (page) => visible(page, 'banner-management').getByTestId('album-row').first().waitFor(),
+  ),
+  accountPage(
+    'album management',
+    { name: 'PhotoAlbumManagement', testID: 'album-management' },
+    (page) => visible(page, 'album-management').getByTestId('album-row').first().waitFor(),
+  ),
+  accountPage(
+    'banner editor',
+    {
+      name: 'AddBanner',
+      props: { type: 'detail', detailData: SAMPLE_ENTRY },
+      testID: 'add-banner',
+    },
+    (page) => visible(page, 'add-banner').getByTestId('album-picture-remove').waitFor(),
+  ),
+  accountPage(
+    'album editor',
+    {
+      name: 'AddPhoto',
+      props: { type: 'detail', id: SAMPLE_ENTRY.id, detailData: SAMPLE_ENTRY },
+      testID: 'add-photo',
+    },
+    (page) => visible(page, 'add-photo').getByTestId('album-picture-remove').waitFor(),
   ),
   accountPage('membership page', { name: 'Vip', testID: 'vip-page' }, (page) =>
     visible(page, 'vip-tag').getByText('VIP2', { exact: true }).waitFor(),
@@ -743,6 +857,19 @@ const PAGES: PageCase[] = [
     'offer management',
     { name: 'SpecialOfferManagement', props: { kindIndex: 0 }, testID: 'offer-management' },
     (page) => visible(page, 'offer-management').getByTestId('offer-row').first().waitFor(),
+  ),
+  accountPage(
+    'offer form',
+    {
+      name: 'SpecialOfferRelease',
+      props: { kindIndex: 0, isEdit: true, id: 3124 },
+      testID: 'offer-release',
+    },
+    (page) =>
+      until(
+        async () => (await visible(page, 'offer-price').inputValue()) !== '',
+        'the stored price',
+      ),
   ),
 ];
 

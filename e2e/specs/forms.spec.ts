@@ -10,7 +10,7 @@ const PICTURES = ['logo.png', 'home.png'].map((name) =>
   join(__dirname, '..', '..', 'assets', 'images', name),
 );
 
-test('a news contribution: checked fields, two pictures of which one is removed, then back to the news', () =>
+test('a news contribution: title, text, two pictures of which one is removed, then back to the news', () =>
   withApp('news-contribution', async ({ page, url, errors, screenshot }) => {
     await enterShell(page);
     await signIn(page, url);
@@ -19,8 +19,8 @@ test('a news contribution: checked fields, two pictures of which one is removed,
     await page.getByTestId('news-publish').click();
     await page.getByTestId('release-page').waitFor();
 
-    await page.getByText('发布', { exact: true }).last().click();
-    await page.getByText('请输入标题', { exact: true }).last().waitFor();
+    await page.getByText('新增资讯', { exact: true }).last().waitFor();
+    assert.equal(await page.getByTestId('release-place').count(), 0);
     await page.getByTestId('release-title').fill('水头石材展开幕');
     await page.getByTestId('release-content').fill('本周六开幕');
 
@@ -51,6 +51,7 @@ test('a news contribution: checked fields, two pictures of which one is removed,
     const query = new URL((await sent).url()).searchParams;
     assert.equal(query.get('title'), '水头石材展开幕');
     assert.equal(query.get('images'), new URL(kept[1]).pathname);
+    assert.deepEqual([...query.keys()], ['title', 'summary', 'images']);
     await page.getByTestId('news-publish').waitFor();
     assert.equal(await page.getByTestId('release-page').count(), 0);
     assert.deepEqual(errors, []);

@@ -86,7 +86,9 @@ describe("a member's own offers", () => {
     Object.entries(fields)
       .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
       .join('&');
-  const picture = (name: string) => `https://pictures.example.com/${name}.png`;
+  const picture = (name: string) => `/files/stone/${name}.png`;
+  /** A picture as answers carry it: at the server's address. */
+  const kept = (name: string) => server().url + picture(name);
   const filled = {
     type: 2,
     name: '测试特价板',
@@ -166,15 +168,15 @@ describe("a member's own offers", () => {
       id: row.id,
       name: '测试特价板',
       price: '388.50',
-      image_url: picture('b'),
+      image_url: kept('b'),
     });
     const tab = await call('/api/first_page/special_jade_list?type=2&page=1&classify_id');
     expect(tab.data[0].id).toBe(row.id);
     const { data } = await call(`/api/first_page/special_jade_details?id=${row.id}`);
     expect(data).toEqual(
       expect.objectContaining({
-        images: [picture('a'), picture('b')],
-        image: picture('b'),
+        images: [kept('a'), kept('b')],
+        image: kept('b'),
         classify_name: '大理石',
         color_name: '白色',
         texture_id: 2,
@@ -185,6 +187,17 @@ describe("a member's own offers", () => {
         explain: '一段简介',
       }),
     );
+  });
+
+  it("takes only this store's pictures", async () => {
+    const token = await login('13800000001');
+    const elsewhere = {
+      ...filled,
+      image: 'https://elsewhere.example/b.png',
+      images: 'https://elsewhere.example/b.png',
+    };
+    const body = await call(`/api/vip/add_jade_bargain?id=0&${form(elsewhere)}`, token, 'POST');
+    expect([body.code, body.msg]).toEqual([422, '图片地址无效']);
   });
 
   it('refuses a save from a non-member, and forms the server cannot keep', async () => {

@@ -274,6 +274,9 @@ export class SampleStore {
       const fan = this.user(id);
       if (fan) save(fan, 1, first.id);
     }
+    // The second sample user keeps no favourites of their own, but has a fan.
+    const fan = this.user(4);
+    if (fan) save(fan, 1, 2);
   }
 
   /**

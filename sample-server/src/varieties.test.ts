@@ -120,16 +120,43 @@ describe("the company's varieties", () => {
   });
 
   it.each([
-    ['no name', { name: '' }, '请输入品种名称'],
-    ['class 0', { classify_id: 0 }, '请选择分类'],
-    ['texture 0', { texture_id: 0 }, '请选择纹理'],
-    ['no pictures', { images: '', image: '' }, '请上传图片'],
-  ])('refuses a save with %s', async (_, change, msg) => {
+    ['no name', { name: '' }, '请输入品种名称', 400],
+    ['class 0', { classify_id: 0 }, '请选择分类', 400],
+    ['texture 0', { texture_id: 0 }, '请选择纹理', 400],
+    ['no pictures', { images: '', image: '' }, '请上传图片', 400],
+    [
+      "another host's picture",
+      {
+        images: 'https://elsewhere.example/files/a.jpg',
+        image: 'https://elsewhere.example/files/a.jpg',
+      },
+      '图片地址无效',
+      422,
+    ],
+  ])('refuses a save with %s', async (_, change, msg, code) => {
     const token = await login('13800000001');
     const fields: Record<string, string | number> = { ...valid(), ...change };
     for (const [k, v] of Object.entries(change)) if (v === '') delete fields[k];
     const body = await call(`/api/stone/store?${form(fields)}`, token, 'POST');
-    expect(body).toMatchObject({ code: 400, msg });
+    expect(body).toMatchObject({ code, msg });
+  });
+
+  it('keeps an upload sent by its path alone, as the same-origin build sends it', async () => {
+    const token = await login('13800000001');
+    const fields = {
+      ...valid(),
+      name: '路径石',
+      image: '/files/up-1.jpg',
+      images: '/files/up-1.jpg',
+    };
+    expect((await call(`/api/stone/store?${form(fields)}`, token, 'POST')).code).toBe(200);
+    const rows = (await call('/api/stone/list?page=1', token)).data as {
+      name: string;
+      id: number;
+    }[];
+    const added = rows.find((r) => r.name === '路径石')!;
+    const detail = (await call(`/api/stone/stone_details?id=${added.id}`, token)).data;
+    expect(detail.images).toEqual([`${server().url}/files/up-1.jpg`]);
   });
 
   it("refuses changing or deleting another company's variety with 403", async () => {

@@ -18,6 +18,8 @@ export type PagedTabListProps<T> = {
   scrollController?: ScrollController;
   testID?: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The entries (header included) that fill the first screen (`RefreshList`). */
+  firstScreen?: number;
 };
 
 /**
@@ -33,6 +35,7 @@ export function PagedTabList<T>({
   scrollController,
   testID = 'paged-tab-list',
   contentContainerStyle,
+  firstScreen,
 }: PagedTabListProps<T>) {
   const list = tabs.list;
   const rows =
@@ -51,6 +54,7 @@ export function PagedTabList<T>({
       testID={testID}
       contentContainerStyle={contentContainerStyle}
       items={[...header, ...rows]}
+      firstScreen={firstScreen}
     />
   );
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -16,6 +17,7 @@ import {
 
 import { colors } from '../common/colors';
 import { DRAWS_OWN_PULL, useOwnPull } from './RefreshList.pull';
+import { useStagedItems } from './stagedItems';
 
 type Signal = { kind: 'refresh' } | { kind: 'load'; noMore?: boolean };
 
@@ -168,6 +170,12 @@ export type RefreshListProps = {
    * adds a few at a time, so an answer that brings many rows does not hold the screen up.
    */
   itemsPerFrame?: number;
+  /**
+   * How many entries fill the first screen. In the browser, entries that arrive many at once
+   * (a page's first answer) draw this many more first and the rest a frame later, so a page of
+   * tall entries shows its first screen sooner. Phones and tests draw them at once.
+   */
+  firstScreen?: number;
   children?: ReactNode;
 };
 
@@ -177,6 +185,7 @@ const WINDOW_SIZE = 5;
 const FIRST_ITEMS = 10;
 
 const itemKey = (item: ListItem) => item.key;
+const NO_ITEMS: readonly ListItem[] = [];
 const drawItem = ({ item }: { item: ListItem }) => <>{item.render()}</>;
 
 /** Distance from the end at which the footer counts as in view. */
@@ -205,6 +214,7 @@ export function RefreshList({
   contentContainerStyle,
   items,
   itemsPerFrame,
+  firstScreen,
   children,
 }: RefreshListProps) {
   const [refreshing, setRefreshing] = useState(false);
@@ -212,6 +222,7 @@ export function RefreshList({
   const [noMore, setNoMore] = useState(false);
   const scrollRef = useRef<ScrollView | FlatList<ListItem> | null>(null);
   const virtualised = items !== undefined;
+  const staged = useStagedItems(items ?? NO_ITEMS, Platform.OS === 'web' ? firstScreen : undefined);
   const metrics = useRef<Metrics>({ offset: 0, viewport: 0, content: 0 });
   // Latest values for the handlers that outlive a render (DOM listeners, controller signals).
   const live = useRef({ refreshing, loading, noMore, onRefresh, onLoad, triggerDistance });
@@ -358,7 +369,7 @@ export function RefreshList({
       <FlatList
         ref={setRef}
         {...scrollProps}
-        data={items}
+        data={staged}
         keyExtractor={itemKey}
         renderItem={drawItem}
         ListHeaderComponent={header}

@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from './Ionicons';
+import { useMouseDragGuards } from './SwipeRow.mouse';
 
 import { colors } from '../common/colors';
 
@@ -14,11 +15,14 @@ export type SwipeRowProps = {
 const ACTION_WIDTH = 80;
 /** A sideways move longer than this takes the touch from the row's own taps. */
 const DRAG_START = 8;
+/** How soon after a drag ends a browser's click still belongs to it. */
+const CLICK_AFTER_DRAG_MS = 300;
 
 /** The row's drag: where it stands and whether it is open. */
 class SwipeGesture {
   readonly offset = new Animated.Value(0);
   private open = false;
+  private dragEnded = -Infinity;
 
   constructor(private readonly onOpen: (open: boolean) => void) {}
 
@@ -41,15 +45,26 @@ class SwipeGesture {
       Math.abs(g.dx) > DRAG_START && Math.abs(g.dx) > Math.abs(g.dy),
     onPanResponderMove: (_, g) =>
       this.offset.setValue(Math.max(-ACTION_WIDTH, Math.min(0, this.start() + g.dx))),
-    onPanResponderRelease: (_, g) => this.settle(this.start() + g.dx < -ACTION_WIDTH / 2),
-    onPanResponderTerminate: () => this.settle(this.open),
+    onPanResponderRelease: (_, g) => {
+      this.dragEnded = Date.now();
+      this.settle(this.start() + g.dx < -ACTION_WIDTH / 2);
+    },
+    onPanResponderTerminate: () => {
+      this.dragEnded = Date.now();
+      this.settle(this.open);
+    },
   });
+
+  /** Whether a drag has just ended: the browser's click that follows belongs to it. */
+  readonly justDragged = (): boolean => Date.now() - this.dragEnded <= CLICK_AFTER_DRAG_MS;
 }
 
 /** A row that a swipe to the left moves aside to reveal one red action on its trailing side. */
 export function SwipeRow({ children, action, testID }: SwipeRowProps) {
   const [open, setOpen] = useState(false);
   const [gesture] = useState(() => new SwipeGesture(setOpen));
+  const front = useRef<View>(null);
+  useMouseDragGuards(front, gesture.justDragged);
 
   if (!action) return <View testID={testID}>{children}</View>;
 
@@ -76,6 +91,7 @@ export function SwipeRow({ children, action, testID }: SwipeRowProps) {
         onAccessibilityAction={() => action.onPress()}
         style={[styles.front, { transform: [{ translateX: gesture.offset }] }]}
         {...gesture.responder.panHandlers}
+        ref={front}
       >
         {children}
       </Animated.View>

@@ -27,9 +27,9 @@ describe('Fabiao', () => {
   });
 
   it.each([
-    ['发布供应', '商圈发布'],
+    ['发布供应', '供应发布'],
     ['发布求购', '求购发布'],
-  ])('signed in, %s opens publishing as %s', async (text, title) => {
+  ])('signed in, %s opens the publish page "%s"', async (text, title) => {
     await tokenStore.setToken('tok');
     await choose(text);
     await waitFor(() => expect(currentRoute()).toBe('/Release'));

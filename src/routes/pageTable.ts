@@ -15,6 +15,7 @@ import { lazyPage, type LazyPageOptions } from '../util/lazyPage';
 import { Nav, type PageComponent } from '../util/navigation';
 import { addAddressTitle, newsListTitle } from '../views/my/pageTitles';
 import { releaseKind } from '../views/release/releaseKinds';
+import { managementTitle, releaseTitle } from '../views/special_offer/pageTitles';
 import { StarPage } from '../views/starPage/StarPage';
 import type { PageName, PageProps } from './PageProps';
 
@@ -24,9 +25,6 @@ type Lazy<N extends PageName> = {
 /** A page of the first download: its module is imported above. */
 type Eager<N extends PageName> = { page: PageComponent<PageProps[N]> };
 type TableEntry<N extends PageName> = Lazy<N> | Eager<N>;
-
-// Pages whose area is not built yet: one module holds them all.
-const placeholders = () => import('../views/placeholders');
 
 const table: { [N in PageName]: TableEntry<N> } = {
   StarPage: { page: StarPage },
@@ -169,6 +167,31 @@ const table: { [N in PageName]: TableEntry<N> } = {
     load: () => import('../views/my/Setting').then((m) => m.Setting),
     title: () => '设置',
   },
+  CaseManagement: {
+    load: () => import('../views/my/CaseManagement').then((m) => m.CaseManagement),
+    title: () => '案例管理',
+  },
+  AddCase: {
+    load: () => import('../views/my/AddCase').then((m) => m.AddCase),
+    title: ({ type }) => (type === 'detail' ? '修改案例' : '新增案例'),
+  },
+  // The twins of each pair share one module.
+  BannerManagement: {
+    load: () => import('../views/my/AlbumManagement').then((m) => m.BannerManagement),
+    title: () => '横幅管理',
+  },
+  PhotoAlbumManagement: {
+    load: () => import('../views/my/AlbumManagement').then((m) => m.PhotoAlbumManagement),
+    title: () => '相册管理',
+  },
+  AddBanner: {
+    load: () => import('../views/my/AlbumEditor').then((m) => m.AddBanner),
+    title: () => '修改横幅',
+  },
+  AddPhoto: {
+    load: () => import('../views/my/AlbumEditor').then((m) => m.AddPhoto),
+    title: () => '修改相册',
+  },
   Vip: { load: () => import('../views/vip/Vip').then((m) => m.Vip), title: () => 'VIP特权' },
   RechargeRecord: {
     load: () => import('../views/vip/RechargeRecord').then((m) => m.RechargeRecord),
@@ -196,29 +219,18 @@ const table: { [N in PageName]: TableEntry<N> } = {
     title: () => '产品管理',
   },
   AddVariety: {
-    load: () => placeholders().then((m) => m.AddVariety),
+    load: () => import('../views/Variety/AddVariety').then((m) => m.AddVariety),
     title: ({ type }) => (type === 'detail' ? '修改产品' : '新增产品'),
   },
-  PhotoAlbumManagement: {
-    load: () => placeholders().then((m) => m.PhotoAlbumManagement),
-    title: () => '相册管理',
-  },
-  CaseManagement: {
-    load: () => placeholders().then((m) => m.CaseManagement),
-    title: () => '案例管理',
-  },
-  BannerManagement: {
-    load: () => placeholders().then((m) => m.BannerManagement),
-    title: () => '横幅管理',
-  },
   SpecialOfferRelease: {
-    load: () => placeholders().then((m) => m.SpecialOfferRelease),
-    title: ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),
+    load: () =>
+      import('../views/special_offer/SpecialOfferRelease').then((m) => m.SpecialOfferRelease),
+    title: releaseTitle,
   },
   SpecialOfferManagement: {
     load: () =>
       import('../views/special_offer/SpecialOfferManagement').then((m) => m.SpecialOfferManagement),
-    title: ({ kindIndex }) => (kindIndex === 0 ? '特价管理' : '优品管理'),
+    title: ({ kindIndex }) => managementTitle(kindIndex),
   },
 };
 

@@ -1,29 +1,14 @@
 import { NavBar } from '../components/NavBar';
 import { PageFrame } from '../components/PageFrame';
 import { definePage } from '../util/navigation';
-import type { PageProps } from '../routes/PageProps';
 
 /**
  * Pages the built screens open before their own area is built. Each takes the values its
- * openers pass and shows only its title, so opening one is never a silent no-op.
+ * openers pass and shows only its title, so opening one is never a silent no-op. Every page
+ * opened today is built; a new one's placeholder is made here with this.
  */
-function placeholder<P extends object>(className: string, title: (props: P) => string) {
+export function placeholder<P extends object>(className: string, title: (props: P) => string) {
   return definePage(className, (props: P) => (
     <PageFrame testID="placeholder-page">{NavBar(title(props))}</PageFrame>
   ));
 }
-
-export type SpecialOfferReleaseProps = PageProps['SpecialOfferRelease'];
-
-/** The offer form. */
-export const SpecialOfferRelease = placeholder<SpecialOfferReleaseProps>(
-  'SpecialOfferRelease',
-  ({ kindIndex }) => (kindIndex === 0 ? '发布特价' : '发布优品'),
-);
-
-export const AddVariety = placeholder<PageProps['AddVariety']>('AddVariety', ({ type }) =>
-  type === 'detail' ? '修改产品' : '新增产品',
-);
-export const PhotoAlbumManagement = placeholder<object>('PhotoAlbumManagement', () => '相册管理');
-export const CaseManagement = placeholder<object>('CaseManagement', () => '案例管理');
-export const BannerManagement = placeholder<object>('BannerManagement', () => '横幅管理');

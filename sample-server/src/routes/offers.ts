@@ -263,9 +263,9 @@ export const offerRoutes: Routes = {
     return paged(mine, query);
   }),
 
-  '/api/vip/add_jade_bargain': signedIn(({ query, store, user }) => {
+  '/api/vip/add_jade_bargain': signedIn(({ query, store, user, origin }) => {
     member(user);
-    const fields = offerFields(store, query);
+    const fields = offerFields(store, query, origin);
     const offers = offersOf(store);
     const id = Math.max(0, ...offers.map((o) => o.id)) + 1;
     // Newest first in the tabs' lists.
@@ -281,10 +281,10 @@ export const offerRoutes: Routes = {
     return ok(null, '添加成功');
   }),
 
-  '/api/vip/edit_jade_bargain': signedIn(({ query, store, user }) => {
+  '/api/vip/edit_jade_bargain': signedIn(({ query, store, user, origin }) => {
     member(user);
     const offer = ownOffer(store, user, query, 'id');
-    Object.assign(offer, offerFields(store, query));
+    Object.assign(offer, offerFields(store, query, origin));
     return ok(null, '修改成功');
   }),
 
@@ -322,7 +322,7 @@ function required(query: Query, key: string, max: number, what: string): string 
 }
 
 /** The saved form, checked as the server keeps it; the app leaves empty texts out. */
-function offerFields(store: SampleStore, query: Query) {
+function offerFields(store: SampleStore, query: Query, serverOrigin: string) {
   const type = offerType(query);
   const name = required(query, 'name', MAX_NAME, '产品名称');
   const classifyId = chosen(query, 'classify_id', '分类', (id) =>
@@ -342,7 +342,7 @@ function offerFields(store: SampleStore, query: Query) {
   const sort = (query.text('sort_index') ?? '').trim();
   const sortIndex = sort === '' ? 0 : Number(sort);
   if (!Number.isInteger(sortIndex)) throw fail('产品排序请输入整数');
-  const { image, images } = pictures(query);
+  const { image, images } = pictures(query, serverOrigin);
   return {
     type,
     name,

@@ -4,7 +4,7 @@
  * seed, so a reset starts over) and are kept beside the seed's varieties, so the variety page
  * and the company page show what was saved.
  */
-import { ApiError, bounded, fail, ok, paged, type Query } from '../envelope';
+import { ApiError, bounded, fail, ok, ownPicture, paged, type Query } from '../envelope';
 import type { Company, Seed, User, Variety } from '../seed';
 import type { SampleStore } from '../store';
 import { stoneEntry, TEXTURES } from './stoneEntry';
@@ -148,21 +148,32 @@ export function chosen(
   return id;
 }
 
-export function pictures(query: Query): { image: string; images: string[] } {
-  const images = (query.text('images') ?? '')
+/**
+ * The pictures and the cover, which must be one of them. With the server's `origin`, each must
+ * be one of this store's own (an upload's "/files/<key>", as the same-origin build sends it, or
+ * a library picture's full address) and is kept in its stored form; without it, any http(s)
+ * address is taken as it came.
+ */
+export function pictures(query: Query, origin?: string): { image: string; images: string[] } {
+  const addresses = (query.text('images') ?? '')
     .split(',')
     .map((p) => p.trim())
     .filter(Boolean);
-  if (!images.length) throw fail('请上传图片');
-  if (images.length > MAX_PICTURES) throw fail(`最多只能上传${MAX_PICTURES}张`);
-  if (images.some((p) => !/^https?:\/\//.test(p))) throw new ApiError(422, '参数格式错误：images');
-  const image = (query.text('image') ?? '').trim();
+  if (!addresses.length) throw fail('请上传图片');
+  if (addresses.length > MAX_PICTURES) throw fail(`最多只能上传${MAX_PICTURES}张`);
+  if (origin === undefined && addresses.some((p) => !/^https?:\/\//.test(p))) {
+    throw new ApiError(422, '参数格式错误：images');
+  }
+  const kept = (address: string) => (origin === undefined ? address : ownPicture(address, origin));
+  const images = addresses.map(kept);
+  const cover = (query.text('image') ?? '').trim();
+  const image = cover ? kept(cover) : '';
   if (!images.includes(image)) throw new ApiError(422, '参数格式错误：image');
   return { image, images };
 }
 
 /** The saved form, checked as the server keeps it; empty texts are left out by the app. */
-function varietyFields(store: SampleStore, query: Query) {
+function varietyFields(store: SampleStore, query: Query, serverOrigin: string) {
   const name = (query.text('name') ?? '').trim();
   if (!name) throw fail('请输入品种名称');
   bounded(name, MAX_NAME, '品种名称');
@@ -189,7 +200,7 @@ function varietyFields(store: SampleStore, query: Query) {
     brief,
     sort_index: sortIndex,
     is_new: isNew,
-    ...pictures(query),
+    ...pictures(query, serverOrigin),
   };
 }
 
@@ -231,11 +242,12 @@ export const varietyRoutes: Routes = {
     return paged(rows, query);
   }),
 
-  '/api/stone/store': signedIn(({ query, store, user }) => {
+  '/api/stone/store': signedIn(({ query, store, user, origin }) => {
     const companyId = companyOf(user);
     const { image, images, texture_id, brief, sort_index, is_new, ...fields } = varietyFields(
       store,
       query,
+      origin,
     );
     const state = stateOf(store);
     const id = state.nextId++;
@@ -262,11 +274,12 @@ export const varietyRoutes: Routes = {
     return ok(null, '添加成功');
   }),
 
-  '/api/stone/edit': signedIn(({ query, store, user }) => {
+  '/api/stone/edit': signedIn(({ query, store, user, origin }) => {
     const v = ownVariety(store, user, query);
     const { image, images, texture_id, brief, sort_index, is_new, ...fields } = varietyFields(
       store,
       query,
+      origin,
     );
     Object.assign(v, fields, { image, image_url: image, images });
     const extra = stateOf(store).extras.get(v.id)!;

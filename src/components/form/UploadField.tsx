@@ -49,6 +49,8 @@ export type UploadFieldProps = {
   mode?: 'pictures' | 'one' | 'video';
   /** Most pictures, uploads on their way counted; 9 unless given. */
   max?: number;
+  /** The gallery's picker in the pictures mode: several up to the room left (unless given), or one. */
+  gallery?: 'many' | 'one';
   /** Where the cover mark is; no marks unless given. */
   cover?: number;
   /** Where the cover goes on a removal or a mark's tap; `coverAfter` unless given. */
@@ -62,6 +64,10 @@ export type UploadFieldProps = {
   placeholder?: ImageSourcePropType;
   /** Draws an uploaded video from its public URL; a play mark over the slot unless given. */
   video?: (url: string) => ReactNode;
+  /** Drawn over the empty slot of the one-picture and video modes (a video box's marks). */
+  emptyMarks?: ReactNode;
+  /** A tap on the field, before its sheet opens (a form takes the focus from its text). */
+  onOpen?: () => void;
   /** Each upload covers the app with a spinner; on unless given. */
   spinner?: boolean;
   /** Pictures only; width 800 unless given. */
@@ -187,6 +193,7 @@ export function UploadField({
   onChange,
   mode = 'pictures',
   max = 9,
+  gallery = 'many',
   cover,
   coverRule = coverAfter,
   fullToast,
@@ -194,6 +201,8 @@ export function UploadField({
   height = 107,
   placeholder,
   video,
+  emptyMarks,
+  onOpen,
   spinner = true,
   compression = 'on',
   procedure,
@@ -219,7 +228,7 @@ export function UploadField({
       spinner,
       compression,
       isActive: isMounted,
-      gallery: single ? ('one' as const) : () => made.room,
+      gallery: single || gallery === 'one' ? ('one' as const) : () => made.room,
       onPicked: (file: LocalFile) => void made.upload(file),
     };
     made.procedure = procedure ? procedure.derive(options) : new UploadProcedure(options);
@@ -234,6 +243,7 @@ export function UploadField({
 
   const open = () => {
     if (locked) return;
+    onOpen?.();
     if (tiles.room <= 0) {
       if (fullToast) toastShow(fullToast);
       return;
@@ -258,10 +268,12 @@ export function UploadField({
 
   if (single) {
     const held = value[0];
-    const shown = pending.at(-1)?.uri ?? (held && mode !== 'video' ? held : undefined);
+    // A video on its way has no picture of its own: the empty slot stands in, under the spinner.
+    const shown = mode === 'video' ? undefined : (pending.at(-1)?.uri ?? held);
+    const playable = mode === 'video' && !!held && !pending.length;
     return (
       <Pressable accessibilityRole="button" testID={testID} onPress={open} style={size}>
-        {mode === 'video' && held && !pending.length ? (
+        {playable ? (
           (video?.(publicUrl(held)) ?? (
             <Image source={asset('images/video_paly.png')} style={[size, styles.play]} />
           ))
@@ -272,6 +284,7 @@ export function UploadField({
             resizeMode={shown ? 'cover' : 'contain'}
           />
         )}
+        {!shown && !playable ? emptyMarks : null}
         {pending.length ? busy : null}
       </Pressable>
     );
@@ -285,6 +298,7 @@ export function UploadField({
           {cover !== undefined ? (
             <Pressable
               accessibilityRole="button"
+              accessibilityState={{ selected: i === cover }}
               testID={`${testID}-cover`}
               onPress={() => !locked && tiles.choose(i)}
               style={styles.mark}

@@ -177,6 +177,8 @@ export const InformationEssentials = definePage(
           items={newsItems}
           testID={`news-list-${s.tabIndex}`}
           contentContainerStyle={styles.grow}
+          // The banners, the tabs and two cards.
+          firstScreen={4}
         />
       </PageFrame>
     );

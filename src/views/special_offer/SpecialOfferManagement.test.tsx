@@ -86,9 +86,10 @@ describe('offer management', () => {
         .props.onAccessibilityAction({ nativeEvent: { actionName: 'reveal' } }),
     );
     fireEvent.press(await screen.findByText('确定'));
+    // The toast and the removal come together; the toast lasts a second, so look for it first.
+    expect(await screen.findByText('删除成功', {}, SLOW)).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('特价板2')).toBeNull(), SLOW);
     expect(screen.getByText('特价板1')).toBeTruthy();
-    expect(await screen.findByText('删除成功')).toBeTruthy();
     expect(calls.map(sent)).toContain('/api/vip/del_jade_bargain?products_id=2');
     await settle();
   });

@@ -14,12 +14,9 @@ import { IntFit } from '../../util/exception/int_exception';
 import { definePage, Nav } from '../../util/navigation';
 import { PagedList } from '../../util/PagedList';
 import { usePageState, type PageState } from '../../util/usePageState';
+import { managementTitle } from './pageTitles';
 
 export type SpecialOfferManagementProps = PageProps['SpecialOfferManagement'];
-
-/** "特价管理" / "优品管理". */
-export const managementTitle = (kindIndex: number): string =>
-  kindIndex === 0 ? '特价管理' : '优品管理';
 
 /** The member's own offers of one kind, page by page; the list reloads page 1 after a save. */
 export class _SpecialOfferManagementState implements PageState {

@@ -5,7 +5,6 @@ import { pickOne } from '../../components/form/PickerSheet';
 import { ask } from '../../network/api';
 import { dropEmptyTexts } from '../../network/interceptors';
 import {
-  kindWord,
   OFFER_ADD_PATH,
   OFFER_EDIT_PATH,
   readOfferEdit,
@@ -18,10 +17,6 @@ import { UploadProcedure } from '../../util/upload';
 import type { PageState } from '../../util/usePageState';
 
 export type SpecialOfferReleaseProps = PageProps['SpecialOfferRelease'];
-
-/** "新增特价", "修改优品", … */
-export const releaseTitle = ({ kindIndex, isEdit }: SpecialOfferReleaseProps): string =>
-  (isEdit ? '修改' : '新增') + kindWord(kindIndex + 1);
 
 /** Where a stored offer is read for editing: by its id alone. */
 export const OFFER_DETAIL_PATH = '/api/first_page/special_jade_details';

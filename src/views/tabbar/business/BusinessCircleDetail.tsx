@@ -170,6 +170,8 @@ function BusinessCircleDetailPage({ id, flag }: BusinessCircleDetailProps) {
         style={styles.fill}
         testID="post-detail-list"
         items={post ? detailItems(post, s, width) : []}
+        // The post and its first comments.
+        firstScreen={3}
       />
       <BottomBar state={s} width={width} />
     </PageFrame>
