@@ -323,8 +323,9 @@ export class SampleStore {
     });
   }
 
+  /** The user's favourites as "我的收藏" lists them: every kind but the users they follow. */
   favouriteCount(user: User): number {
-    return this.favourites.get(user.id)?.size ?? 0;
+    return (this.favourites.get(user.id)?.size ?? 0) - this.favouritesOfKind(user, 1);
   }
 
   /** How many favourites of one kind the user keeps (kind 1: the users they follow). */
