@@ -41,3 +41,17 @@ describe('the favourites page’s own rows', () => {
     push.mockRestore();
   });
 });
+
+it('draws the articles of "资讯" as they come into view, not all at once', async () => {
+  const articles = Array.from({ length: 30 }, (_, i) => ({ id: i + 1, title: `资讯${i + 1}` }));
+  serveApi((call: ApiCall) =>
+    call.path === '/api/favorite/pages'
+      ? { code: 200, data: articles, meta: { current_page: 1, last_page: 1 } }
+      : { code: 4040 },
+  );
+  await renderApp(MyCollection, {});
+  fireEvent.press(within(screen.getByTestId('collection-kinds')).getByText('资讯'));
+  const list = within(await screen.findByTestId('collection-list-4'));
+  await list.findByText('资讯1');
+  expect(list.getAllByTestId('article-row').length).toBeLessThan(articles.length);
+});
