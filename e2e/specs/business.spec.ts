@@ -169,7 +169,7 @@ test('a user home page of a user with an introduction shows it, and both kinds',
       await openUserHome(page, url, 2);
       const header = page.getByTestId('my-detail-header');
       await header.getByText('李经理').waitFor();
-      await header.getByText('关注：2 | 粉丝：1').waitFor();
+      await header.getByText('关注：0 | 粉丝：1').waitFor();
       await header.getByText(/^简介:/).waitFor();
       await until(
         async () => (await count(page, 'my-detail-list')) === 3,

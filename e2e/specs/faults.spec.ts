@@ -146,6 +146,23 @@ async function searchHalls(page: Page): Promise<void> {
   await visible(page, 'search-field').press('Enter');
 }
 
+/** A case row and a banner/album entry as their lists hand them to the editors. */
+const SAMPLE_CASE = {
+  id: '10',
+  title: '私宅背景墙拼花',
+  synopsis: '',
+  images: ['/files/cases/case-lobby.png', '/files/stone/marble-white.png'],
+  cover: '/files/cases/case-lobby.png',
+  createdAt: '2024-02-08 09:30',
+};
+const SAMPLE_ENTRY = {
+  id: 10,
+  name: '横幅1',
+  sortIndex: '1',
+  picture: '/files/banners/banner-3.png',
+  createdAt: '2024-05-01 09:30',
+};
+
 /** An account page opened by name: its fault entry. */
 function accountPage(
   name: string,
@@ -793,6 +810,42 @@ const PAGES: PageCase[] = [
   varietyEditor(),
   accountPage('stone-library picker', { name: 'VarietySearch', testID: 'variety-search' }, (page) =>
     visible(page, 'variety-search').getByTestId('library-stone').first().waitFor(),
+  ),
+  accountPage('case management', { name: 'CaseManagement', testID: 'case-management' }, (page) =>
+    visible(page, 'case-management').getByTestId('case-row').first().waitFor(),
+  ),
+  accountPage(
+    'case editor',
+    { name: 'AddCase', props: { type: 'detail', detailData: SAMPLE_CASE }, testID: 'add-case' },
+    (page) => visible(page, 'add-case').getByTestId('case-pictures-cover').first().waitFor(),
+  ),
+  accountPage(
+    'banner management',
+    { name: 'BannerManagement', testID: 'banner-management' },
+    (page) => visible(page, 'banner-management').getByTestId('album-row').first().waitFor(),
+  ),
+  accountPage(
+    'album management',
+    { name: 'PhotoAlbumManagement', testID: 'album-management' },
+    (page) => visible(page, 'album-management').getByTestId('album-row').first().waitFor(),
+  ),
+  accountPage(
+    'banner editor',
+    {
+      name: 'AddBanner',
+      props: { type: 'detail', detailData: SAMPLE_ENTRY },
+      testID: 'add-banner',
+    },
+    (page) => visible(page, 'add-banner').getByTestId('album-picture-remove').waitFor(),
+  ),
+  accountPage(
+    'album editor',
+    {
+      name: 'AddPhoto',
+      props: { type: 'detail', id: SAMPLE_ENTRY.id, detailData: SAMPLE_ENTRY },
+      testID: 'add-photo',
+    },
+    (page) => visible(page, 'add-photo').getByTestId('album-picture-remove').waitFor(),
   ),
   accountPage('membership page', { name: 'Vip', testID: 'vip-page' }, (page) =>
     visible(page, 'vip-tag').getByText('VIP2', { exact: true }).waitFor(),

@@ -1,23 +1,11 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { closeBrowser, enterShell, signIn, swipeLeft, withApp } from '../harness';
-import { scrollToListEnd, tab, until } from '../steps';
+import { closeBrowser, enterShell, openByName, signIn, withApp } from '../harness';
+import { deleteBySwipe, scrollToListEnd, tab, until } from '../steps';
 
 after(closeBrowser);
-
-/** Swipes the list's first row open, taps its action and waits for "确认操作吗？". */
-async function swipeFirstRow(page: Page, list: Locator): Promise<void> {
-  const action = list.getByTestId('swipe-action').first();
-  await until(async () => {
-    await swipeLeft(page, list.getByTestId('swipe-front').first());
-    await page.waitForTimeout(300);
-    return action.isEnabled();
-  }, 'the revealed row action');
-  await action.click();
-  await page.getByText('确认操作吗？').waitFor();
-}
 
 /** Signed in as the first sample user, on the My tab. */
 async function myTab(page: Page, url: string): Promise<void> {
@@ -109,8 +97,11 @@ test('"我的收藏" lists every kind in its tab, opens an entry and takes one o
         .first()
         .waitFor();
       const before = await offers.getByTestId('collection-row').count();
-      await swipeFirstRow(page, offers);
-      await page.getByTestId('alert').getByText('确定', { exact: true }).click();
+      await deleteBySwipe(
+        page,
+        offers.getByTestId('swipe-front').first(),
+        offers.getByTestId('swipe-action').first(),
+      );
       await page.getByText('取消成功').waitFor();
       await until(
         async () => (await offers.getByTestId('collection-row').count()) === before - 1,
@@ -202,11 +193,14 @@ test('"企业管理" from the My tab: each tab, a post and a news item deleted, 
       const news = page.getByTestId('manage-list-2');
       await news.getByTestId('article-row').first().waitFor();
       assert.equal(await news.getByTestId('article-row').count(), 2);
-      await swipeFirstRow(page, news);
       const deleted = page.waitForResponse((r) =>
         r.url().includes('/api/company/company_manage_del'),
       );
-      await page.getByTestId('alert').getByText('确定', { exact: true }).click();
+      await deleteBySwipe(
+        page,
+        news.getByTestId('swipe-front').first(),
+        news.getByTestId('swipe-action').first(),
+      );
       await deleted;
       await until(
         async () => (await news.getByTestId('article-row').count()) === 1,
@@ -215,12 +209,7 @@ test('"企业管理" from the My tab: each tab, a post and a news item deleted, 
       assert.equal(await page.getByText('删除成功').count(), 0);
 
       // A news contribution published meanwhile reloads the tab on show.
-      await page.evaluate(() =>
-        (window as unknown as { quarrixOpen: (n: string, p: object) => void }).quarrixOpen(
-          'Release',
-          { kindTitle: '新增资讯', spare: 0, mediaTab: 0 },
-        ),
-      );
+      await openByName(page, 'Release', { kindTitle: '新增资讯', spare: 0, mediaTab: 0 });
       await page.getByTestId('release-title').fill('企业新闻：新品到货');
       await page.getByTestId('release-content').fill('本周到货一批新料');
       const reload = page.waitForRequest((r) =>

@@ -92,7 +92,18 @@ test('a supply post: the start-up place, two pictures of which one is removed, a
         );
       assert.equal(kept.length, 1);
 
-      await page.getByTestId('release-tabs').getByText('视频').click();
+      // A drag to the left over the panes turns to 视频 (once the dialog's shield has gone).
+      await page.getByTestId('closing-shield').waitFor({ state: 'detached' });
+      const pane = await page.getByTestId('release-pane').boundingBox();
+      assert.ok(pane);
+      const heading = await page.getByText('定位', { exact: true }).boundingBox();
+      assert.ok(heading);
+      const y = heading.y + heading.height / 2;
+      await page.mouse.move(pane.x + pane.width - 20, y);
+      await page.mouse.down();
+      await page.mouse.move(pane.x + pane.width / 2, y, { steps: 5 });
+      await page.mouse.move(pane.x + 20, y, { steps: 5 });
+      await page.mouse.up();
       await page.getByTestId('release-video').waitFor();
       await screenshot('release-supply-video');
       await page.getByTestId('release-tabs').getByText('图片').click();

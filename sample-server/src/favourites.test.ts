@@ -68,6 +68,12 @@ describe('the favourite lists', () => {
     const counts = { follow_count: follows, fans_count: fans };
     expect((await call('/api/user/profile', token)).data).toMatchObject(counts);
     expect((await call('/api/user/other_user?user_id=1', token)).data).toMatchObject(counts);
+    // "收藏" counts the favourites of the seven kinds the favourites page lists, no follows.
+    let kept = 0;
+    for (const type of [2, 3, 4, 5, 6, 7, 9]) {
+      kept += Number((await pages(token, type)).meta?.total);
+    }
+    expect((await call('/api/user/profile', token)).data).toMatchObject({ collect_count: kept });
   });
 
   it('takes a removed favourite out of its list', async () => {

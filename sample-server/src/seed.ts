@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { withCompanyContent } from './companyContent';
 import { withSampleVideos } from './videos';
 
 export const DATA_DIR = join(__dirname, '..', 'data');
@@ -36,7 +37,24 @@ export type CompanyStone = {
   image_url: string;
   details_h5_url: string;
 };
-export type CompanyCase = { id: number; title: string; cover: string; details_url: string };
+export type CompanyCase = {
+  id: number;
+  title: string;
+  cover: string;
+  details_url: string;
+  synopsis: string;
+  /** The case's pictures; the cover is one of them, except in one sample case. */
+  images: string[];
+  created_at: string;
+};
+/** A banner or an album photo of a company (see companyContent.ts). */
+export type AlbumEntry = {
+  id: number;
+  name: string;
+  sort_index: number;
+  picture: string;
+  created_at: string;
+};
 
 export type Company = {
   id: number;
@@ -55,8 +73,8 @@ export type Company = {
   collection_count: number;
   details_url: string;
   company_stone: CompanyStone[];
-  company_banner: { id: number; picture: string }[];
-  company_album: { id: number; name: string; picture: string }[];
+  company_banner: AlbumEntry[];
+  company_album: AlbumEntry[];
   company_causes: CompanyCase[];
   company_address: {
     name: string;
@@ -296,22 +314,25 @@ let cached: Seed | undefined;
 
 /** A fresh copy of the seed, read from disk once per process. */
 export function loadSeed(): Seed {
-  cached ??= withSampleVideos(
-    {
-      classes: read('classes.json'),
-      varieties: read('varieties.json'),
-      companies: read('companies.json'),
-      users: read('users.json'),
-      userTypes: read('user_types.json'),
-      posts: read('posts.json'),
-      feed: read('feed.json'),
-      news: read('news.json'),
-      configs: read('configs.json'),
-      markets: read('markets.json'),
-      messages: read('messages.json'),
-      addresses: read('addresses.json'),
-      vip: read('vip.json'),
-    },
+  cached ??= withCompanyContent(
+    withSampleVideos(
+      {
+        classes: read('classes.json'),
+        varieties: read('varieties.json'),
+        companies: read('companies.json'),
+        users: read('users.json'),
+        userTypes: read('user_types.json'),
+        posts: read('posts.json'),
+        feed: read('feed.json'),
+        news: read('news.json'),
+        configs: read('configs.json'),
+        markets: read('markets.json'),
+        messages: read('messages.json'),
+        addresses: read('addresses.json'),
+        vip: read('vip.json'),
+      },
+      BASE,
+    ),
     BASE,
   );
   return structuredClone(cached);

@@ -18,6 +18,7 @@ import { companyRoutes } from './routes/companies';
 import { favouriteRoutes } from './routes/favourites';
 import { detailRoutes } from './routes/details';
 import { varietyRoutes } from './routes/varieties';
+import { companyContentRoutes } from './routes/companyContent';
 import { feedRoutes } from './routes/feed';
 import { answerMap } from './routes/map';
 import { marketRoutes } from './routes/market';
@@ -93,6 +94,7 @@ export const routes: Routes = {
   ...messageRoutes,
   ...addressRoutes,
   ...varietyRoutes,
+  ...companyContentRoutes,
   ...passwordRoutes,
 };
 

@@ -274,6 +274,9 @@ export class SampleStore {
       const fan = this.user(id);
       if (fan) save(fan, 1, first.id);
     }
+    // The second sample user keeps no favourites of their own, but has a fan.
+    const fan = this.user(4);
+    if (fan) save(fan, 1, 2);
   }
 
   /**
@@ -320,8 +323,9 @@ export class SampleStore {
     });
   }
 
+  /** The user's favourites as "我的收藏" lists them: every kind but the users they follow. */
   favouriteCount(user: User): number {
-    return this.favourites.get(user.id)?.size ?? 0;
+    return (this.favourites.get(user.id)?.size ?? 0) - this.favouritesOfKind(user, 1);
   }
 
   /** How many favourites of one kind the user keeps (kind 1: the users they follow). */

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../common/colors';
 import { IntFit } from '../util/exception/int_exception';
+import { imagePlaceholder } from './ImagePlaceholder';
 import { Ionicons } from './Ionicons';
 
 /**
@@ -44,6 +45,18 @@ export function RecordRow({
 
 /** The row picture's size and corners, in design units. */
 export const RECORD_PICTURE = { width: 93, height: 64, radius: 3 };
+
+/** A row's network picture through `imagePlaceholder`, at that size, scaled to cover. */
+export function recordPicture(url: string, isImageView2?: boolean): ReactNode {
+  const u = IntFit.px;
+  return imagePlaceholder(url, {
+    width: u(RECORD_PICTURE.width),
+    height: u(RECORD_PICTURE.height),
+    fit: 'cover',
+    isImageView2,
+    style: { borderRadius: u(RECORD_PICTURE.radius) },
+  });
+}
 
 const styles = StyleSheet.create({
   row: {

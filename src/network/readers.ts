@@ -44,3 +44,9 @@ export function optionalNum(value: unknown, key: string): number | undefined {
   const n = num(value, key, NaN);
   return Number.isFinite(n) ? n : undefined;
 }
+
+/** The texts of the list under `key` (other elements are left out); empty when it is no list. */
+export function texts(value: unknown, key: string): string[] {
+  const v = asEntry(value)[key];
+  return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : [];
+}

@@ -8,6 +8,8 @@
 import type { ImageViewerPageArg } from '../components/photoView/imageViewerArg';
 import type { LocalFile } from '../platform/imageTools/types';
 import type { Entry } from '../network/readers';
+import type { AlbumEntry } from '../network/records/AlbumEntry';
+import type { CaseRecord } from '../network/records/CaseRecord';
 
 /** A page opened with no values. */
 export type NoProps = { [key: string]: never };
@@ -147,6 +149,28 @@ export type PageProps = {
   };
   SearchAddress: NoProps;
   Setting: NoProps;
+  CaseManagement: NoProps;
+  AddCase: {
+    /** "detail" edits `detailData`; any other text (the list passes "") adds a case. */
+    type: string;
+    /** The case edited; absent when adding. */
+    detailData?: CaseRecord;
+  };
+  BannerManagement: NoProps;
+  PhotoAlbumManagement: NoProps;
+  AddBanner: {
+    /** The list passes "detail"; the editor behaves the same whatever it holds. */
+    type: string;
+    /** The banner edited. */
+    detailData: AlbumEntry;
+  };
+  AddPhoto: {
+    /** The list passes "detail"; the editor behaves the same whatever it holds. */
+    type: string;
+    /** The photo edited: the id its save sends. */
+    id: number;
+    detailData: AlbumEntry;
+  };
   Vip: NoProps;
   RechargeRecord: NoProps;
 
@@ -168,9 +192,6 @@ export type PageProps = {
     /** The variety edited; 0 when adding. */
     id: number;
   };
-  PhotoAlbumManagement: NoProps;
-  CaseManagement: NoProps;
-  BannerManagement: NoProps;
   SpecialOfferRelease: {
     /** 0 special price, 1 premium. */
     kindIndex: number;

@@ -26,9 +26,6 @@ type Lazy<N extends PageName> = {
 type Eager<N extends PageName> = { page: PageComponent<PageProps[N]> };
 type TableEntry<N extends PageName> = Lazy<N> | Eager<N>;
 
-// Pages whose area is not built yet: one module holds them all.
-const placeholders = () => import('../views/placeholders');
-
 const table: { [N in PageName]: TableEntry<N> } = {
   StarPage: { page: StarPage },
   // Its own download, fetched ahead while the consent gate or the splash shows.
@@ -170,6 +167,31 @@ const table: { [N in PageName]: TableEntry<N> } = {
     load: () => import('../views/my/Setting').then((m) => m.Setting),
     title: () => '设置',
   },
+  CaseManagement: {
+    load: () => import('../views/my/CaseManagement').then((m) => m.CaseManagement),
+    title: () => '案例管理',
+  },
+  AddCase: {
+    load: () => import('../views/my/AddCase').then((m) => m.AddCase),
+    title: ({ type }) => (type === 'detail' ? '修改案例' : '新增案例'),
+  },
+  // The twins of each pair share one module.
+  BannerManagement: {
+    load: () => import('../views/my/AlbumManagement').then((m) => m.BannerManagement),
+    title: () => '横幅管理',
+  },
+  PhotoAlbumManagement: {
+    load: () => import('../views/my/AlbumManagement').then((m) => m.PhotoAlbumManagement),
+    title: () => '相册管理',
+  },
+  AddBanner: {
+    load: () => import('../views/my/AlbumEditor').then((m) => m.AddBanner),
+    title: () => '修改横幅',
+  },
+  AddPhoto: {
+    load: () => import('../views/my/AlbumEditor').then((m) => m.AddPhoto),
+    title: () => '修改相册',
+  },
   Vip: { load: () => import('../views/vip/Vip').then((m) => m.Vip), title: () => 'VIP特权' },
   RechargeRecord: {
     load: () => import('../views/vip/RechargeRecord').then((m) => m.RechargeRecord),
@@ -199,18 +221,6 @@ const table: { [N in PageName]: TableEntry<N> } = {
   AddVariety: {
     load: () => import('../views/Variety/AddVariety').then((m) => m.AddVariety),
     title: ({ type }) => (type === 'detail' ? '修改产品' : '新增产品'),
-  },
-  PhotoAlbumManagement: {
-    load: () => placeholders().then((m) => m.PhotoAlbumManagement),
-    title: () => '相册管理',
-  },
-  CaseManagement: {
-    load: () => placeholders().then((m) => m.CaseManagement),
-    title: () => '案例管理',
-  },
-  BannerManagement: {
-    load: () => placeholders().then((m) => m.BannerManagement),
-    title: () => '横幅管理',
   },
   SpecialOfferRelease: {
     load: () =>

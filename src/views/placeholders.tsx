@@ -4,14 +4,11 @@ import { definePage } from '../util/navigation';
 
 /**
  * Pages the built screens open before their own area is built. Each takes the values its
- * openers pass and shows only its title, so opening one is never a silent no-op.
+ * openers pass and shows only its title, so opening one is never a silent no-op. Every page
+ * opened today is built; a new one's placeholder is made here with this.
  */
-function placeholder<P extends object>(className: string, title: (props: P) => string) {
+export function placeholder<P extends object>(className: string, title: (props: P) => string) {
   return definePage(className, (props: P) => (
     <PageFrame testID="placeholder-page">{NavBar(title(props))}</PageFrame>
   ));
 }
-
-export const PhotoAlbumManagement = placeholder<object>('PhotoAlbumManagement', () => '相册管理');
-export const CaseManagement = placeholder<object>('CaseManagement', () => '案例管理');
-export const BannerManagement = placeholder<object>('BannerManagement', () => '横幅管理');

@@ -75,9 +75,20 @@ async function open(row: string) {
   await screen.findByTestId('picker-sheet', {}, SHEET_MOVES);
 }
 
+/**
+ * The sheet has gone and the page beneath takes taps again. A closing sheet keeps a shield over
+ * the stack for a moment, lowered by a timer: a test that ended before it came down would leave
+ * that redraw to land after the test, outside act (on a busy machine, between its last step and
+ * the unmount).
+ */
+async function closed() {
+  await waitFor(() => expect(screen.queryByTestId('picker-sheet')).toBeNull(), SHEET_MOVES);
+  await waitFor(() => expect(screen.queryByTestId('closing-shield')).toBeNull(), SHEET_MOVES);
+}
+
 async function close(button: '确定' | '取消') {
   fireEvent.press(screen.getByText(button));
-  await waitFor(() => expect(screen.queryByTestId('picker-sheet')).toBeNull(), SHEET_MOVES);
+  await closed();
 }
 
 describe('one wheel of labelled values', () => {
@@ -114,7 +125,7 @@ describe('one wheel of labelled values', () => {
     await open('colour-row');
     fireEvent.press(rowOf(0, '灰色'));
     fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await waitFor(() => expect(screen.queryByTestId('picker-sheet')).toBeNull());
+    await closed();
     expect(screen.getByText('请选择')).toBeTruthy();
   });
 
@@ -164,7 +175,7 @@ describe('the region picker', () => {
     fireEvent.press(rowOf(0, '湖北省'));
     if (how === '取消') fireEvent.press(screen.getByText('取消'));
     else fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await waitFor(() => expect(screen.queryByTestId('picker-sheet')).toBeNull());
+    await closed();
     expect(chosen()).toBeNull();
   });
 

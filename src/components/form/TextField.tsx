@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -30,6 +30,8 @@ export type TextFieldProps = {
   hint?: string;
   /** More than one: a multi-line field that shows this many lines. One unless given. */
   lines?: number;
+  /** A multi-line field that starts one line high and grows with its text up to `lines`. */
+  grow?: boolean;
   maxLength?: number;
   /** Shows "typed/maxLength" under the field (needs `maxLength`). */
   counter?: boolean;
@@ -63,6 +65,7 @@ export function TextField({
   required = false,
   hint,
   lines = 1,
+  grow = false,
   maxLength,
   counter = false,
   keyboard = 'text',
@@ -77,6 +80,14 @@ export function TextField({
   const locked = useFormLocked();
   const u = IntFit.px;
   const multiline = lines > 1;
+  const lineHeight = u(20);
+  const [contentHeight, setContentHeight] = useState(0);
+  const grown = grow && multiline;
+  const height = grown
+    ? { height: Math.min(lines * lineHeight, Math.max(lineHeight, contentHeight)) }
+    : multiline
+      ? { minHeight: lines * lineHeight }
+      : null;
   return (
     <View>
       <View style={[styles.row, multiline ? styles.multiRow : { height: u(52) }, style]}>
@@ -87,7 +98,8 @@ export function TextField({
           style={[
             styles.input,
             { fontSize: u(14) },
-            multiline ? { minHeight: lines * u(20), textAlignVertical: 'top' } : null,
+            multiline ? styles.multiInput : null,
+            height,
             icon ? styles.afterIcon : null,
             inputStyle,
           ]}
@@ -96,7 +108,10 @@ export function TextField({
           placeholder={hint}
           placeholderTextColor={colors.inputHint}
           multiline={multiline}
-          numberOfLines={multiline ? lines : undefined}
+          numberOfLines={multiline ? (grown ? 1 : lines) : undefined}
+          onContentSizeChange={
+            grown ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
+          }
           maxLength={maxLength}
           keyboardType={KEYBOARDS[keyboard]}
           // Masked fields offer no copy or cut on either platform.
@@ -120,6 +135,7 @@ const styles = StyleSheet.create({
   multiRow: { alignItems: 'flex-start', paddingVertical: 10 },
   // minWidth 0: a browser's text field would otherwise not shrink below its own default width.
   input: { flex: 1, minWidth: 0, color: colors.text, paddingVertical: 0 },
+  multiInput: { textAlignVertical: 'top' },
   afterIcon: { marginLeft: 10 },
   counter: { alignSelf: 'flex-end', color: colors.hint, marginTop: 4 },
   error: { color: colors.red, marginTop: 4 },

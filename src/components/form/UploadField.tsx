@@ -49,6 +49,8 @@ export type UploadFieldProps = {
   mode?: 'pictures' | 'one' | 'video';
   /** Most pictures, uploads on their way counted; 9 unless given. */
   max?: number;
+  /** The gallery's picker in the pictures mode: several up to the room left (unless given), or one. */
+  gallery?: 'many' | 'one';
   /** Where the cover mark is; no marks unless given. */
   cover?: number;
   /** Where the cover goes on a removal or a mark's tap; `coverAfter` unless given. */
@@ -191,6 +193,7 @@ export function UploadField({
   onChange,
   mode = 'pictures',
   max = 9,
+  gallery = 'many',
   cover,
   coverRule = coverAfter,
   fullToast,
@@ -225,7 +228,7 @@ export function UploadField({
       spinner,
       compression,
       isActive: isMounted,
-      gallery: single ? ('one' as const) : () => made.room,
+      gallery: single || gallery === 'one' ? ('one' as const) : () => made.room,
       onPicked: (file: LocalFile) => void made.upload(file),
     };
     made.procedure = procedure ? procedure.derive(options) : new UploadProcedure(options);

@@ -1,5 +1,5 @@
 import { ask } from '../api';
-import { asEntry, entries, num, str, type Entry } from '../readers';
+import { asEntry, entries, num, str, texts, type Entry } from '../readers';
 
 /**
  * A stone variety as the server sends it: whole from "/api/stone/stone_details", shortened in
@@ -37,9 +37,7 @@ export type StoneRecord = {
 /** Reads one stone record; unknown or mistyped keys fall back to empty values. */
 export function readStone(value: unknown): StoneRecord {
   const e = asEntry(value);
-  const images = Array.isArray(e.images)
-    ? e.images.filter((p): p is string => typeof p === 'string')
-    : [];
+  const images = texts(e, 'images');
   return {
     id: num(e, 'id'),
     name: str(e, 'name'),

@@ -16,7 +16,7 @@ import {
 } from '../../testing/uploadMocks';
 import { currentRoute, Nav } from '../../util/navigation';
 import { publicUrl } from '../../util/upload';
-import { newsParams, postParams, Release, type PostFields } from './Release';
+import { newsParams, postParams, Release, swipedTab, type PostFields } from './Release';
 
 jest.mock('../../MyApp', () => ({ MyApp: () => null }));
 jest.mock(
@@ -87,6 +87,15 @@ describe('the post record as sent', () => {
       ['images', ''],
     ]);
   });
+});
+
+describe('a drag over the panes', () => {
+  it.each([
+    ['left, long enough', { x: 300, y: 100 }, { x: 200, y: 110 }, 1],
+    ['right, long enough', { x: 100, y: 100 }, { x: 200, y: 90 }, 0],
+    ['too short', { x: 300, y: 100 }, { x: 270, y: 100 }, undefined],
+    ['mostly downwards (a scroll)', { x: 300, y: 100 }, { x: 240, y: 160 }, undefined],
+  ])('%s', (_, from, to, tab) => expect(swipedTab(from, to)).toBe(tab));
 });
 
 const poi = (name: string, cityname: string) => ({

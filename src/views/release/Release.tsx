@@ -1,13 +1,12 @@
-import { useState } from 'react';
+import { useRef } from 'react';
 import {
   Image,
   Keyboard,
-  PanResponder,
   Pressable,
   StyleSheet,
   Text,
   View,
-  type PanResponderInstance,
+  type PointerEvent,
 } from 'react-native';
 
 import { colors } from '../../common/colors';
@@ -199,17 +198,32 @@ export class _ReleaseState implements PageState {
   };
 }
 
-/** A sideways drag over the panes switches the media tab once the finger lifts. */
-function swipeTabs(s: _ReleaseState): PanResponderInstance {
-  const sideways = (dx: number, dy: number) =>
-    Math.abs(dx) > SWIPE_DISTANCE / 2 && Math.abs(dx) > 2 * Math.abs(dy);
-  return PanResponder.create({
-    onMoveShouldSetPanResponder: (_e, g) => s.kind.video && sideways(g.dx, g.dy),
-    onPanResponderRelease: (_e, g) => {
-      if (Math.abs(g.dx) < SWIPE_DISTANCE) return;
-      s.setTab(g.dx < 0 ? 1 : 0);
+/** The media tab a drag from `from` to `to` turns to: sideways and long enough, else none. */
+export function swipedTab(from: Point, to: Point): number | undefined {
+  const dx = to.x - from.x;
+  const dy = to.y - from.y;
+  if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return undefined;
+  return dx < 0 ? 1 : 0;
+}
+
+type Point = { x: number; y: number };
+
+/** A sideways drag over the panes switches the media tab once the finger (or mouse) lifts. */
+function useSwipeTabs(s: _ReleaseState) {
+  const start = useRef<Point | undefined>(undefined);
+  const point = (e: PointerEvent) => ({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
+  if (!s.kind.video) return {};
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      start.current = point(e);
     },
-  });
+    onPointerUp: (e: PointerEvent) => {
+      const from = start.current;
+      start.current = undefined;
+      const tab = from && swipedTab(from, point(e));
+      if (tab !== undefined) s.setTab(tab);
+    },
+  };
 }
 
 /** "供应发布" · "求购发布" · "新增资讯": a post or a news contribution, sent by the bar's "发布". */
@@ -217,7 +231,7 @@ export const Release = definePage(
   'Release',
   function Release({ kindTitle, mediaTab }: ReleaseProps) {
     const s = usePageState((redraw) => new _ReleaseState(kindTitle, mediaTab, redraw));
-    const [swipe] = useState(() => swipeTabs(s));
+    const swipe = useSwipeTabs(s);
     const u = IntFit.px;
     const { kind } = s;
     const field = { style: styles.field, inputStyle: [styles.input, { fontSize: u(14) }] };
@@ -244,7 +258,7 @@ export const Release = definePage(
             style={styles.tabs}
           />
         ) : null}
-        <View style={{ marginHorizontal: u(15) }} {...swipe.panHandlers} testID="release-pane">
+        <View style={{ marginHorizontal: u(15) }} {...swipe} testID="release-pane">
           {kind.flag === undefined ? (
             <>
               <TextField
@@ -253,6 +267,7 @@ export const Release = definePage(
                 onChangeText={s.setTitle}
                 hint="请输入标题"
                 lines={5}
+                grow
                 {...field}
               />
               <View style={styles.rule} />
@@ -264,6 +279,7 @@ export const Release = definePage(
             onChangeText={s.setContent}
             hint="请输入内容"
             lines={5}
+            grow
             {...field}
           />
           {/* Both media stay mounted, so an upload on its way survives a tab change. */}
@@ -384,7 +400,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     paddingVertical: 8,
   },
-  input: { color: colors.text, maxHeight: 5 * 22 },
+  input: { color: colors.text },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   heading: { color: colors.text },
   hidden: { display: 'none' },
