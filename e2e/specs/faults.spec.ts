@@ -2,9 +2,9 @@
  * Every page under every kind of bad answer: no uncaught error, nothing left spinning once the
  * answers have settled, back and the tab bar still work, and a later good answer shows data.
  *
- * A page joins with one entry in PAGES (see CONTRIBUTING). The kinds of one page run one after
- * another on one sample server, reset between them; e2e/run.mjs runs each page in a worker of
- * its own (FAULT_PAGE names it, FAULT_KIND runs one kind alone; FAULT_LIST=1 prints the page
+ * A page joins with one entry in PAGES (see CONTRIBUTING). The kinds of one page run in
+ * FAULT_LANES lanes (2 by default), each lane one kind after another on a sample server of its
+ * own, reset between them; e2e/run.mjs runs each page in a worker of its own (FAULT_PAGE names it, FAULT_KIND runs one kind alone; FAULT_LIST=1 prints the page
 names and runs nothing).
  */
 import { after, before, describe, test } from 'node:test';
@@ -1039,17 +1039,45 @@ async function underFault(app: AppSession, pageCase: PageCase, kind: FaultKind):
 /** One kind alone (FAULT_KIND), while mending a page. */
 let onlyKind: string | undefined;
 
+/**
+ * How many kinds of a page run at once, each on a sample server of its own. A kind spends most
+ * of its time waiting for answers to settle, so the page's kinds share the job's time.
+ */
+const LANES = Math.max(1, Number(process.env.FAULT_LANES) || 2);
+
+/** The kinds that wait out the app's time-out first, so no lane is left with them at the end. */
+const byLength = (kinds: readonly FaultKind[]): FaultKind[] => {
+  const long: FaultKind[] = ['slow-body', 'past-timeout'];
+  return [...long.filter((k) => kinds.includes(k)), ...kinds.filter((k) => !long.includes(k))];
+};
+
 function suite(pageCase: PageCase): void {
-  describe(pageCase.name, () => {
-    let server: SampleServer;
-    before(async () => (server = await startTestServer(pageCase.options)));
-    after(() => server.close());
-    for (const kind of FAULT_KINDS.filter((k) => !onlyKind || k === onlyKind)) {
-      test(kind, () =>
-        withApp(`fault-${pageCase.name}-${kind}`, (app) => underFault(app, pageCase, kind), {
-          server,
-        }),
-      );
+  describe(pageCase.name, { concurrency: LANES }, () => {
+    const servers: SampleServer[] = [];
+    const free: SampleServer[] = [];
+    before(async () => {
+      for (let lane = 0; lane < LANES; lane++) {
+        servers.push(await startTestServer(pageCase.options));
+      }
+      free.push(...servers);
+    });
+    after(() => Promise.all(servers.map((server) => server.close())));
+    for (const kind of byLength(FAULT_KINDS).filter((k) => !onlyKind || k === onlyKind)) {
+      test(kind, async () => {
+        // At most LANES kinds run at once: one server is always free here.
+        const server = free.pop()!;
+        try {
+          await withApp(
+            `fault-${pageCase.name}-${kind}`,
+            (app) => underFault(app, pageCase, kind),
+            {
+              server,
+            },
+          );
+        } finally {
+          free.push(server);
+        }
+      });
     }
   });
 }
