@@ -174,7 +174,6 @@ export type PageProps = {
   Vip: NoProps;
   RechargeRecord: NoProps;
 
-  // Not built yet: placeholders that show their title (src/views/placeholders.tsx).
   BuyMore: NoProps;
   MyCollection: NoProps;
   FollowFans: {

@@ -6,6 +6,7 @@ import {
   readStone,
   type ColorFamily,
   type NamedOption,
+  type StoneRecord,
 } from '../../network/records/Stone';
 import { pickOne } from '../form/PickerSheet';
 
@@ -52,14 +53,22 @@ export function colorChosen(choice: Pick<StoneChoice, 'colorName'>): boolean {
   return choice.colorName !== '';
 }
 
-/**
- * A library stone (the map of `VarietyEvent`) taken over: its name, class, colour family,
- * texture and origin, and its picture as the only one, the cover. Everything else stays.
- */
-export function mergeLibraryStone(choice: StoneChoice, entry: unknown): StoneChoice {
-  const stone = readStone(entry);
+/** What a stored record or a library stone says of the stone, as read by its own reader. */
+export type StoneKeys = Pick<
+  StoneRecord,
+  | 'name'
+  | 'classifyId'
+  | 'classifyName'
+  | 'color'
+  | 'colorName'
+  | 'textureId'
+  | 'textureName'
+  | 'origin'
+>;
+
+/** The form's stone part from a stored record or a library stone, with its pictures and cover. */
+export function choiceOf(stone: StoneKeys, pictures: string[], coverIndex: number): StoneChoice {
   return {
-    ...choice,
     name: stone.name,
     classifyId: stone.classifyId,
     classifyName: stone.classifyName,
@@ -68,9 +77,18 @@ export function mergeLibraryStone(choice: StoneChoice, entry: unknown): StoneCho
     textureId: stone.textureId,
     textureName: stone.textureName,
     origin: stone.origin,
-    pictures: stone.imageUrl ? [stone.imageUrl] : [],
-    coverIndex: 0,
+    pictures,
+    coverIndex,
   };
+}
+
+/**
+ * A library stone (the map of `VarietyEvent`) taken over: its name, class, colour family,
+ * texture and origin, and its picture as the only one, the cover. Everything else stays.
+ */
+export function mergeLibraryStone(choice: StoneChoice, entry: unknown): StoneChoice {
+  const stone = readStone(entry);
+  return { ...choice, ...choiceOf(stone, stone.imageUrl ? [stone.imageUrl] : [], 0) };
 }
 
 /** Where a wheel starts: the chosen row, the first when none is. */

@@ -1,18 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { colors } from '../../common/colors';
 import { FormPage, useFormRecord } from '../../components/form/FormPage';
 import { PickerField } from '../../components/form/PickerField';
 import { TextField } from '../../components/form/TextField';
-import { UploadField } from '../../components/form/UploadField';
 import { useUploadWatch } from '../../components/form/uploadWatch';
 import { StoneNameRow } from '../../components/stoneForm/StoneNameRow';
+import { StoneIntroduction, StonePictures } from '../../components/stoneForm/StonePictures';
 import { StoneWheels } from '../../components/stoneForm/StoneWheels';
 import type { PageProps } from '../../routes/PageProps';
 import { IntFit } from '../../util/exception/int_exception';
 import { definePage } from '../../util/navigation';
 import { usePageState } from '../../util/usePageState';
-import { _AddVarietyState, MAX_VARIETY_PICTURES, PICTURES_FULL_TEXT } from './AddVarietyState';
+import { _AddVarietyState } from './AddVarietyState';
 
 export type AddVarietyProps = PageProps['AddVariety'];
 
@@ -77,46 +74,15 @@ export const AddVariety = definePage(
           onPick={(t) => s.setNew(t)}
           testID="variety-new"
         />
-        <View
-          style={[styles.briefBox, { height: u(200), paddingVertical: u(10) }]}
-          testID="variety-brief-box"
-        >
-          <TextField
-            value={s.brief}
-            onChangeText={(t) => s.setBrief(t)}
-            hint="简介,非必填"
-            lines={5}
-            style={styles.borderless}
-            testID="variety-brief"
-          />
-        </View>
-        <View style={[styles.rule, { marginHorizontal: -u(15) }]} />
-        <View style={[styles.heading, { marginTop: u(15), marginBottom: u(10) }]}>
-          <Text style={[styles.required, { fontSize: u(16) }]}>*</Text>
-          <Text style={[styles.headingText, { fontSize: u(16) }]}>上传图片</Text>
-        </View>
-        <UploadField
-          value={choice.pictures}
-          cover={choice.coverIndex}
-          onChange={(urls, cover) => s.stone.setPictures(urls, cover)}
-          max={MAX_VARIETY_PICTURES}
-          fullToast={PICTURES_FULL_TEXT}
-          spinner={false}
-          compression="on"
+        <StoneIntroduction value={s.brief} onChange={(t) => s.setBrief(t)} testID="variety-brief" />
+        <StonePictures
+          stone={s.stone}
           procedure={s.upload}
           watch={uploads}
+          compression="on"
           testID="variety-pictures"
         />
       </FormPage>
     );
   },
 );
-
-const styles = StyleSheet.create({
-  briefBox: { overflow: 'hidden' },
-  borderless: { borderBottomWidth: 0, paddingVertical: 0 },
-  rule: { height: 1, backgroundColor: colors.divider },
-  heading: { flexDirection: 'row', alignItems: 'center' },
-  required: { color: colors.red },
-  headingText: { color: colors.text },
-});

@@ -2,6 +2,7 @@ import { AddVarietyEvent, eventBus } from '../../common/EventBusManager';
 import { toastShow } from '../../common/Toast';
 import { pickOne } from '../../components/form/PickerSheet';
 import {
+  choiceOf,
   colorChosen,
   COLOR_MISSING_TEXT,
   StoneChoiceState,
@@ -18,9 +19,6 @@ import {
 import { UploadProcedure } from '../../util/upload';
 import type { PageState } from '../../util/usePageState';
 
-/** A variety holds at most this many pictures. */
-export const MAX_VARIETY_PICTURES = 9;
-export const PICTURES_FULL_TEXT = '最多只能上传9张';
 export const NO_PICTURE_TEXT = '请上传图片';
 
 const YES_NO = ['是', '否'] as const;
@@ -79,18 +77,7 @@ export class _AddVarietyState implements PageState {
     this.sort = String(stored.sortIndex);
     this.brief = stored.brief;
     this.newText = isNewText(stored) as NewText;
-    this.stone.set({
-      name: stored.name,
-      classifyId: stored.classifyId,
-      classifyName: stored.classifyName,
-      colorValue: stored.color,
-      colorName: stored.colorName,
-      textureId: stored.textureId,
-      textureName: stored.textureName,
-      origin: stored.origin,
-      pictures: [...stored.images],
-      coverIndex: coverIndex(stored),
-    });
+    this.stone.set(choiceOf(stored, [...stored.images], coverIndex(stored)));
   }
 
   setSort(text: string): void {

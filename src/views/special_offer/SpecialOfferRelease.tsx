@@ -1,13 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../common/colors';
-import { FieldLabel } from '../../components/form/FieldLabel';
 import { FormPage, useFormRecord } from '../../components/form/FormPage';
 import { PickerField } from '../../components/form/PickerField';
 import { TextField } from '../../components/form/TextField';
-import { UploadField } from '../../components/form/UploadField';
 import { useUploadWatch } from '../../components/form/uploadWatch';
 import { StoneNameRow } from '../../components/stoneForm/StoneNameRow';
+import { StoneIntroduction, StonePictures } from '../../components/stoneForm/StonePictures';
 import { StoneWheels } from '../../components/stoneForm/StoneWheels';
 import { offerCoverAfter } from '../../network/records/Offer';
 import { IntFit } from '../../util/exception/int_exception';
@@ -18,9 +17,6 @@ import {
   _SpecialOfferReleaseState,
   type SpecialOfferReleaseProps,
 } from './SpecialOfferReleaseState';
-
-/** Most pictures an offer keeps. */
-const MAX_PICTURES = 9;
 
 /**
  * The offer form: a new special-price or premium offer, or a stored one to change. The name
@@ -70,29 +66,17 @@ export const SpecialOfferRelease = definePage(
           onPick={s.takeSaleStatus}
           testID="offer-sale-status"
         />
-        <TextField
-          hint="简介,非必填"
-          lines={5}
+        <StoneIntroduction
           value={s.explain}
-          onChangeText={(explain) => s.set({ explain })}
-          style={{ height: u(200), borderBottomWidth: 0 }}
+          onChange={(explain) => s.set({ explain })}
           testID="offer-explain"
         />
-        <View style={[styles.divider, { height: u(1) }]} />
-        <View style={[styles.picturesLabel, { marginTop: u(15) }]}>
-          <FieldLabel label="上传图片" required />
-        </View>
-        <UploadField
-          value={choice.pictures}
-          cover={choice.coverIndex}
-          coverRule={offerCoverAfter}
-          onChange={(pictures, cover) => s.stone.setPictures(pictures, cover)}
-          max={MAX_PICTURES}
-          fullToast={`最多只能上传${MAX_PICTURES}张`}
-          spinner={false}
-          compression="off"
+        <StonePictures
+          stone={s.stone}
           procedure={s.procedure}
           watch={uploads}
+          compression="off"
+          coverRule={offerCoverAfter}
           testID="offer-pictures"
         />
       </FormPage>
@@ -160,6 +144,4 @@ function textRows(s: _SpecialOfferReleaseState): TextRow[] {
 
 const styles = StyleSheet.create({
   suffix: { color: colors.text },
-  divider: { backgroundColor: colors.divider },
-  picturesLabel: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 import { eventBus, SpecialOfferEvent } from '../../common/EventBusManager';
 import { toastShow } from '../../common/Toast';
-import { StoneChoiceState } from '../../components/stoneForm/stoneChoice';
+import { choiceOf, StoneChoiceState } from '../../components/stoneForm/stoneChoice';
 import { pickOne } from '../../components/form/PickerSheet';
 import { ask } from '../../network/api';
 import { dropEmptyTexts } from '../../network/interceptors';
@@ -63,18 +63,7 @@ export class _SpecialOfferReleaseState implements PageState {
   /** Takes the stored offer: every field it edits, the cover where it was stored. */
   fill = (data: unknown): void => {
     const stored = readOfferEdit(data);
-    this.stone.set({
-      name: stored.name,
-      classifyId: stored.classifyId,
-      classifyName: stored.classifyName,
-      colorValue: stored.color,
-      colorName: stored.colorName,
-      textureId: stored.textureId,
-      textureName: stored.textureName,
-      origin: stored.origin,
-      pictures: stored.pictures,
-      coverIndex: stored.cover,
-    });
+    this.stone.set(choiceOf(stored, stored.pictures, stored.cover));
     this.set({
       sortIndex: stored.sortIndex,
       price: stored.price,
