@@ -1,9 +1,9 @@
 import { Ionicons } from '../Ionicons';
-import { Image } from 'expo-image';
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../common/colors';
+import { Picture } from '../../platform/picture';
 import { ZoomValues, useZoomFingers, type ZoomGestureCallbacks } from './zoomGestures';
 import { IDENTITY, bounded, bounds, clamp, pinched } from './zoomMath';
 
@@ -28,7 +28,7 @@ export type ZoomGalleryProps = {
 };
 
 /** One picture, first shown whole inside the screen; a broken one shows an icon instead. */
-function Picture({ uri, width, height }: { uri: string; width: number; height: number }) {
+function ViewerPicture({ uri, width, height }: { uri: string; width: number; height: number }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
@@ -38,9 +38,9 @@ function Picture({ uri, width, height }: { uri: string; width: number; height: n
     );
   }
   return (
-    <Image
-      source={{ uri }}
-      contentFit="contain"
+    <Picture
+      uri={uri}
+      fit="contain"
       style={{ width, height }}
       onError={() => setFailed(true)}
       testID="viewer-picture"
@@ -207,7 +207,7 @@ const ZoomGallery = forwardRef<ZoomGalleryRef, ZoomGalleryProps>(function ZoomGa
               i === index ? { transform: motion.zoom.transform } : null,
             ]}
           >
-            <Picture uri={uri} width={width} height={height} />
+            <ViewerPicture uri={uri} width={width} height={height} />
           </Animated.View>
         ))}
       </Animated.View>

@@ -21,7 +21,7 @@ export function Picture({ uri, placeholder, fit, style, onError, testID }: Pictu
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
   return (
     <View style={[styles.box, style]} testID={testID}>
-      {loaded === uri ? null : (
+      {loaded === uri || placeholder === undefined ? null : (
         <img alt="" draggable={false} src={Asset.fromModule(placeholder).uri} style={fill(fit)} />
       )}
       <img

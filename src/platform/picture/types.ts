@@ -5,8 +5,8 @@ export type PictureFit = 'fill' | 'cover' | 'contain' | 'none';
 export type PictureProps = {
   /** A network picture. */
   uri: string;
-  /** A bundled picture (`asset(…)`) drawn until the picture has loaded. */
-  placeholder: number;
+  /** A bundled picture (`asset(…)`) drawn until the picture has loaded; none when absent. */
+  placeholder?: number;
   fit: PictureFit;
   style?: StyleProp<ImageStyle>;
   /** The width to decode at, in pixels (phones). */

@@ -1,8 +1,8 @@
-import { Image as NetworkImage } from 'expo-image';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../common/colors';
+import { Picture } from '../../platform/picture';
 import { BlueGradient } from '../../components/BlueGradient';
 import { PageFrame } from '../../components/PageFrame';
 import { RefreshList, type ListItem } from '../../components/RefreshList';
@@ -34,9 +34,9 @@ export const VarietySearch = definePage('VarietySearch', function VarietySearch(
       onPress={() => s.choose(row)}
       style={{ width: cardWidth }}
     >
-      <NetworkImage
-        source={{ uri: row.stone.imageUrl }}
-        contentFit="cover"
+      <Picture
+        uri={row.stone.imageUrl}
+        fit="cover"
         style={{ width: cardWidth, height: u(PICTURE_HEIGHT), borderRadius: u(3) }}
       />
       <Text style={[styles.name, { fontSize: u(16), marginTop: u(10) }]} numberOfLines={1}>

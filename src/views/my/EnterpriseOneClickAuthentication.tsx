@@ -1,8 +1,8 @@
-import { Image as NetworkImage } from 'expo-image';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../common/colors';
+import { Picture } from '../../platform/picture';
 import { BlueGradient } from '../../components/BlueGradient';
 import { PageFrame } from '../../components/PageFrame';
 import { RefreshList, type ListItem } from '../../components/RefreshList';
@@ -30,10 +30,9 @@ export const EnterpriseOneClickAuthentication = definePage(
         style={[styles.row, { paddingVertical: u(12), paddingHorizontal: u(15) }]}
       >
         {/* The logo as the server gives it, no placeholder. */}
-        <NetworkImage
-          source={{ uri: company.logo }}
-          contentFit="cover"
-          cachePolicy="memory-disk"
+        <Picture
+          uri={company.logo}
+          fit="cover"
           style={{ width: u(87), height: u(64), borderRadius: u(5) }}
         />
         <View style={{ marginLeft: u(12) }}>
