@@ -105,7 +105,8 @@ export class StoneChoiceState {
   classList: NamedOption[] = [];
   textureList: NamedOption[] = [];
   readonly colorList: readonly ColorFamily[] = COLOR_FAMILIES;
-  private subscription?: Subscription;
+  /** The `VarietyEvent` listener, from `listen()` until `dispose()`. */
+  private varietySubscription?: Subscription;
   private alive = true;
 
   constructor(private readonly redraw: () => void = () => {}) {}
@@ -118,7 +119,7 @@ export class StoneChoiceState {
 
   /** Takes every library stone tapped while the page lives. */
   listen(): void {
-    this.subscription ??= eventBus
+    this.varietySubscription ??= eventBus
       .on(VarietyEvent)
       .listen((event) => this.takeLibraryStone(event.variety));
   }
@@ -130,8 +131,8 @@ export class StoneChoiceState {
 
   dispose(): void {
     this.alive = false;
-    this.subscription?.cancel();
-    this.subscription = undefined;
+    this.varietySubscription?.cancel();
+    this.varietySubscription = undefined;
   }
 
   /** A failed call leaves the wheel without rows. */

@@ -66,30 +66,35 @@ export const VarietySearch = definePage('VarietySearch', function VarietySearch(
     });
   }
 
+  /** The top bar: the back arrow, the search field and "完成". */
+  const appBar = () => (
+    <SearchBar
+      field={field}
+      text={s.searchText}
+      hint="请输入产品名称"
+      onChangeText={s.onSearchText}
+      onSubmit={() => {}}
+      widthLess={150}
+      fontSize={14}
+      flat
+      end={
+        <Pressable
+          accessibilityRole="button"
+          testID="variety-search-done"
+          onPress={s.done}
+          style={{ width: u(55), height: u(33), borderRadius: u(17), overflow: 'hidden' }}
+        >
+          <BlueGradient style={styles.doneButton}>
+            <Text style={[styles.doneText, { fontSize: u(12) }]}>完成</Text>
+          </BlueGradient>
+        </Pressable>
+      }
+    />
+  );
+
   return (
     <PageFrame background={colors.white} testID="variety-search">
-      <SearchBar
-        field={field}
-        text={s.searchText}
-        hint="请输入产品名称"
-        onChangeText={s.onSearchText}
-        onSubmit={() => {}}
-        widthLess={150}
-        fontSize={14}
-        flat
-        end={
-          <Pressable
-            accessibilityRole="button"
-            testID="variety-search-done"
-            onPress={s.done}
-            style={{ width: u(55), height: u(33), borderRadius: u(17), overflow: 'hidden' }}
-          >
-            <BlueGradient style={styles.doneButton}>
-              <Text style={[styles.doneText, { fontSize: u(12) }]}>完成</Text>
-            </BlueGradient>
-          </Pressable>
-        }
-      />
+      {appBar()}
       <RefreshList
         refreshController={s.list.refreshController}
         onRefresh={s.list.reload}

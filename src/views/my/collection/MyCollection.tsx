@@ -104,14 +104,14 @@ export const MyCollection = definePage('MyCollection', function MyCollection() {
     if (OWN_ROW_TABS.includes(tab)) return collectionItem(rows);
     if (postTab) return businessListItems(posts, width - 2 * u(15), actions);
     if (tab === NEWS_TAB) {
-      return [
-        {
-          key: 'news',
-          render: () => (
-            <ListChildren items={rows} onDelete={(a, close) => void s.deleteArticle(a, close)} />
-          ),
-        },
-      ];
+      // One entry per article, so the list draws only those near the screen.
+      return keyedItems(
+        rows,
+        (row) => num(row, 'id'),
+        (row) => (
+          <ListChildren items={[row]} onDelete={(a, close) => void s.deleteArticle(a, close)} />
+        ),
+      );
     }
     return [];
   };

@@ -51,8 +51,8 @@ describe('the company content page', () => {
     await screen.findByText('暂无数据');
 
     fireEvent.press(screen.getByText('团队'));
-    const team = within(await screen.findByTestId('my-team'));
-    expect(team.getByText('创始人')).toBeTruthy();
+    const team = within(await screen.findByTestId('manage-list-3'));
+    await team.findByText('创始人');
     fireEvent.press(team.getByText('开除'));
     await screen.findByText('确认开除吗');
     await inAct(() => fireEvent.press(screen.getByText('确定')));

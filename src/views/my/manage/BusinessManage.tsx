@@ -12,8 +12,8 @@ import { Myteam } from '../../../components/MyTeam';
 import { NavBar } from '../../../components/NavBar';
 import { PageFrame } from '../../../components/PageFrame';
 import { PagedTabList } from '../../../components/PagedTabList';
-import type { ListItem } from '../../../components/RefreshList';
-import type { Entry } from '../../../network/readers';
+import { keyedItems, type ListItem } from '../../../components/RefreshList';
+import { num, type Entry } from '../../../network/readers';
 import type { PageProps } from '../../../routes/PageProps';
 import { IntFit } from '../../../util/exception/int_exception';
 import { definePage } from '../../../util/navigation';
@@ -21,6 +21,8 @@ import { usePageState } from '../../../util/usePageState';
 import { MANAGE_TABS, NEWS_TAB, TEAM_TAB, _BusinessManageState } from './BusinessManageState';
 
 export type BusinessManageProps = PageProps['BusinessManage'];
+
+const idOf = (row: Entry) => num(row, 'id');
 
 /** "企业管理": the company's supply posts, purchase requests, news and team. */
 export const BusinessManage = definePage(
@@ -43,21 +45,17 @@ export const BusinessManage = definePage(
 
     const items = (rows: Entry[]): ListItem[] => {
       if (postTab) return businessListItems(posts, width - 2 * u(15), actions);
+      // News and members: one entry per record, so the list draws only those near the screen.
       if (tab === NEWS_TAB) {
-        return [
-          {
-            key: 'news',
-            render: () => (
-              <ListChildren
-                items={rows}
-                onDelete={(item, close) => void s.companyManageDel(item, close)}
-              />
-            ),
-          },
-        ];
+        return keyedItems(rows, idOf, (row) => (
+          <ListChildren
+            items={[row]}
+            onDelete={(item, close) => void s.companyManageDel(item, close)}
+          />
+        ));
       }
       if (tab === TEAM_TAB) {
-        return [{ key: 'team', render: () => <Myteam members={rows} onExpelled={s.expelled} /> }];
+        return keyedItems(rows, idOf, (row) => <Myteam members={[row]} onExpelled={s.expelled} />);
       }
       return [];
     };
