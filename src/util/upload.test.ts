@@ -14,10 +14,10 @@ jest.mock('../platform/imageTools', () => ({
     compress: jest.fn(async (file: { uri: string }) => ({ uri: `${file.uri}.small` })),
   },
 }));
-jest.mock('../platform/cloudStore', () => {
-  const { PutError } = jest.requireActual('../platform/cloudStore/types');
-  return { PutError, cloudStore: { put: jest.fn() } };
-});
+jest.mock(
+  '../platform/cloudStore',
+  () => jest.requireActual('../testing/uploadMocks').cloudStoreMock,
+);
 
 const readSize = imageTools.readSize as jest.Mock;
 const compress = imageTools.compress as jest.Mock;

@@ -14,10 +14,10 @@ jest.mock('../../../platform/imageTools', () => ({
     compressForSearch: jest.fn(async (file: { uri: string }) => ({ uri: `${file.uri}.small` })),
   },
 }));
-jest.mock('../../../platform/cloudStore', () => {
-  const { PutError } = jest.requireActual('../../../platform/cloudStore/types');
-  return { PutError, cloudStore: { put: jest.fn() } };
-});
+jest.mock(
+  '../../../platform/cloudStore',
+  () => jest.requireActual('../../../testing/uploadMocks').cloudStoreMock,
+);
 
 const put = cloudStore.put as jest.Mock;
 const photo: LocalFile = { uri: 'blob:cropped-1' };

@@ -24,10 +24,10 @@ jest.mock('../../../platform/imageTools', () => ({
     compress: jest.fn(async (file: { uri: string }) => ({ uri: `${file.uri}.small` })),
   },
 }));
-jest.mock('../../../platform/cloudStore', () => {
-  const { PutError } = jest.requireActual('../../../platform/cloudStore/types');
-  return { PutError, cloudStore: { put: jest.fn() } };
-});
+jest.mock(
+  '../../../platform/cloudStore',
+  () => jest.requireActual('../../../testing/uploadMocks').cloudStoreMock,
+);
 
 const push = Nav.push as jest.Mock;
 const put = cloudStore.put as jest.Mock;
