@@ -661,10 +661,13 @@ const PAGES: PageCase[] = [
       // Longer than a slow answer's overlay, shorter than the default wait.
       await unlessLogin(page, () => chooseCity(page, '厦门市', 15_000));
     },
-    // Left open only where the login page came over it.
+    // Left open only where the login page came over it, perhaps before the notice was answered.
     back: async (page) => {
       const list = page.getByTestId('city-list-page');
-      if (await list.isVisible()) await list.getByText('取消', { exact: true }).click();
+      if (!(await list.isVisible())) return;
+      const notice = page.getByText('我知道了');
+      if (await notice.isVisible()) await notice.click();
+      await list.getByText('取消', { exact: true }).click();
     },
     showsData: async (page) => {
       await chooseCity(page, '泉州市');
@@ -897,12 +900,12 @@ async function photoSearch(page: Page): Promise<void> {
 
 /** The city list from the home bar: types part of a name and taps the city. */
 async function chooseCity(page: Page, city: string, timeout?: number): Promise<void> {
+  // Without a stored city the tap also asks for a position, and a notice says why. It comes once
+  // the stored city has been read, which may be after the list has drawn: tell from the storage.
+  const asks = await page.evaluate(() => localStorage.getItem('city') === null);
   await page.getByTestId('home-city').click({ timeout });
   await page.getByTestId('city-list-page').waitFor({ timeout });
-  // Without a position the list first says why it wants one.
-  const notice = page.getByText('我知道了');
-  await notice.or(page.getByTestId('city-search')).first().waitFor({ timeout });
-  if (await notice.isVisible()) await notice.click({ timeout });
+  if (asks) await page.getByText('我知道了').click({ timeout });
   await page.getByTestId('city-search').fill(city.slice(0, 2), { timeout });
   await page.getByText(city, { exact: true }).last().click({ timeout });
   await page.getByTestId('city-list-page').waitFor({ state: 'detached', timeout });
