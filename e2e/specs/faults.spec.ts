@@ -936,10 +936,15 @@ const uncertifiedAvatar = (page: Page) =>
  */
 async function settled(page: Page, openCalls: () => number): Promise<void> {
   const end = Date.now() + 20_000;
+  const overlay = page.locator('[data-testid="loading-overlay"]');
   let quietSince = Date.now();
   while (Date.now() - quietSince < 1200) {
-    if (Date.now() > end) throw new Error(`${openCalls()} API calls never ended`);
-    if (openCalls() > 0) quietSince = Date.now();
+    const late = Date.now() > end;
+    if (late && openCalls() > 0) throw new Error(`${openCalls()} API calls never ended`);
+    // A picture being made smaller before its upload shows the spinner with no call open; one
+    // still up after the wait is left for the spinner check to report.
+    if (late) break;
+    if (openCalls() > 0 || (await overlay.count()) > 0) quietSince = Date.now();
     await page.waitForTimeout(100);
   }
   // Then a while on the page's own clock: answers it has yet to handle, and the login page
@@ -947,10 +952,14 @@ async function settled(page: Page, openCalls: () => number): Promise<void> {
   await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
 }
 
-/** Counts the API calls under way in `page`. */
+/** Counts the API calls and picture uploads under way in `page`. */
 function watchCalls(page: Page): () => number {
   const open = new Set<unknown>();
-  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
+  // An upload's spinner stays until its put ends, which a busy machine can make slow.
+  const isApi = (url: string) => {
+    const { pathname } = new URL(url);
+    return pathname.startsWith('/api/') || pathname === '/upload';
+  };
   page.on('request', (r) => isApi(r.url()) && open.add(r));
   page.on('requestfinished', (r) => open.delete(r));
   page.on('requestfailed', (r) => open.delete(r));
