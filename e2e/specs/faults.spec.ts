@@ -181,7 +181,8 @@ function accountPage(
     name,
     sendsNothing,
     reach: signedIn,
-    open: openIt,
+    // A run-out login may come over a page that draws late (a lazy page on a busy machine).
+    open: async (p) => void (await unlessLogin(p, () => openIt(p))),
     back: backButton,
     showsData: async (p) => {
       await first?.(p);
