@@ -3,7 +3,7 @@
  * answers have settled, back and the tab bar still work, and a later good answer shows data.
  *
  * A page joins with one entry in PAGES (see CONTRIBUTING). The kinds of one page run in
- * FAULT_LANES lanes (2 by default), each lane one kind after another on a sample server of its
+ * FAULT_LANES lanes (one unless given), each lane one kind after another on a sample server of its
  * own, reset between them; e2e/run.mjs runs each page in a worker of its own (FAULT_PAGE names it, FAULT_KIND runs one kind alone; FAULT_LIST=1 prints the page
 names and runs nothing).
  */
@@ -1054,9 +1054,11 @@ let onlyKind: string | undefined;
 
 /**
  * How many kinds of a page run at once, each on a sample server of its own. A kind spends most
- * of its time waiting for answers to settle, so the page's kinds share the job's time.
+ * of its time waiting for answers to settle, so on a machine with cores to spare (few workers)
+ * more lanes shorten a page's job; with a worker per core, two lanes overload the machine and
+ * pages that draw or shrink pictures miss their waits.
  */
-const LANES = Math.max(1, Number(process.env.FAULT_LANES) || 2);
+const LANES = Math.max(1, Number(process.env.FAULT_LANES) || 1);
 
 /** The kinds that wait out the app's time-out first, so no lane is left with them at the end. */
 const byLength = (kinds: readonly FaultKind[]): FaultKind[] => {
